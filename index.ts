@@ -1,0 +1,3 @@
+import { bootApp } from './src/app/boot';
+
+bootApp();

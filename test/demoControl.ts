@@ -1,0 +1,90 @@
+/** The demo server's test control, for setting up data, faults and reading what the app sent. */
+
+export interface FaultSpec {
+  method: string;
+  path: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  notJson?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface LoggedFilePart {
+  name: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  contentType?: string;
+  fields: Record<string, unknown>;
+  files: LoggedFilePart[];
+}
+
+export interface TokenResponse {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+export const DEMO_ACCOUNTS = {
+  umbrellaAdmin: 'umbrella@example.org',
+  charityAdmin: 'charity-admin@example.org',
+  volunteer: 'volunteer@example.org',
+  guardian: 'guardian@example.org',
+  newGuardian: 'new-guardian@example.org',
+  mustRenewPassword: 'renew@example.org',
+} as const;
+
+// Node's own fetch, kept aside by the test environment: the app's set-up may stub the global one.
+const nodeFetch: typeof fetch =
+  (globalThis as { __nodeHttpGlobals?: { fetch?: typeof fetch } }).__nodeHttpGlobals?.fetch ?? fetch;
+
+export function demoServerUrl(): string {
+  const url = process.env.DEMO_SERVER_URL;
+  if (!url) throw new Error('No demo server was started for this test run.');
+  return url;
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await nodeFetch(`${demoServerUrl()}/__control/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /__control/${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const resetDemoServer = () => control<void>('POST', 'reset');
+
+export const setServerSettings = (settings: { accessTokenLifetimeSeconds?: number; rotateRefreshTokens?: boolean }) =>
+  control<void>('POST', 'settings', settings);
+
+export const addFault = (fault: FaultSpec) => control<void>('POST', 'faults', fault);
+
+export const receivedRequests = () => control<LoggedRequest[]>('GET', 'requests');
+
+export const clearReceivedRequests = () => control<void>('DELETE', 'requests');
+
+/** Requests the server received for one path (without the query), in order. */
+export async function requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
+  const all = await receivedRequests();
+  return all.filter((request) => request.path === path && (!method || request.method === method));
+}
+
+export const issueTokens = (email: string) => control<TokenResponse>('POST', 'tokens', { email });
+
+export const expiredAccessToken = async (email: string) =>
+  (await control<{ access_token: string }>('POST', 'expired-token', { email })).access_token;
+
+export const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
+export const apiPath = (path: string) => `/api/v1/${path}`;

@@ -1,0 +1,38 @@
+import '@testing-library/react-native/matchers';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetDemoServer } from './demoControl';
+
+// Put Node's HTTP globals back after the React Native and Expo set-up stubbed them.
+const nodeHttpGlobals = (globalThis as { __nodeHttpGlobals?: Record<string, unknown> }).__nodeHttpGlobals ?? {};
+for (const [name, value] of Object.entries(nodeHttpGlobals)) {
+  if (value !== undefined) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+// The app reads its settings from the real app config, evaluated against this worker's environment.
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('../app.config').default;
+  const constants = {
+    get expoConfig() {
+      return appConfig({ config: {} });
+    },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const player = { play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn(), loop: false, muted: false };
+  return { VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
+});
+
+require('react-native-reanimated').setUpTests();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  if (process.env.DEMO_SERVER_URL) await resetDemoServer();
+});
