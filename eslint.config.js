@@ -1,10 +1,21 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*'],
+    ignores: ['dist/*', 'public/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+  },
+  {
+    // Build, test and server tooling runs on Node.
+    files: ['*.config.js', 'babel.config.js', 'test/**', 'server/**', 'scripts/**', 'e2e/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Platform-selected modules are loaded lazily on purpose (after Skia, after settings checks).
+    files: ['src/app/boot.*.ts', 'test/setupAfterEnv.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
