@@ -9,6 +9,7 @@ const SETTINGS = [
   'APP_VERSION',
   'SITE_URL',
   'EXISTING_SPONSOR_PASSWORD',
+  'CONTACT_EMAIL',
 ] as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

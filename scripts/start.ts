@@ -19,6 +19,7 @@ exportWebBuild({
   APP_VERSION: process.env.APP_VERSION ?? version,
   SITE_URL: process.env.SITE_URL ?? 'https://www.zavel.example',
   EXISTING_SPONSOR_PASSWORD: process.env.EXISTING_SPONSOR_PASSWORD ?? 'demo-existing-sponsor',
+  CONTACT_EMAIL: process.env.CONTACT_EMAIL ?? 'info@zavel.example',
 });
 
 const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {

@@ -4,6 +4,7 @@ export const TEST_DEMO_PASSWORD = 'Demo-pass-1';
 export const TEST_SITE_URL = 'https://www.zavel.example';
 export const TEST_APP_VERSION = '1.0.0-test';
 export const TEST_EXISTING_SPONSOR_PASSWORD = 'existing-sponsor-test';
+export const TEST_CONTACT_EMAIL = 'contact@zavel.example';
 
 export function serverEnv(): Record<string, string> {
   return {
@@ -24,5 +25,6 @@ export function appSettings(baseUrl: string): Record<string, string> {
     APP_VERSION: TEST_APP_VERSION,
     SITE_URL: TEST_SITE_URL,
     EXISTING_SPONSOR_PASSWORD: TEST_EXISTING_SPONSOR_PASSWORD,
+    CONTACT_EMAIL: TEST_CONTACT_EMAIL,
   };
 }

@@ -9,6 +9,7 @@ export const SETTING_NAMES = [
   'APP_VERSION',
   'SITE_URL',
   'EXISTING_SPONSOR_PASSWORD',
+  'CONTACT_EMAIL',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
