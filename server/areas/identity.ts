@@ -1,0 +1,53 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Area, ServerContext } from '../context';
+import { passwordMatches } from '../passwords';
+import { CLIENT_ID } from '../tokens';
+
+export const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
+
+/** The issuer named in tokens: the realm at the address the client used. */
+export function issuerOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/auth/realms/zavel`;
+}
+
+function refuse(reply: FastifyReply, status: number, error: string, description: string) {
+  return reply.code(status).send({ error, error_description: description });
+}
+
+/** The identity server's token endpoint: the password grant and the refresh grant of one client. */
+export const identityArea: Area = (app, context: ServerContext) => {
+  app.post(TOKEN_PATH, async (request, reply) => {
+    const fields = request.form.fields;
+    if (fields.client_id !== CLIENT_ID || fields.client_secret !== context.settings.clientSecret) {
+      return refuse(reply, 401, 'invalid_client', 'Invalid client or Invalid client credentials');
+    }
+    switch (fields.grant_type) {
+      case 'password': {
+        const { username, password } = fields;
+        if (username === undefined || password === undefined) {
+          return refuse(reply, 400, 'invalid_grant', 'Missing form parameter: username or password');
+        }
+        const account = context.store.findAccountByEmail(username);
+        if (!account || !passwordMatches(password, account.password)) {
+          return refuse(reply, 401, 'invalid_grant', 'Invalid user credentials');
+        }
+        return context.tokens.issue(account, issuerOf(request));
+      }
+      case 'refresh_token': {
+        if (!fields.refresh_token) {
+          return refuse(reply, 400, 'invalid_grant', 'Missing form parameter: refresh_token');
+        }
+        const outcome = context.tokens.redeem(fields.refresh_token);
+        if ('refused' in outcome) return refuse(reply, 400, 'invalid_grant', outcome.refused);
+        const account = context.store.findAccountById(outcome.userId);
+        if (!account) return refuse(reply, 400, 'invalid_grant', 'User not found');
+        return context.tokens.issue(account, issuerOf(request), outcome.sessionId);
+      }
+      case undefined:
+        return refuse(reply, 400, 'invalid_grant', 'Missing form parameter: grant_type');
+      default:
+        return refuse(reply, 400, 'invalid_grant', `Unsupported grant_type ${fields.grant_type}`);
+    }
+  });
+};

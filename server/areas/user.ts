@@ -1,0 +1,134 @@
+import type { FastifyRequest } from 'fastify';
+
+import { requireAuth, signedIn } from '../auth';
+import type { Area } from '../context';
+import { badRequest, HttpError, requireField, requireFlag } from '../http';
+import { hashPassword, isAcceptablePassword } from '../passwords';
+import { SETTING_TYPES, type Account, type DeviceType, type SettingType } from '../store';
+
+const USER = '/api/v1/user';
+/** Anchored on purpose: the server stores the address, so "word a@b.c" is not one. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DEVICE_TYPES: readonly DeviceType[] = ['ANDROID', 'IOS'];
+
+/** The profile record of the account screen. */
+export function profileOf(account: Account) {
+  return {
+    user_id: account.user_id,
+    email: account.email,
+    given_name: account.given_name,
+    family_name: account.family_name,
+    role: account.role,
+    avatar: account.avatar,
+    avatar_thumbnail: account.avatar,
+    auto_translate: account.auto_translate,
+    settings: Object.fromEntries(SETTING_TYPES.map((type) => [type, account.settings[type]])),
+    is_volunteer: account.role === 'charity_volunteer',
+    create_date_time: account.create_date_time,
+  };
+}
+
+function optionalField(request: FastifyRequest, name: string): string {
+  return request.form.fields[name] ?? '';
+}
+
+/** Registration, devices, the password calls and the profile of the signed-in user. */
+export const userArea: Area = (app, context) => {
+  const auth = { preHandler: requireAuth(context) };
+
+  app.post(`${USER}/register`, async (request, reply) => {
+    const email = requireField(request, 'email').trim();
+    const password = requireField(request, 'password');
+    const givenName = optionalField(request, 'first_name');
+    const familyName = optionalField(request, 'last_name');
+    if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid');
+    if (`${givenName}${familyName}`.trim() === '') throw badRequest('A name is required');
+    if (!isAcceptablePassword(password)) throw badRequest('The password does not meet the password rule');
+    if (context.store.findAccountByEmail(email)) {
+      throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
+    }
+    const account = context.store.addAccount({
+      email,
+      password,
+      given_name: givenName,
+      family_name: familyName,
+    });
+    return reply.code(201).send(profileOf(account));
+  });
+
+  app.post(`${USER}/device`, auth, async (request) => {
+    const account = signedIn(request);
+    const deviceType = requireField(request, 'device_type') as DeviceType;
+    if (!DEVICE_TYPES.includes(deviceType)) throw badRequest('device_type must be ANDROID or IOS');
+    const device = {
+      device_type: deviceType,
+      language: optionalField(request, 'language'),
+      // The app sends an empty token when the phone gave it none; the device is still known.
+      token: requireField(request, 'token'),
+      registered_at: new Date().toISOString(),
+    };
+    account.devices = account.devices.filter(
+      (d) => !(d.token === device.token && d.device_type === deviceType),
+    );
+    account.devices.push(device);
+    return { device_type: device.device_type, language: device.language, token: device.token };
+  });
+
+  // The call names no device, so the sign-out forgets every push registration of the account.
+  app.delete(`${USER}/device`, auth, async (request) => {
+    const account = signedIn(request);
+    const removed = account.devices.length;
+    account.devices = [];
+    return { removed };
+  });
+
+  app.post(`${USER}/pwStillValid`, auth, async (request) => ({
+    update_password: signedIn(request).update_password,
+  }));
+
+  app.post(`${USER}/setNewPassword`, auth, async (request) => {
+    const account = signedIn(request);
+    const password = requireField(request, 'new_password');
+    if (!isAcceptablePassword(password)) {
+      throw new HttpError(401, {
+        error: 'invalid_password_format',
+        message:
+          'The password needs 7 characters or more, with a digit, a lower-case and an upper-case letter',
+      });
+    }
+    account.password = hashPassword(password);
+    account.update_password = false;
+    return { updated: true };
+  });
+
+  // The same answer for known and unknown addresses, so the call tells nobody who has an account.
+  app.post(`${USER}/resetPassword`, async (request) => {
+    const account = context.store.findAccountByEmail(optionalField(request, 'email'));
+    if (account) context.store.data.passwordResetRequests.push(account.email);
+    return { message: 'If the address is known, a mail with a temporary password is on its way' };
+  });
+
+  app.get(`${USER}/profile`, auth, async (request) => profileOf(signedIn(request)));
+
+  app.post(`${USER}/avatar`, auth, async (request) => {
+    const account = signedIn(request);
+    const file = request.form.files.find((f) => f.name === 'media');
+    if (!file) throw badRequest('The multipart part "media" with the picture is missing');
+    account.avatar = context.media.saveImage('avatars', account.user_id, file);
+    return { avatar: account.avatar, avatar_thumbnail: account.avatar };
+  });
+
+  app.put(`${USER}/settings`, auth, async (request) => {
+    const account = signedIn(request);
+    const type = requireField(request, 'type') as SettingType;
+    if (!SETTING_TYPES.includes(type)) throw badRequest(`Unknown setting ${type}`);
+    account.settings[type] = requireFlag(request, 'optin');
+    return { type, optin: account.settings[type] };
+  });
+
+  app.put(`${USER}/autoTranslate`, auth, async (request) => {
+    const account = signedIn(request);
+    account.auto_translate = requireFlag(request, 'auto_translate');
+    return { auto_translate: account.auto_translate };
+  });
+};

@@ -1,0 +1,46 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
+import type { ServerContext } from './context';
+import { HttpError } from './http';
+import type { Account, UserRole } from './store';
+
+function unauthorized(reply: FastifyReply, description: string): HttpError {
+  reply.header(
+    'WWW-Authenticate',
+    `Bearer realm="zavel", error="invalid_token", error_description="${description}"`,
+  );
+  return new HttpError(401, { error: 'unauthorized', message: description });
+}
+
+/** Route guard: a valid, unexpired bearer token of an existing account, else 401. */
+export function requireAuth(context: ServerContext): preHandlerAsyncHookHandler {
+  return async function (request: FastifyRequest, reply: FastifyReply) {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    if (!match) throw unauthorized(reply, 'A bearer token is required');
+    const claims = await context.tokens.verify(match[1]);
+    if (!claims) throw unauthorized(reply, 'The token is invalid or has expired');
+    const account = context.store.findAccountById(claims.user_id);
+    if (!account) throw unauthorized(reply, 'The token names no known user');
+    request.account = account;
+  };
+}
+
+/** The signed-in account of a guarded route. */
+export function signedIn(request: FastifyRequest): Account {
+  if (!request.account) throw new HttpError(401, { error: 'unauthorized', message: 'Not signed in' });
+  return request.account;
+}
+
+/** Route guard, after `requireAuth`: the account's role must be one of `roles`, else 403. */
+export function requireRole(...roles: UserRole[]): preHandlerAsyncHookHandler {
+  return async function (request: FastifyRequest) {
+    const account = signedIn(request);
+    if (!roles.includes(account.role)) {
+      throw new HttpError(403, {
+        error: 'forbidden',
+        message: `This call is not open to the role ${account.role}`,
+      });
+    }
+  };
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { issuerOf } from './areas/identity';
+import type { ServerContext } from './context';
+import { parseFault, type FaultList } from './faults';
+import { badRequest, notFound } from './http';
+import type { RequestLog } from './requestLog';
+import type { Account } from './store';
+
+export interface ControlDeps {
+  faults: FaultList;
+  requestLog: RequestLog;
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  return (request.body ?? {}) as Record<string, unknown>;
+}
+
+function accountNamed(context: ServerContext, request: FastifyRequest): Account {
+  const email = bodyOf(request).email;
+  if (typeof email !== 'string') throw badRequest('email is required');
+  const account = context.store.findAccountByEmail(email);
+  if (!account) throw notFound(`No account ${email}`);
+  return account;
+}
+
+/** The test control; registered only when DEMO_CONTROL is "1", so without it these paths are unknown (404). */
+export function registerControl(app: FastifyInstance, context: ServerContext, deps: ControlDeps): void {
+  const { faults, requestLog } = deps;
+
+  app.post('/__control/reset', async () => {
+    context.store.reset();
+    context.tokens.reset();
+    context.media.reset();
+    faults.clear();
+    requestLog.clear();
+    context.runtime.accessTokenLifetimeSeconds = context.settings.accessTokenLifetimeSeconds;
+    context.runtime.rotateRefreshTokens = context.settings.rotateRefreshTokens;
+    return { reset: true };
+  });
+
+  app.post('/__control/settings', async (request) => {
+    const { accessTokenLifetimeSeconds, rotateRefreshTokens } = bodyOf(request);
+    if (accessTokenLifetimeSeconds !== undefined) {
+      if (!Number.isInteger(accessTokenLifetimeSeconds) || (accessTokenLifetimeSeconds as number) < 1) {
+        throw badRequest('accessTokenLifetimeSeconds must be a whole number of at least 1');
+      }
+      context.runtime.accessTokenLifetimeSeconds = accessTokenLifetimeSeconds as number;
+    }
+    if (rotateRefreshTokens !== undefined) {
+      if (typeof rotateRefreshTokens !== 'boolean') throw badRequest('rotateRefreshTokens must be a flag');
+      context.runtime.rotateRefreshTokens = rotateRefreshTokens;
+    }
+    return { ...context.runtime };
+  });
+
+  app.post('/__control/faults', async (request) => {
+    faults.add(parseFault(bodyOf(request)));
+    return { added: true };
+  });
+
+  app.delete('/__control/faults', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+
+  app.get('/__control/requests', async () => requestLog.entries);
+
+  app.delete('/__control/requests', async () => {
+    requestLog.clear();
+    return { cleared: true };
+  });
+
+  app.post('/__control/tokens', async (request) =>
+    context.tokens.issue(accountNamed(context, request), issuerOf(request)),
+  );
+
+  app.post('/__control/expired-token', async (request) => ({
+    access_token: await context.tokens.expiredAccessToken(accountNamed(context, request), issuerOf(request)),
+  }));
+}

@@ -1,0 +1,51 @@
+import { randomBytes } from 'node:crypto';
+
+/** How the demo server is started; every value has a demo default so `npx tsx server/main.ts` just runs. */
+export interface ServerSettings {
+  port: number;
+  host: string;
+  clientSecret: string;
+  demoPassword: string;
+  accessTokenLifetimeSeconds: number;
+  rotateRefreshTokens: boolean;
+  demoControl: boolean;
+  webDir: string;
+  /** HS256 key of the access tokens; random per process unless TOKEN_SIGNING_KEY pins it. */
+  signingKey: Uint8Array;
+}
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value?.toLowerCase() === 'true';
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function readServerSettings(env: Env = process.env): ServerSettings {
+  const key = env.TOKEN_SIGNING_KEY;
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 0),
+    host: text(env, 'HOST', '127.0.0.1'),
+    clientSecret: text(env, 'CLIENT_SECRET', 'demo-secret'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'demo'),
+    accessTokenLifetimeSeconds: wholeNumber(env, 'ACCESS_TOKEN_LIFETIME', 300, 1),
+    rotateRefreshTokens: flag(env.ROTATE_REFRESH_TOKENS),
+    demoControl: env.DEMO_CONTROL === '1',
+    webDir: text(env, 'WEB_DIR', 'dist'),
+    signingKey: key ? new TextEncoder().encode(key) : new Uint8Array(randomBytes(32)),
+  };
+}

@@ -1,0 +1,198 @@
+import { randomUUID } from 'node:crypto';
+
+import accountsSeed from './fixtures/accounts.json';
+import charitiesSeed from './fixtures/charities.json';
+import childrenSeed from './fixtures/children.json';
+import statisticsSeed from './fixtures/statistics.json';
+import { hashPassword, type PasswordHash } from './passwords';
+
+export const USER_ROLES = ['umbrella_admin', 'charity_admin', 'charity_volunteer', 'guardian'] as const;
+export type UserRole = (typeof USER_ROLES)[number];
+export const CHARITY_ROLES: readonly UserRole[] = ['umbrella_admin', 'charity_admin', 'charity_volunteer'];
+
+/** The notification opt-ins, in the order a profile lists them. */
+export const SETTING_TYPES = [
+  'new_post',
+  'new_post_like',
+  'new_comment',
+  'new_comment_like',
+  'birthday',
+  'newsletters',
+] as const;
+export type SettingType = (typeof SETTING_TYPES)[number];
+
+export type DeviceType = 'ANDROID' | 'IOS';
+
+export interface Device {
+  device_type: DeviceType;
+  language: string;
+  token: string;
+  registered_at: string;
+}
+
+export interface Account {
+  user_id: string;
+  email: string;
+  password: PasswordHash;
+  given_name: string;
+  family_name: string;
+  role: UserRole;
+  /** The charity or project a staff member works for; null for umbrella administrators and guardians. */
+  charity_id: number | null;
+  avatar: string;
+  create_date_time: string;
+  auto_translate: boolean;
+  /** The password check answers true until the user sets a new password. */
+  update_password: boolean;
+  settings: Record<SettingType, boolean>;
+  devices: Device[];
+}
+
+export interface Charity {
+  id: number;
+  charity_name: string;
+  parent_charity_id: number | null;
+  parent_charity_name: string | null;
+  sponsorship_amount: number;
+  logo_name: string;
+  ext: string;
+  description: string;
+  translations: { languageCode: string; translation: string; original: string }[];
+}
+
+export type ChildGender = 'MALE' | 'FEMALE' | 'OTHER' | '';
+
+export interface Child {
+  id: number;
+  first_name: string;
+  last_name: string;
+  /** The name as lists of children show it. */
+  name: string;
+  birth_date: string;
+  gender: ChildGender;
+  /** ISO 3166-1 alpha-2 code of the country the child lives in. */
+  country: string;
+  charity_id: number;
+  /** The guardian sponsoring the child, by user id; null while the child waits for one. */
+  guardian_id: string | null;
+  verified: boolean;
+  /** Base name on the media host; the file is `profile_image` + "." + `image_ext`. */
+  profile_image: string;
+  image_ext: string;
+  profile_image_thumbnail: string;
+  profile_video_thumbnail: string;
+  /** What the child likes, for the search by wishes. */
+  wishes: string[];
+  intro: string;
+  family: string;
+  help: string;
+  web_url: string;
+  translations: { languageCode: string; intro: string; family: string; help: string }[];
+}
+
+export interface HomeStatistics {
+  children_count: number;
+  guardian_count: number;
+  charity_count: number;
+  project_count: number;
+}
+
+export interface ErrorReport {
+  user_id: string;
+  platform: string;
+  message: string;
+  screen: string;
+  action: string;
+  received_at: string;
+}
+
+export interface StoreData {
+  accounts: Account[];
+  charities: Charity[];
+  children: Child[];
+  /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
+  statistics: HomeStatistics;
+  errorReports: ErrorReport[];
+  /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
+  passwordResetRequests: string[];
+}
+
+type AccountSeed = Omit<Account, 'password' | 'devices'>;
+
+export interface NewAccount {
+  email: string;
+  given_name: string;
+  family_name: string;
+  password: string;
+  role?: UserRole;
+}
+
+/** The demo server's data, in memory; `reset()` brings back the seed. */
+export class Store {
+  data: StoreData;
+  private readonly seedPassword: PasswordHash;
+
+  constructor(demoPassword: string) {
+    // One digest for all seeded accounts, made once: resets between tests stay cheap.
+    this.seedPassword = hashPassword(demoPassword);
+    this.data = this.seed();
+  }
+
+  reset(): void {
+    this.data = this.seed();
+  }
+
+  private seed(): StoreData {
+    return {
+      accounts: (accountsSeed as AccountSeed[]).map((account) => ({
+        ...structuredClone(account),
+        password: this.seedPassword,
+        devices: [],
+      })),
+      charities: structuredClone(charitiesSeed as Charity[]),
+      children: structuredClone(childrenSeed as Child[]),
+      statistics: structuredClone(statisticsSeed),
+      errorReports: [],
+      passwordResetRequests: [],
+    };
+  }
+
+  /** E-mail addresses are compared without regard to case, as the identity server does. */
+  findAccountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.data.accounts.find((account) => account.email.toLowerCase() === wanted);
+  }
+
+  findAccountById(userId: string): Account | undefined {
+    return this.data.accounts.find((account) => account.user_id === userId);
+  }
+
+  addAccount(input: NewAccount): Account {
+    const account: Account = {
+      user_id: randomUUID(),
+      email: input.email.trim(),
+      password: hashPassword(input.password),
+      given_name: input.given_name,
+      family_name: input.family_name,
+      role: input.role ?? 'guardian',
+      charity_id: null,
+      avatar: '',
+      create_date_time: new Date().toISOString(),
+      auto_translate: true,
+      update_password: false,
+      settings: Object.fromEntries(SETTING_TYPES.map((type) => [type, true])) as Record<SettingType, boolean>,
+      devices: [],
+    };
+    this.data.accounts.push(account);
+    if (account.role === 'guardian') this.data.statistics.guardian_count += 1;
+    return account;
+  }
+
+  findCharity(id: number): Charity | undefined {
+    return this.data.charities.find((charity) => charity.id === id);
+  }
+
+  childrenOfGuardian(userId: string): Child[] {
+    return this.data.children.filter((child) => child.guardian_id === userId);
+  }
+}

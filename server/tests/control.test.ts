@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { TOKEN_PATH } from '../areas/identity';
+import { startHarness, type Harness } from './harness';
+
+const STATS = '/api/v1/home/stats';
+
+describe('test control', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.control('reset'));
+
+  it('answers a fault with its status and body exactly `count` times, then serves normally', async () => {
+    await h.control('faults', { method: 'GET', path: STATS, count: 2, status: 503, body: { error: 'busy' } });
+    const answers = [await h.call(STATS), await h.call(STATS), await h.call(STATS)];
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [503, 503, 200],
+    );
+    assert.deepEqual(answers[0].body, { error: 'busy' });
+    assert.equal(answers[2].body.charity_count, 3);
+  });
+
+  it('matches the method and the path without its query', async () => {
+    await h.control('faults', { method: 'post', path: TOKEN_PATH, status: 500 });
+    assert.equal((await h.call(`${TOKEN_PATH}?x=1`, { method: 'POST', body: '' })).status, 500);
+    await h.control('faults', { method: 'POST', path: STATS, status: 500 });
+    assert.equal((await h.call(STATS)).status, 200);
+    // Media host files are matched like any other path.
+    await h.control('faults', { method: 'GET', path: '/cdn/stickers/svg-list.json', status: 500 });
+    assert.equal((await h.call(`/cdn/stickers/svg-list.json?${Date.now()}`)).status, 500);
+    assert.equal((await h.call('/cdn/stickers/svg-list.json')).status, 200);
+  });
+
+  it('answers a non-JSON body when asked, with status 200 unless one is given', async () => {
+    await h.control('faults', { method: 'GET', path: STATS, notJson: true });
+    await h.control('faults', { method: 'GET', path: '/api/v1/user/profile', notJson: true, status: 502 });
+    const page = await fetch(h.base + STATS);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    const text = await page.text();
+    assert.throws(() => JSON.parse(text));
+    assert.equal((await h.call('/api/v1/user/profile')).status, 502);
+  });
+
+  it('delays before serving normally, or before answering the fault', async () => {
+    await h.control('faults', { method: 'GET', path: STATS, delayMs: 300 });
+    let start = Date.now();
+    const served = await h.call(STATS);
+    assert.ok(Date.now() - start >= 290, 'delayed');
+    assert.equal(served.status, 200);
+    await h.control('faults', { method: 'GET', path: STATS, delayMs: 200, status: 500 });
+    start = Date.now();
+    assert.equal((await h.call(STATS)).status, 500);
+    assert.ok(Date.now() - start >= 190);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await h.control('faults', { method: 'GET', path: STATS, drop: true });
+    await assert.rejects(fetch(h.base + STATS));
+    assert.equal((await h.call(STATS)).status, 200);
+  });
+
+  it('refuses a fault that would do nothing or is malformed', async () => {
+    for (const fault of [
+      { method: 'GET', path: STATS },
+      { path: STATS, status: 500 },
+      { method: 'GET', path: STATS, status: 42 },
+    ]) {
+      const answer = await h.call('/__control/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+      assert.equal(answer.status, 400, JSON.stringify(fault));
+    }
+  });
+
+  it('logs multipart fields and file parts, and every request but its own', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    await h.control('requests', undefined, 'DELETE');
+    const form = new FormData();
+    form.append('note', 'hello wörld');
+    form.append(
+      'media',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }),
+      'me.png',
+    );
+    await h.call('/api/v1/user/avatar?from=test', { method: 'POST', body: form, token: access_token });
+    await h.call(STATS);
+    const log = await h.control('requests', undefined, 'GET');
+    assert.equal(log.length, 2);
+    const [upload, stats] = log;
+    assert.equal(upload.method, 'POST');
+    assert.equal(upload.path, '/api/v1/user/avatar');
+    assert.deepEqual(upload.query, { from: 'test' });
+    assert.match(upload.contentType, /^multipart\/form-data; boundary=/);
+    assert.equal(upload.headers.authorization, `Bearer ${access_token}`);
+    assert.deepEqual(upload.fields, { note: 'hello wörld' });
+    assert.deepEqual(upload.files, [{ name: 'media', filename: 'me.png', mimetype: 'image/png', size: 7 }]);
+    assert.equal(stats.path, STATS);
+    await h.control('requests', undefined, 'DELETE');
+    assert.deepEqual(await h.control('requests', undefined, 'GET'), []);
+  });
+
+  it('logs URL-encoded token requests field by field, faulted ones too', async () => {
+    await h.control('faults', { method: 'POST', path: TOKEN_PATH, status: 503 });
+    await h.call(TOKEN_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: 'grant_type=password&password=a%20b%26c%C3%A9~%27',
+    });
+    const [entry] = await h.control('requests', undefined, 'GET');
+    assert.deepEqual(entry.fields, { grant_type: 'password', password: "a b&cé~'" });
+  });
+
+  it('hands out token responses and expired tokens for an account, 404 for an unknown one', async () => {
+    const tokens = await h.control('tokens', { email: 'volunteer@example.org' });
+    assert.equal(
+      (await h.call('/api/v1/user/profile', { token: tokens.access_token })).body.email,
+      'volunteer@example.org',
+    );
+    const unknown = await h.call('/__control/tokens', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'nobody@example.org' }),
+    });
+    assert.equal(unknown.status, 404);
+  });
+
+  it('resets data, faults, the log and the settings to their start values', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    const form = new FormData();
+    form.append('auto_translate', 'false');
+    await h.call('/api/v1/user/autoTranslate', { method: 'PUT', body: form, token: access_token });
+    await h.control('faults', { method: 'GET', path: STATS, status: 500 });
+    await h.control('settings', { accessTokenLifetimeSeconds: 5, rotateRefreshTokens: true });
+    await h.control('reset');
+    assert.deepEqual(await h.control('requests', undefined, 'GET'), []);
+    assert.equal((await h.call(STATS)).status, 200);
+    assert.deepEqual(await h.control('settings', {}), {
+      accessTokenLifetimeSeconds: 300,
+      rotateRefreshTokens: false,
+    });
+    const fresh = await h.signIn('guardian@example.org');
+    assert.equal(
+      (await h.call('/api/v1/user/profile', { token: fresh.access_token })).body.auto_translate,
+      true,
+    );
+  });
+});
+
+describe('without DEMO_CONTROL', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness({ DEMO_CONTROL: '' })));
+  after(() => h.close());
+
+  it('knows no control path and logs nothing', async () => {
+    for (const [method, path] of [
+      ['POST', '/__control/reset'],
+      ['POST', '/__control/faults'],
+      ['GET', '/__control/requests'],
+      ['POST', '/__control/tokens'],
+    ]) {
+      assert.equal((await h.call(path, { method })).status, 404, path);
+    }
+    assert.equal((await h.call(STATS)).status, 200);
+  });
+});

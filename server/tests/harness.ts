@@ -1,0 +1,101 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { TOKEN_PATH } from '../areas/identity';
+import { buildServer } from '../app';
+import { readServerSettings } from '../settings';
+import type { TokenResponse } from '../tokens';
+
+export const SECRET = 'harness-secret';
+export const PASSWORD = 'Harness-pw-1';
+
+export interface Harness {
+  app: FastifyInstance;
+  base: string;
+  close(): Promise<void>;
+  /** A password grant through the real token endpoint. */
+  signIn(email: string, password?: string): Promise<TokenResponse>;
+  /** fetch with the bearer token of `token` (if any), answering the status and the parsed body. */
+  call(path: string, init?: RequestInit & { token?: string }): Promise<{ status: number; body: any }>;
+  control(path: string, body?: unknown, method?: string): Promise<any>;
+}
+
+export function tokenForm(fields: Record<string, string>): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  };
+}
+
+export async function startHarness(
+  env: Record<string, string> = {},
+  beforeListen?: (app: FastifyInstance) => void,
+): Promise<Harness> {
+  const settings = readServerSettings({
+    DEMO_CONTROL: '1',
+    CLIENT_SECRET: SECRET,
+    DEMO_PASSWORD: PASSWORD,
+    WEB_DIR: '/nonexistent-web-build',
+    ...env,
+  });
+  const app = await buildServer(settings);
+  beforeListen?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const call: Harness['call'] = async (path, init = {}) => {
+    const { token, headers, ...rest } = init;
+    const response = await fetch(base + path, {
+      ...rest,
+      headers: {
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(headers as Record<string, string>),
+      },
+    });
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // keep the text
+    }
+    return { status: response.status, body };
+  };
+
+  return {
+    app,
+    base,
+    close: () => app.close(),
+    call,
+    async signIn(email, password = PASSWORD) {
+      const { status, body } = await call(
+        TOKEN_PATH,
+        tokenForm({
+          grant_type: 'password',
+          client_id: 'zavelfe-service',
+          client_secret: SECRET,
+          username: email,
+          password,
+        }),
+      );
+      if (status !== 200) throw new Error(`sign-in of ${email} answered ${status}`);
+      return body as TokenResponse;
+    },
+    async control(path, body, method = 'POST') {
+      const { status, body: answer } = await call(`/__control/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (status !== 200) throw new Error(`control ${path} answered ${status}: ${JSON.stringify(answer)}`);
+      return answer;
+    },
+  };
+}
+
+/** The payload of a JWT, read without checking it, as the app reads it. */
+export function claimsOf(token: string): Record<string, any> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
