@@ -1,6 +1,8 @@
 import '@testing-library/react-native/matchers';
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
 
 // Put Node's HTTP globals back after the React Native and Expo set-up stubbed them.
@@ -31,6 +33,9 @@ jest.mock('expo-video', () => {
 });
 
 require('react-native-reanimated').setUpTests();
+
+// Icon fonts load on first use otherwise, and their late state updates land outside act().
+beforeAll(() => loadAppFonts());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

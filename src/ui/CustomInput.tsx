@@ -1,0 +1,172 @@
+import { Icon, Input } from '@rneui/themed';
+import { useState } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
+
+import { colors } from './colors';
+import { fontFamilies } from './fonts';
+import './icons';
+
+/** What a field holds; callers set one at most. */
+export interface InputKindFlags {
+  isEmail?: boolean;
+  isPassword?: boolean;
+  isNewPassword?: boolean;
+  isGivenName?: boolean;
+  isFamilyName?: boolean;
+  isStreet?: boolean;
+  isPostalCode?: boolean;
+  isAddressCity?: boolean;
+  isOrganizationName?: boolean;
+  isPhone?: boolean;
+}
+
+export interface CustomInputProps extends InputKindFlags {
+  hint: string;
+  onChange: (text: string) => void;
+  value?: string;
+  errorMessage?: string;
+  onBlur?: () => void;
+  disabled?: boolean;
+  /** True makes every letter a capital; otherwise each sentence starts with one. */
+  autoCapitalize?: boolean;
+}
+
+export interface InputKindSettings {
+  keyboardType: NonNullable<TextInputProps['keyboardType']>;
+  textContentType: NonNullable<TextInputProps['textContentType']>;
+  autoComplete: NonNullable<TextInputProps['autoComplete']>;
+  isPasswordKind: boolean;
+}
+
+type Rule<T> = readonly [keyof InputKindFlags, T];
+
+// Each setting takes the first flag that is set in its own order, so the orders differ on purpose.
+const KEYBOARD: readonly Rule<InputKindSettings['keyboardType']>[] = [
+  ['isEmail', 'email-address'],
+  ['isPhone', 'phone-pad'],
+];
+const CONTENT_TYPE: readonly Rule<InputKindSettings['textContentType']>[] = [
+  ['isEmail', 'emailAddress'],
+  ['isPassword', 'password'],
+  ['isNewPassword', 'newPassword'],
+  ['isGivenName', 'givenName'],
+  ['isFamilyName', 'familyName'],
+  ['isStreet', 'streetAddressLine1'],
+  ['isPostalCode', 'postalCode'],
+  ['isAddressCity', 'addressCity'],
+  ['isOrganizationName', 'organizationName'],
+  ['isPhone', 'telephoneNumber'],
+];
+const AUTOFILL: readonly Rule<InputKindSettings['autoComplete']>[] = [
+  ['isEmail', 'username'],
+  ['isPassword', 'password'],
+  ['isNewPassword', 'password'],
+  ['isStreet', 'street-address'],
+  ['isPostalCode', 'postal-code'],
+  ['isGivenName', 'name'],
+  ['isPhone', 'tel'],
+];
+
+function firstSet<T>(flags: InputKindFlags, rules: readonly Rule<T>[], fallback: T): T {
+  return rules.find(([flag]) => flags[flag])?.[1] ?? fallback;
+}
+
+export function getInputKindSettings(flags: InputKindFlags): InputKindSettings {
+  return {
+    keyboardType: firstSet(flags, KEYBOARD, 'default'),
+    textContentType: firstSet(flags, CONTENT_TYPE, 'none'),
+    autoComplete: firstSet(flags, AUTOFILL, 'off'),
+    isPasswordKind: !!(flags.isPassword || flags.isNewPassword),
+  };
+}
+
+export const customInputStyles = StyleSheet.create({
+  container: {
+    paddingHorizontal: 0,
+  },
+  inputContainer: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    borderBottomWidth: 0,
+    paddingHorizontal: 10,
+  },
+  input: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+    color: colors.darkBlue,
+  },
+  error: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 12,
+    color: colors.red,
+    marginHorizontal: 0,
+    marginTop: 4,
+    marginBottom: 8,
+  },
+  // A password field keeps its height when an error comes and goes.
+  reservedErrorLine: {
+    fontSize: 12,
+    marginHorizontal: 0,
+    marginTop: 4,
+    marginBottom: 8,
+  },
+  noErrorLine: {
+    fontSize: 12,
+    margin: 0,
+  },
+});
+
+export const PLACEHOLDER_COLOR = '#C7C7CD';
+const EYE_COLOR = '#86939e';
+
+export function CustomInput({
+  hint,
+  onChange,
+  value,
+  errorMessage,
+  onBlur,
+  disabled = false,
+  autoCapitalize = false,
+  ...kinds
+}: CustomInputProps) {
+  const [hidden, setHidden] = useState(true);
+  const settings = getInputKindSettings(kinds);
+  const hasError = !!errorMessage;
+
+  let errorStyle: TextStyle = customInputStyles.noErrorLine;
+  if (hasError) errorStyle = customInputStyles.error;
+  else if (settings.isPasswordKind) errorStyle = customInputStyles.reservedErrorLine;
+
+  return (
+    <Input
+      placeholder={hint}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      value={value}
+      onChangeText={onChange}
+      onBlur={() => onBlur?.()}
+      disabled={disabled}
+      autoCapitalize={autoCapitalize ? 'characters' : 'sentences'}
+      keyboardType={settings.keyboardType}
+      textContentType={settings.textContentType}
+      autoComplete={settings.autoComplete}
+      secureTextEntry={settings.isPasswordKind && hidden}
+      errorMessage={hasError ? errorMessage : ''}
+      errorStyle={errorStyle}
+      containerStyle={customInputStyles.container}
+      inputContainerStyle={customInputStyles.inputContainer}
+      inputStyle={customInputStyles.input}
+      rightIcon={
+        settings.isPasswordKind ? (
+          <TouchableOpacity
+            testID="customInput.eye"
+            accessibilityRole="button"
+            onPress={() => setHidden((current) => !current)}
+          >
+            <Icon type="entypo" name={hidden ? 'eye' : 'eye-with-line'} size={25} color={EYE_COLOR} />
+          </TouchableOpacity>
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,116 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
+import { DateInput } from './DateInput';
+import { DatePickerField as NativeDatePickerField } from './DatePickerField.native';
+import {
+  fromDateFieldValue,
+  DatePickerField as WebDatePickerField,
+  toDateFieldValue,
+} from './DatePickerField.web';
+
+const field = () => screen.getByPlaceholderText('mm-dd-yyyy');
+
+describe('DateInput', () => {
+  it('calls `onTouchStart` on every touch start and shows the error line in red', () => {
+    const onTouchStart = jest.fn();
+    render(
+      <DateInput value="" hint="mm-dd-yyyy" onTouchStart={onTouchStart} errorMessage="Set a birthdate" />,
+    );
+
+    fireEvent(field(), 'touchStart');
+    fireEvent(field(), 'touchStart');
+    expect(onTouchStart).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Set a birthdate')).toHaveStyle({ color: 'red' });
+  });
+
+  it('keeps showing `value` when the user types, since only the picker changes it', () => {
+    render(<DateInput value="03-05-2015" hint="mm-dd-yyyy" onTouchStart={() => {}} />);
+
+    fireEvent.changeText(field(), '12-12-2012');
+    expect(field()).toHaveDisplayValue('03-05-2015');
+  });
+
+  it('treats a pointer press as the start of a touch in a browser', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const onTouchStart = jest.fn();
+    render(<DateInput value="" hint="mm-dd-yyyy" onTouchStart={onTouchStart} />);
+
+    fireEvent(field(), 'pointerDown');
+    expect(onTouchStart).toHaveBeenCalledTimes(1);
+    os.restore();
+  });
+});
+
+/** A form that opens the picker from the field and writes the chosen day back, as the child form does. */
+function BirthDateForm({ Picker }: { Picker: typeof NativeDatePickerField }) {
+  const [pickerDate, setPickerDate] = useState(new Date(2015, 2, 5));
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState(false);
+  const onChange = (date: Date | undefined) => {
+    const chosen = date ?? pickerDate;
+    setPickerDate(chosen);
+    setText(`${chosen.getMonth() + 1}/${chosen.getDate()}/${chosen.getFullYear()}`);
+  };
+  return (
+    <>
+      <DateInput value={text} hint="mm-dd-yyyy" onTouchStart={() => setOpen(true)} />
+      {open && <Picker value={pickerDate} onChange={onChange} />}
+    </>
+  );
+}
+
+describe('DatePickerField', () => {
+  it('reports the day chosen in the phone picker', () => {
+    render(<BirthDateForm Picker={NativeDatePickerField} />);
+    expect(screen.queryByTestId('datePickerField')).toBeNull();
+
+    fireEvent(field(), 'touchStart');
+    const chosen = new Date(2016, 6, 9);
+    fireEvent(screen.getByTestId('datePickerField'), 'change', {
+      nativeEvent: { timestamp: chosen.getTime(), utcOffset: -chosen.getTimezoneOffset() },
+    });
+    expect(field()).toHaveDisplayValue('7/9/2016');
+  });
+
+  it('reports a dismissal of the phone picker as no date, so the form keeps its picker date', () => {
+    render(<BirthDateForm Picker={NativeDatePickerField} />);
+    fireEvent(field(), 'touchStart');
+
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'dismiss');
+    expect(field()).toHaveDisplayValue('3/5/2015');
+  });
+
+  it('stands in a browser date field that speaks local days', () => {
+    render(<BirthDateForm Picker={WebDatePickerField} />);
+    fireEvent(field(), 'touchStart');
+
+    const input = screen.UNSAFE_getByProps({ type: 'date' });
+    expect(input.props.value).toBe('2015-03-05');
+    fireEvent(input, 'change', { target: { value: '2016-07-09' } });
+    expect(field()).toHaveDisplayValue('7/9/2016');
+
+    // A cleared or half-typed field is no choice and leaves the day as it was.
+    fireEvent(input, 'change', { target: { value: '' } });
+    expect(field()).toHaveDisplayValue('7/9/2016');
+  });
+
+  it.each([
+    ['2016-07-09', new Date(2016, 6, 9)],
+    ['2000-02-29', new Date(2000, 1, 29)],
+    ['2015-02-29', undefined],
+    ['2015-13-01', undefined],
+    ['', undefined],
+    ['2015-7-9', undefined],
+  ])('reads the browser value %p', (text, expected) => {
+    expect(fromDateFieldValue(text)).toEqual(expected);
+  });
+
+  it('writes a day back in the browser form without shifting it by the time zone', () => {
+    expect(toDateFieldValue(new Date(2016, 6, 9, 23, 59))).toBe('2016-07-09');
+    expect(toDateFieldValue(new Date(2016, 0, 1, 0, 0))).toBe('2016-01-01');
+    expect(toDateFieldValue(new Date(Number.NaN))).toBe('');
+  });
+});

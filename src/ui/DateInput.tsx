@@ -1,0 +1,53 @@
+import { Input } from '@rneui/themed';
+import { Platform, StyleSheet } from 'react-native';
+
+import { fontFamilies } from './fonts';
+import { PLACEHOLDER_COLOR } from './CustomInput';
+
+export interface DateInputProps {
+  /** The date text shown; the field has no change handler, so this is always what it shows. */
+  value: string;
+  hint: string;
+  /** The caller opens its date picker here and later passes the chosen date back as `value`. */
+  onTouchStart: () => void;
+  errorMessage?: string;
+}
+
+export const dateInputStyles = StyleSheet.create({
+  container: {
+    paddingHorizontal: 0,
+  },
+  inputContainer: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    borderBottomWidth: 0,
+    paddingHorizontal: 10,
+  },
+  input: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+  },
+  error: {
+    color: 'red',
+    marginHorizontal: 0,
+  },
+});
+
+export function DateInput({ value, hint, onTouchStart, errorMessage }: DateInputProps) {
+  const start = () => onTouchStart();
+  // A browser raises touch events only for fingers; a pointer press is its start of a touch for mouse and pen too.
+  const touchStartProps = Platform.OS === 'web' ? { onPointerDown: start } : { onTouchStart: start };
+  return (
+    <Input
+      value={value}
+      placeholder={hint}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      errorMessage={errorMessage || ''}
+      errorStyle={dateInputStyles.error}
+      containerStyle={dateInputStyles.container}
+      inputContainerStyle={dateInputStyles.inputContainer}
+      inputStyle={dateInputStyles.input}
+      {...touchStartProps}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { fontFamilies } from './fonts';
+
+export interface HeadingProps {
+  title: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export const primaryHeadingStyles = StyleSheet.create({
+  heading: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 28,
+    lineHeight: 26,
+  },
+});
+
+export function PrimaryHeading({ title, style }: HeadingProps) {
+  return (
+    <Text accessibilityRole="header" style={[primaryHeadingStyles.heading, style]}>
+      {title}
+    </Text>
+  );
+}

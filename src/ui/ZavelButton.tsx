@@ -1,0 +1,97 @@
+import { Button } from '@rneui/themed';
+import { StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { fontFamilies } from './fonts';
+import './icons';
+
+export const ZAVEL_BUTTON_TYPES = ['primary', 'secondary', 'orange', 'share', 'disabled', 'outline'] as const;
+export type ZavelButtonType = (typeof ZAVEL_BUTTON_TYPES)[number];
+
+export interface ZavelButtonProps {
+  title?: string;
+  /** Exact and case-sensitive; any other value draws nothing. */
+  buttonType?: ZavelButtonType;
+  onPress?: () => void;
+  /** Laid over the touchable area's base style; "disabled" keeps its base style alone. */
+  style?: StyleProp<ViewStyle>;
+  /** Ignored by "disabled", which is always inert, and by "outline", which is always pressable. */
+  disabled?: boolean;
+}
+
+export const buttonStyles = StyleSheet.create({
+  touchable: {
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+  box: {
+    width: '100%',
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingVertical: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  caption: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 17,
+    textAlign: 'center',
+    color: 'white',
+  },
+  primary: { backgroundColor: colors.green, borderColor: colors.green },
+  secondary: { backgroundColor: colors.darkBlue, borderColor: colors.darkBlue },
+  orange: { backgroundColor: colors.orange, borderColor: colors.orange },
+  share: { backgroundColor: 'white', borderColor: 'white' },
+  shareCaption: { color: colors.orange },
+  disabled: { backgroundColor: colors.lightGrey, borderColor: colors.lightGrey },
+  outline: { backgroundColor: 'white', borderColor: 'white', borderWidth: 0.7 },
+  outlineCaption: { color: colors.darkGreen },
+  shareIcon: { marginLeft: 8, marginRight: 0 },
+});
+
+const LOOKS: Record<ZavelButtonType, { box: ViewStyle; caption?: TextStyle }> = {
+  primary: { box: buttonStyles.primary },
+  secondary: { box: buttonStyles.secondary },
+  orange: { box: buttonStyles.orange },
+  share: { box: buttonStyles.share, caption: buttonStyles.shareCaption },
+  disabled: { box: buttonStyles.disabled },
+  outline: { box: buttonStyles.outline, caption: buttonStyles.outlineCaption },
+};
+
+export function ZavelButton({ title, buttonType, onPress, style, disabled = false }: ZavelButtonProps) {
+  if (buttonType === undefined || !ZAVEL_BUTTON_TYPES.includes(buttonType)) return null;
+  const look = LOOKS[buttonType];
+  const inert = buttonType === 'disabled';
+  const ignoresPresses = inert || (buttonType !== 'outline' && disabled);
+  const box = [buttonStyles.box, look.box];
+  const caption = [buttonStyles.caption, look.caption];
+
+  return (
+    <Button
+      title={title}
+      onPress={inert ? undefined : () => onPress?.()}
+      disabled={ignoresPresses}
+      radius={8}
+      containerStyle={[buttonStyles.touchable, inert ? undefined : style]}
+      buttonStyle={box}
+      titleStyle={caption}
+      // A button that ignores presses keeps the look of its type; only "disabled" itself is grey.
+      disabledStyle={box}
+      disabledTitleStyle={caption}
+      icon={
+        buttonType === 'share'
+          ? {
+              type: 'material-community',
+              name: 'share',
+              size: 26,
+              color: colors.orange,
+              containerStyle: buttonStyles.shareIcon,
+            }
+          : undefined
+      }
+      iconRight={buttonType === 'share'}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from './colors';
+import { fontFamilies } from './fonts';
+
+/** The child form's page and the shared looks of the kit's error lines and story fields. */
+export const childFormStyles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.lightestGrey,
+  },
+  pageBody: {
+    marginHorizontal: 20,
+    marginBottom: 20,
+  },
+  headerTitle: {
+    marginBottom: 24,
+  },
+  text: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 17,
+    lineHeight: 24,
+  },
+  rowWrapper: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  rowItem: {
+    flex: 1,
+    marginHorizontal: 4,
+  },
+  mediaContainer: {
+    marginTop: 24,
+  },
+  image: {
+    width: '100%',
+    height: 180,
+    borderRadius: 8,
+  },
+  error: {
+    color: 'red',
+  },
+  marginBottom: {
+    marginBottom: 8,
+  },
+  buttonContainer: {
+    width: '100%',
+    marginTop: 24,
+  },
+  flexEnd: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'stretch',
+  },
+  errorMessage: {
+    color: colors.red,
+    fontFamily: fontFamilies.lightOblique,
+    fontSize: 12,
+  },
+  textArea: {
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D1D1D1',
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 8,
+    fontFamily: fontFamilies.regular,
+    fontSize: 17,
+    lineHeight: 22,
+    textAlignVertical: 'top',
+  },
+  storyContainer: {
+    marginTop: 24,
+  },
+});
+
+/** The looks of a select input on each phone platform. */
+export const pickerStyles = StyleSheet.create({
+  inputIOS: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+    borderRadius: 9,
+    color: colors.darkBlue,
+  },
+  inputAndroid: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: 'white',
+    borderRadius: 9,
+    color: colors.darkBlue,
+  },
+});

@@ -1,0 +1,47 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/en-gb';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/hi';
+import 'dayjs/locale/hy-am';
+import 'dayjs/locale/nl';
+import 'dayjs/locale/ru';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+dayjs.extend(relativeTime);
+
+/** A date as the server sends it: a date or date-time text. */
+export type DateInputValue = string | number | Date | null | undefined;
+
+const REGISTERED_LOCALES = new Set(['de', 'en-gb', 'es', 'fr', 'hi', 'hy-am', 'nl', 'ru']);
+const LOCALE_OF_LANGUAGE: Readonly<Record<string, string>> = { hy: 'hy-am', en: 'en-gb' };
+const FALLBACK_LOCALE = 'en-gb';
+
+/** The date library's locale for an app language code. */
+export function getLocale(languageCode: string): string {
+  const locale = LOCALE_OF_LANGUAGE[languageCode] ?? languageCode;
+  return REGISTERED_LOCALES.has(locale) ? locale : FALLBACK_LOCALE;
+}
+
+// The library reads a missing date as "now", which would show a record without a date as dated today;
+// it is treated as unreadable instead.
+function readDate(date: DateInputValue): dayjs.Dayjs {
+  return dayjs(date ?? null);
+}
+
+/** `date` written with `pattern` (such as "D MMMM YYYY") in the device's time zone and the language's locale. */
+export function getFormattedLocaleDateString(
+  languageCode: string,
+  date: DateInputValue,
+  pattern: string,
+): string {
+  return readDate(date).locale(getLocale(languageCode)).format(pattern);
+}
+
+/** How long before (or after) now `date` lies, in the words of the language's locale. */
+export function getFromNow(languageCode: string, date: DateInputValue): string {
+  const moment = readDate(date).locale(getLocale(languageCode));
+  // The library would word an unreadable date as some time ago; it gets the same text as a formatted one.
+  return moment.isValid() ? moment.fromNow() : moment.format();
+}
