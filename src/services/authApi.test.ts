@@ -1,0 +1,315 @@
+import { AxiosError } from 'axios';
+import { Platform } from 'react-native';
+
+import {
+  DEMO_ACCOUNTS,
+  TOKEN_PATH,
+  addFault,
+  apiPath,
+  issueTokens,
+  receivedRequests,
+  requestsTo,
+} from '../../test/demoControl';
+import { TEST_CLIENT_SECRET, TEST_DEMO_PASSWORD } from '../../test/testSettings';
+import { translator } from '../texts/translator';
+import {
+  authStorage,
+  describeFailure,
+  login,
+  logout,
+  pwStillValid,
+  refreshAccessToken,
+  register,
+  registerDevice,
+  resetPw,
+  sendErrorReport,
+  storeAccessData,
+  TokenRenewalError,
+  updatePw,
+  updateToken,
+} from './authApi';
+import { pushTestControl } from './platform/push.web';
+import { storage, StorageKeys } from './storage';
+import { topLevelNavigator } from './topLevelNavigator';
+import { unsignedToken } from './testing/fakeTokens';
+
+const DEVICE = apiPath('user/device');
+const REPORT = apiPath('errors/report/');
+const fakeT = (key: string) => `[${key}]`;
+const originalOs = Platform.OS;
+
+async function signIn(email: string = DEMO_ACCOUNTS.guardian) {
+  const tokens = await issueTokens(email);
+  await storage.setItem(StorageKeys.ACCESS_TOKEN, tokens.access_token);
+  await storage.setItem(StorageKeys.REFRESH_TOKEN, tokens.refresh_token);
+  return tokens;
+}
+
+const stored = (key: string) => storage.getItem(key);
+
+beforeEach(() => {
+  pushTestControl.reset();
+  Platform.OS = originalOs;
+});
+
+afterAll(() => {
+  Platform.OS = originalOs;
+});
+
+describe('storeAccessData', () => {
+  it('stores the tokens, the user id and the role pair, then registers the device', async () => {
+    pushTestControl.setToken('push-token-1');
+    const { access_token, refresh_token } = await issueTokens(DEMO_ACCOUNTS.charityAdmin);
+
+    await storeAccessData(access_token, refresh_token, fakeT);
+
+    expect(await stored(StorageKeys.ACCESS_TOKEN)).toBe(access_token);
+    expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
+    expect(await stored(StorageKeys.USER_ID)).toEqual(expect.any(String));
+    expect(await authStorage.getRole()).toBe('charity');
+    expect(await authStorage.getUserRole()).toBe('charity_admin');
+    await expect(authStorage.isCharity()).resolves.toBe(true);
+    expect(await stored(StorageKeys.FCM_TOKEN)).toBe('push-token-1');
+
+    const [device] = await requestsTo(DEVICE, 'POST');
+    expect(device.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(device.headers.authorization).toBe(`Bearer ${access_token}`);
+    expect(device.fields).toEqual({
+      device_type: 'IOS',
+      language: translator.language,
+      token: 'push-token-1',
+    });
+  });
+
+  it('fails with the translated unknown-error text for a token without roles, keeping the earlier role pair', async () => {
+    await storage.setItem(StorageKeys.ROLE, 'guardian');
+    await storage.setItem(StorageKeys.USER_ROLE, 'guardian');
+    const token = unsignedToken({ user_id: 'user-7', exp: 4_000_000_000 });
+
+    await expect(storeAccessData(token, 'refresh-7', fakeT)).rejects.toThrow('[Sorry, unknown error!]');
+
+    expect(await stored(StorageKeys.ACCESS_TOKEN)).toBe(token);
+    expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe('refresh-7');
+    expect(await stored(StorageKeys.USER_ID)).toBe('user-7');
+    expect(await stored(StorageKeys.ROLE)).toBe('guardian');
+    expect(await stored(StorageKeys.USER_ROLE)).toBe('guardian');
+    expect(await receivedRequests()).toEqual([]);
+  });
+
+  it('fails with the decoding failure for a token it cannot read, after storing both tokens', async () => {
+    await expect(storeAccessData('garbage', 'refresh-8', fakeT)).rejects.toThrow(/Invalid token/);
+    expect(await stored(StorageKeys.ACCESS_TOKEN)).toBe('garbage');
+    expect(await stored(StorageKeys.USER_ID)).toBeNull();
+  });
+
+  it("fails with the client's failure when the device registration fails", async () => {
+    const { access_token, refresh_token } = await issueTokens(DEMO_ACCOUNTS.guardian);
+    await addFault({ method: 'POST', path: DEVICE, status: 500 });
+
+    const failure = await storeAccessData(access_token, refresh_token, fakeT).catch(
+      (error: unknown) => error,
+    );
+
+    expect((failure as AxiosError).response?.status).toBe(500);
+    expect(await authStorage.getRole()).toBe('guardian');
+  });
+});
+
+describe('device registration', () => {
+  it.each([
+    ['ios', 'IOS'],
+    ['android', 'ANDROID'],
+    ['web', 'ANDROID'],
+  ] as const)(
+    'on %s names the device %s, and sends an empty token when the phone gives none',
+    async (os, type) => {
+      Platform.OS = os;
+      pushTestControl.setToken(new Error('no push service'));
+      await signIn();
+
+      await registerDevice();
+
+      const [device] = await requestsTo(DEVICE, 'POST');
+      expect(device.fields).toEqual({ device_type: type, language: translator.language, token: '' });
+    },
+  );
+
+  it('updateToken sends nothing for an absent or empty token', async () => {
+    await signIn();
+    await updateToken('');
+    await updateToken(undefined);
+    expect(await receivedRequests()).toEqual([]);
+    expect(await stored(StorageKeys.FCM_TOKEN)).toBeNull();
+  });
+
+  it('updateToken stores and sends a token, and ignores a failed upload', async () => {
+    await signIn();
+    await addFault({ method: 'POST', path: DEVICE, status: 500 });
+
+    await expect(updateToken('push-token-2')).resolves.toBeUndefined();
+
+    expect(await stored(StorageKeys.FCM_TOKEN)).toBe('push-token-2');
+    const [device] = await requestsTo(DEVICE, 'POST');
+    expect(device.fields.token).toBe('push-token-2');
+  });
+
+  it('logout removes the device through the authorised client', async () => {
+    await signIn();
+    await expect(logout()).resolves.toMatchObject({ status: 200 });
+    const [removal] = await requestsTo(DEVICE, 'DELETE');
+    expect(removal.headers.authorization).toMatch(/^Bearer /);
+  });
+});
+
+describe('account calls', () => {
+  it.each([
+    ['three words', 'Anna Maria Jansen', 'Anna', 'Maria Jansen'],
+    ['one word', 'Anna', 'Anna', ''],
+    ['two blanks between two words', 'Anna  Jansen', 'Anna', ' Jansen'],
+  ])('register splits a full name of %s at the first blank', async (_, fullName, firstName, lastName) => {
+    const email = `new-${Math.random().toString(36).slice(2)}@example.org`;
+    const answer = await register(fullName, email, TEST_DEMO_PASSWORD);
+
+    expect(answer.status).toBe(201);
+    const [sent] = await requestsTo(apiPath('user/register'), 'POST');
+    expect(sent.contentType).toBe('application/json');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(Object.entries(sent.fields)).toEqual([
+      ['email', email],
+      ['first_name', firstName],
+      ['last_name', lastName],
+      ['password', TEST_DEMO_PASSWORD],
+    ]);
+  });
+
+  it('register fails with the 409 answer for a known address', async () => {
+    const failure = await register('Gina Guardian', DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD).catch(
+      (error: unknown) => error,
+    );
+    expect((failure as AxiosError).response?.status).toBe(409);
+  });
+
+  it('resetPw sends the percent-encoded address as a URL-encoded form', async () => {
+    const email = 'anna+reset&co@exämple.org';
+    await resetPw(email);
+
+    const [sent] = await requestsTo(apiPath('user/resetPassword'), 'POST');
+    expect(sent.contentType).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(sent.fields).toEqual({ email });
+  });
+
+  it('updatePw sends the new password as a multipart field', async () => {
+    await signIn(DEMO_ACCOUNTS.mustRenewPassword);
+    await expect(pwStillValid()).resolves.toMatchObject({ status: 200, data: { update_password: true } });
+
+    await updatePw('Fresh-pass-2');
+
+    const [sent] = await requestsTo(apiPath('user/setNewPassword'), 'POST');
+    expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.fields).toEqual({ new_password: 'Fresh-pass-2' });
+    await expect(pwStillValid()).resolves.toMatchObject({ data: { update_password: false } });
+  });
+  it('updatePw hands a refused password format (401) to the caller and keeps the sign-in', async () => {
+    const navigate = jest.fn();
+    topLevelNavigator.setTopLevelNavigator({ isReady: () => true, navigate } as unknown as Parameters<
+      typeof topLevelNavigator.setTopLevelNavigator
+    >[0]);
+    const { refresh_token } = await signIn(DEMO_ACCOUNTS.mustRenewPassword);
+
+    const failure = await updatePw('short').catch((error: unknown) => error);
+
+    expect((failure as AxiosError).response?.status).toBe(401);
+    expect(await requestsTo(TOKEN_PATH)).toHaveLength(0);
+    expect(await requestsTo(apiPath('user/setNewPassword'))).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
+    topLevelNavigator.setTopLevelNavigator(null);
+  });
+});
+
+describe('error reports', () => {
+  const secretsOf = (tokens: { access_token: string; refresh_token: string }) => [
+    tokens.access_token,
+    tokens.refresh_token,
+    TEST_CLIENT_SECRET,
+    TEST_DEMO_PASSWORD,
+    'Fresh-pass-2',
+    'Bearer',
+  ];
+
+  it('describe a failed request by method, address, status and answer, without its secrets', async () => {
+    const tokens = await signIn();
+    await addFault({
+      method: 'POST',
+      path: apiPath('user/setNewPassword'),
+      status: 400,
+      body: { error: 'bad_request', new_password: 'Fresh-pass-2', detail: 'x'.repeat(2000) },
+    });
+
+    const failure = await updatePw('Fresh-pass-2').catch((error: unknown) => error);
+    const text = describeFailure(failure);
+    const report = JSON.parse(text);
+
+    expect(report).toMatchObject({
+      name: 'AxiosError',
+      method: 'POST',
+      url: expect.stringContaining('/api/v1/user/setNewPassword'),
+      status: 400,
+      answered: true,
+    });
+    expect(report.answer).toContain('"error":"bad_request"');
+    expect(report.answer).toContain('"new_password":"[redacted]"');
+    expect(report.answer.length).toBeLessThanOrEqual(501);
+    for (const secret of secretsOf(tokens)) expect(text).not.toContain(secret);
+  });
+
+  it('describe a sign-in that got no answer without the password or the client secret', async () => {
+    await addFault({ method: 'POST', path: TOKEN_PATH, drop: true });
+    const failure = await login(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD).catch((error: unknown) => error);
+
+    const text = describeFailure(failure);
+
+    expect(JSON.parse(text)).toMatchObject({ name: 'TypeError', message: expect.any(String) });
+    expect(text).not.toContain(TEST_DEMO_PASSWORD);
+    expect(text).not.toContain(TEST_CLIENT_SECRET);
+  });
+
+  it('describe a refused renewal by its status, without the refresh token', async () => {
+    const tokens = await signIn();
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    const failure = await refreshAccessToken().catch((error: unknown) => error);
+
+    const text = describeFailure(failure);
+
+    expect(failure).toBeInstanceOf(TokenRenewalError);
+    expect(JSON.parse(text)).toMatchObject({
+      name: 'TokenRenewalError',
+      status: 400,
+      answer: '{"error":"invalid_grant"}',
+    });
+    for (const secret of secretsOf(tokens)) expect(text).not.toContain(secret);
+  });
+
+  it('are posted with the platform, message, screen and action as a URL-encoded form', async () => {
+    await signIn();
+    await sendErrorReport('{"message":"boom & bust"}', 'Home', 'getStatistics');
+
+    const [sent] = await requestsTo(REPORT, 'POST');
+    expect(sent.contentType).toBe('application/x-www-form-urlencoded');
+    expect(Object.entries(sent.fields)).toEqual([
+      ['platform', Platform.OS],
+      ['message', '{"message":"boom & bust"}'],
+      ['screen', 'Home'],
+      ['action', 'getStatistics'],
+    ]);
+  });
+
+  it('never fail, and send nothing while no one is signed in', async () => {
+    await expect(sendErrorReport('m', 'Home', 'getStatistics')).resolves.toBeUndefined();
+    expect(await receivedRequests()).toEqual([]);
+
+    await signIn();
+    await addFault({ method: 'POST', path: REPORT, drop: true });
+    await expect(sendErrorReport('m', 'Home', 'getStatistics')).resolves.toBeUndefined();
+  });
+});

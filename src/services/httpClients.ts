@@ -1,0 +1,113 @@
+import { create as createAxios, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { fileTransferAdapter } from './platform/fileTransfer';
+import type { FileReference, TransferResponse, UploadRequest } from './platform/fileTransfer';
+import { authStorage, isAccessTokenExpired, renewAccessTokenReplacing } from './session';
+import { topLevelNavigator } from './topLevelNavigator';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the one repeat of a request refused with 401, so it is never repeated again. */
+    retriedAfterRenewal?: boolean;
+    /** The access token the request went out with, to tell whether someone has renewed it since. */
+    sentAccessToken?: string;
+    /**
+     * The caller reads a 401 answer as its own refusal (a new password in the wrong format), not as an ended
+     * sign-in: no renewal, no repeat, no return to "Login". An expired token is still renewed before sending.
+     */
+    handlesOwn401?: boolean;
+  }
+}
+
+/** The request was not sent because no one is signed in. */
+export class NotSignedInError extends Error {
+  readonly code = 'ERR_NOT_SIGNED_IN';
+  constructor() {
+    super('No access token is stored: nobody is signed in.');
+    this.name = 'NotSignedInError';
+  }
+}
+
+const isFormData = (data: unknown) => typeof FormData !== 'undefined' && data instanceof FormData;
+
+/** Public calls: no token, no steps of its own. Completes for 2xx answers only, like every axios instance. */
+export const plainHttpClient = createAxios();
+
+/**
+ * The authorised client. Callers give whole addresses. Before each request it adds the stored access token,
+ * renewing it first when it has expired; a 401 answer is repeated once after a renewal, and a 401 that stands
+ * sends the user to "Login".
+ */
+export const apiClient = createAxios();
+
+async function authorise(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const stored = await authStorage.getUserToken();
+  if (!stored) throw new NotSignedInError();
+  const token = isAccessTokenExpired(stored) ? await renewAccessTokenReplacing(stored) : stored;
+  request.sentAccessToken = token;
+  request.headers.set('Authorization', `Bearer ${token}`);
+  request.headers.set('Accept', 'application/json');
+  // Form data gets its multipart type, with the boundary, from the transport.
+  const hasBody = request.data !== undefined && request.data !== null;
+  if (hasBody && !request.headers.has('Content-Type') && !isFormData(request.data)) {
+    request.headers.set('Content-Type', 'application/x-www-form-urlencoded');
+  }
+  return request;
+}
+
+
+async function onFailure(failure: unknown): Promise<unknown> {
+  const refreshToken = await authStorage.getRefreshToken().catch(() => null);
+  // No answer (never sent, or sent and nothing came back): the caller must see exactly that.
+  if (!isAxiosError(failure) || !failure.response || !failure.config) throw failure;
+
+  const request = failure.config;
+  const status = failure.response.status;
+  if (request.handlesOwn401) throw failure;
+  if (!refreshToken || request.retriedAfterRenewal || status !== 401) {
+    if (status === 401) topLevelNavigator.navigate('Login', { loggedOutAuto: true });
+    throw failure;
+  }
+
+  await renewAccessTokenReplacing(request.sentAccessToken);
+  // Sent again through the whole client: the request step reads the renewed token, and a second
+  // failure passes through here once more, now marked as the repeat.
+  return apiClient.request({ ...request, retriedAfterRenewal: true });
+}
+
+apiClient.interceptors.request.use(authorise);
+apiClient.interceptors.response.use(undefined, onFailure);
+
+const BEARER = /^Bearer\s+(.+)$/i;
+
+/** An upload carrying an expired bearer token gets it renewed first, as the authorised client would; no repeat. */
+async function withCurrentToken(headers: Record<string, string> = {}): Promise<Record<string, string>> {
+  const name = Object.keys(headers).find((header) => header.toLowerCase() === 'authorization');
+  const token = name ? BEARER.exec(headers[name])?.[1] : undefined;
+  if (!name || !token) return headers;
+  let expired: boolean;
+  try {
+    expired = isAccessTokenExpired(token);
+  } catch {
+    // Not a token this app can read: it goes as given and the server decides.
+    return headers;
+  }
+  if (!expired) return headers;
+  return { ...headers, [name]: `Bearer ${await renewAccessTokenReplacing(token)}` };
+}
+
+/**
+ * Multipart uploads of local files, downloads as Base64 and a file-exists check. An upload completes with the
+ * answer whatever its status and fails only when no answer comes (or when an expired token cannot be renewed).
+ */
+export const fileTransferClient = {
+  async upload(url: string, request: UploadRequest): Promise<TransferResponse> {
+    const headers = await withCurrentToken(request.headers);
+    return fileTransferAdapter.upload(url, { ...request, headers });
+  },
+  /** A GET without headers; completes with the body as Base64 text, fails unless the answer is 2xx. */
+  download: (url: string): Promise<string> => fileTransferAdapter.downloadBase64(url),
+  exists: (path: string): Promise<boolean> => fileTransferAdapter.exists(path),
+  /** The reference an upload's file part sends the bytes of. */
+  fileReference: (path: string): FileReference => fileTransferAdapter.fileReference(path),
+};

@@ -1,0 +1,203 @@
+import { jwtDecode } from 'jwt-decode';
+
+import { config } from './config';
+import type { Role, UserRole } from './models';
+import { storage, StorageKeys } from './storage';
+
+/** The identity server's client the app signs in through; its roles sit under this name in the token. */
+export const CLIENT_ID = 'zavelfe-service';
+
+const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
+
+/** The decoded access-token payload; it is read without checking the signature. */
+export interface AccessTokenClaims {
+  exp?: number;
+  user_id?: string;
+  resource_access?: Record<string, { roles?: string[] } | undefined>;
+}
+
+/** The body of a status-200 answer of the token endpoint (the app reads only the two tokens). */
+export interface TokenResponse {
+  access_token: string;
+  refresh_token: string;
+  expires_in?: number;
+  refresh_expires_in?: number;
+  token_type?: string;
+}
+
+/**
+ * A form body: each field in insertion order as name=value, both percent-encoded as UTF-8, joined by "&".
+ * `encodeURIComponent` leaves exactly the letters, digits and - _ . ! ~ * ' ( ) as they are.
+ */
+export function getFormBody(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function postToTokenEndpoint(fields: Record<string, string>): Promise<Response> {
+  return fetch(`${config.KEYCLOAK_URL}${TOKEN_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: getFormBody(fields),
+  });
+}
+
+/** The password grant. Completes with the answer whatever its status; fails only when no answer comes. */
+export function login(username: string, password: string): Promise<Response> {
+  return postToTokenEndpoint({
+    grant_type: 'password',
+    client_id: CLIENT_ID,
+    client_secret: config.CLIENT_SECRET,
+    username,
+    password,
+  });
+}
+
+/** The refresh grant. Completes with the answer whatever its status; fails only when no answer comes. */
+export function refresh(refreshToken: string): Promise<Response> {
+  return postToTokenEndpoint({
+    grant_type: 'refresh_token',
+    client_id: CLIENT_ID,
+    client_secret: config.CLIENT_SECRET,
+    refresh_token: refreshToken,
+  });
+}
+
+/** Reads a token's payload; fails for an absent token, one without a payload part, or a payload that is not JSON. */
+export function decodeAccessToken(token: string | null | undefined): AccessTokenClaims {
+  return jwtDecode<AccessTokenClaims>(token as string);
+}
+
+/** True once the token's `exp` lies before now (to the millisecond, no margin); a token without `exp` never expires. */
+export function isAccessTokenExpired(token: string | null | undefined): boolean {
+  const { exp } = decodeAccessToken(token);
+  if (typeof exp !== 'number') return false;
+  return exp < Date.now() / 1000;
+}
+
+/** The client's entry in the token; fails when the token names no roles for this client. */
+export function clientAccessOf(claims: AccessTokenClaims): { roles?: string[] } {
+  const entry = claims.resource_access?.[CLIENT_ID];
+  if (!entry) throw new Error(`The access token grants nothing for ${CLIENT_ID}.`);
+  return entry;
+}
+
+const CHARITY_ROLES: readonly UserRole[] = ['umbrella_admin', 'charity_admin', 'charity_volunteer'];
+
+/** The first charity role, in this fixed order, that the list holds makes a charity user; all others are guardians. */
+export function roleFromRoles(roles: unknown): { role: Role; userRole: UserRole } {
+  if (!Array.isArray(roles)) throw new Error('The access token carries no role list.');
+  const charityRole = CHARITY_ROLES.find((name) => roles.includes(name));
+  return charityRole
+    ? { role: 'charity', userRole: charityRole }
+    : { role: 'guardian', userRole: 'guardian' };
+}
+
+/** The role rule applied to a decoded token. */
+export function roleFromClaims(claims: AccessTokenClaims): { role: Role; userRole: UserRole } {
+  return roleFromRoles(clientAccessOf(claims).roles);
+}
+
+/** The stored sign-in values; every read goes to the store, there is no sign-in object in memory. */
+export const authStorage = {
+  getUserToken: () => storage.getItem(StorageKeys.ACCESS_TOKEN),
+  getRefreshToken: () => storage.getItem(StorageKeys.REFRESH_TOKEN),
+  getUserId: () => storage.getItem(StorageKeys.USER_ID),
+  getRole: () => storage.getItem(StorageKeys.ROLE) as Promise<Role | null>,
+  getUserRole: () => storage.getItem(StorageKeys.USER_ROLE) as Promise<UserRole | null>,
+  async isCharity(): Promise<boolean> {
+    try {
+      return (await authStorage.getRole()) === 'charity';
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** The identity server refused to renew the tokens, or its answer could not be used. */
+export class TokenRenewalError extends Error {
+  constructor(
+    message: string,
+    /** The token endpoint's status, when it answered. */
+    readonly status?: number,
+    /** The token endpoint's answer body as text, when there was one. */
+    readonly body?: string,
+  ) {
+    super(message);
+    this.name = 'TokenRenewalError';
+  }
+}
+
+function swallow(): void {}
+
+async function forgetSignIn(): Promise<void> {
+  // The failure that led here is what the caller needs to hear about, not a failure of the clean-up.
+  await storage.clear().catch(swallow);
+}
+
+async function renewTokens(): Promise<string> {
+  const refreshToken = await storage.getItem(StorageKeys.REFRESH_TOKEN);
+  // No answer at all (offline, server down) says nothing about the sign-in, so it is kept for a later try.
+  const response = await refresh(String(refreshToken));
+  const text = await response.text().catch(() => undefined);
+  if (response.status !== 200) {
+    await forgetSignIn();
+    throw new TokenRenewalError(
+      `Token renewal refused with status ${response.status}`,
+      response.status,
+      text,
+    );
+  }
+  let tokens: Partial<TokenResponse> | undefined;
+  try {
+    tokens = text === undefined ? undefined : (JSON.parse(text) as Partial<TokenResponse>);
+  } catch {
+    tokens = undefined;
+  }
+  if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
+    await forgetSignIn();
+    throw new TokenRenewalError('The token renewal answer holds no tokens', response.status);
+  }
+  // Not awaited: the store runs operations in order, so any read issued after this sees the new tokens.
+  storage.setItem(StorageKeys.ACCESS_TOKEN, tokens.access_token).catch(swallow);
+  storage.setItem(StorageKeys.REFRESH_TOKEN, tokens.refresh_token).catch(swallow);
+  return tokens.access_token;
+}
+
+let renewalInFlight: Promise<string> | null = null;
+
+/**
+ * Renews the tokens with the stored refresh token, stores them and completes with the new access token.
+ * Callers that ask while a renewal is under way share it: an identity server that rotates refresh tokens
+ * accepts each one only once, so a second grant with the same token would fail and sign the user out.
+ * A refusal clears the whole store.
+ */
+export function refreshAccessToken(): Promise<string> {
+  if (!renewalInFlight) {
+    renewalInFlight = renewTokens().finally(() => {
+      renewalInFlight = null;
+    });
+  }
+  return renewalInFlight;
+}
+
+/**
+ * A fresh access token for a request whose token turned out stale (expired, or refused with 401). When another
+ * request has renewed it meanwhile, the stored token already differs from the stale one and is used as it is;
+ * otherwise this joins or starts a renewal.
+ */
+export async function renewAccessTokenReplacing(staleToken: string | null | undefined): Promise<string> {
+  if (renewalInFlight) return renewalInFlight;
+  const stored = await authStorage.getUserToken();
+  if (stored && stored !== staleToken && !isStale(stored)) return stored;
+  return refreshAccessToken();
+}
+
+function isStale(token: string): boolean {
+  try {
+    return isAccessTokenExpired(token);
+  } catch {
+    return true;
+  }
+}
