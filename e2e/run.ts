@@ -1,6 +1,6 @@
 /**
  * Runs the browser tests: exports the web build pointed at a demo server on a free port, serves both from that
- * server, then runs every `*.e2e.ts` file with Node's test runner.
+ * server, then runs every `*.e2e.ts` file with Node's test runner, one file at a time: they share the server.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -17,7 +17,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -31,11 +33,15 @@ async function main(): Promise<number> {
     const files = readdirSync(__dirname)
       .filter((name) => name.endsWith('.e2e.ts'))
       .map((name) => path.join('e2e', name));
-    const result = spawnSync(process.execPath, [require.resolve('tsx/cli'), '--test', ...files], {
-      cwd: ROOT,
-      env: { ...process.env, E2E_BASE_URL: base, DEMO_SERVER_URL: base },
-      stdio: 'inherit',
-    });
+    const result = spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), '--test', '--test-concurrency=1', ...files],
+      {
+        cwd: ROOT,
+        env: { ...process.env, E2E_BASE_URL: base, DEMO_SERVER_URL: base },
+        stdio: 'inherit',
+      },
+    );
     return result.status ?? 1;
   } finally {
     await server.stop();

@@ -24,7 +24,13 @@ exportWebBuild({
 
 const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
   cwd: ROOT,
-  env: { ...process.env, WEB_DIR, PORT: String(server.port), HOST: server.host, CLIENT_SECRET: server.clientSecret },
+  env: {
+    ...process.env,
+    WEB_DIR,
+    PORT: String(server.port),
+    HOST: server.host,
+    CLIENT_SECRET: server.clientSecret,
+  },
   stdio: 'inherit',
 });
 child.on('exit', (code) => process.exit(code ?? 0));

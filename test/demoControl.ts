@@ -66,8 +66,10 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 
 export const resetDemoServer = () => control<void>('POST', 'reset');
 
-export const setServerSettings = (settings: { accessTokenLifetimeSeconds?: number; rotateRefreshTokens?: boolean }) =>
-  control<void>('POST', 'settings', settings);
+export const setServerSettings = (settings: {
+  accessTokenLifetimeSeconds?: number;
+  rotateRefreshTokens?: boolean;
+}) => control<void>('POST', 'settings', settings);
 
 export const addFault = (fault: FaultSpec) => control<void>('POST', 'faults', fault);
 

@@ -2,11 +2,22 @@
 // replaces fetch with stubs, and the app's tests talk to a real demo server over loopback.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const NODE_HTTP_GLOBALS = ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'File', 'AbortController'];
+const NODE_HTTP_GLOBALS = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'FormData',
+  'Blob',
+  'File',
+  'AbortController',
+];
 
 module.exports = class DemoServerEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeHttpGlobals = Object.fromEntries(NODE_HTTP_GLOBALS.map((name) => [name, globalThis[name]]));
+    this.global.__nodeHttpGlobals = Object.fromEntries(
+      NODE_HTTP_GLOBALS.map((name) => [name, globalThis[name]]),
+    );
   }
 };

@@ -12,6 +12,7 @@ import { Routes } from '../src/app/navigation/Routes';
 import { decodeAccessToken, roleFromClaims } from '../src/services/session';
 import { storage, StorageKeys } from '../src/services/storage';
 import { topLevelNavigator } from '../src/services/topLevelNavigator';
+import { toastConfig } from '../src/ui/toastConfig';
 import { issueTokens, type TokenResponse } from './demoControl';
 
 // A phone-sized window, so safe-area consumers render at once.
@@ -25,7 +26,7 @@ function Providers({ children }: { children: ReactElement }) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         {children}
-        <Toast />
+        <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

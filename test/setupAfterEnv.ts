@@ -2,13 +2,17 @@ import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { analyticsRecorder } from '../src/services/platform/analytics.web';
+import { pushTestControl } from '../src/services/platform/push.web';
 import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
 
 // Put Node's HTTP globals back after the React Native and Expo set-up stubbed them.
-const nodeHttpGlobals = (globalThis as { __nodeHttpGlobals?: Record<string, unknown> }).__nodeHttpGlobals ?? {};
+const nodeHttpGlobals =
+  (globalThis as { __nodeHttpGlobals?: Record<string, unknown> }).__nodeHttpGlobals ?? {};
 for (const [name, value] of Object.entries(nodeHttpGlobals)) {
-  if (value !== undefined) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  if (value !== undefined)
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
 // The app reads its settings from the real app config, evaluated against this worker's environment.
@@ -28,9 +32,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
-  const player = { play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn(), loop: false, muted: false };
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    loop: false,
+    muted: false,
+  };
   return { VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
 });
+
+// A phone-sized window, so the root's safe-area provider draws at once instead of waiting for a measurement.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  },
+}));
 
 require('react-native-reanimated').setUpTests();
 
@@ -39,5 +59,7 @@ beforeAll(() => loadAppFonts());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  analyticsRecorder.reset();
+  pushTestControl.reset();
   if (process.env.DEMO_SERVER_URL) await resetDemoServer();
 });

@@ -55,7 +55,6 @@ async function authorise(request: InternalAxiosRequestConfig): Promise<InternalA
   return request;
 }
 
-
 async function onFailure(failure: unknown): Promise<unknown> {
   const refreshToken = await authStorage.getRefreshToken().catch(() => null);
   // No answer (never sent, or sent and nothing came back): the caller must see exactly that.

@@ -17,3 +17,4 @@ export * from './DateInput';
 export * from './DatePickerField';
 export * from './StoryInput';
 export * from './dateFormatting';
+export { toastConfig } from './toastConfig';

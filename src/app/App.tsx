@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { reportScreenView } from '../services/analytics';
+import { topLevelNavigator } from '../services/topLevelNavigator';
+import { useAppFonts } from '../ui/fonts';
+import { toastConfig } from '../ui/toastConfig';
+import { navigationRef } from './navigation/navigationRef';
+import { Routes } from './navigation/Routes';
+import { createScreenViewReporter } from './screenViews';
+import { runStartupSequence, type StartupTarget } from './startup';
+
+/** The root component: gestures and safe-area insets for everything beneath. */
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {/* Known insets at launch let the first screen draw without waiting for a measurement. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ZavelApp />
+        <Toast config={toastConfig} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The navigation container with the root stack; starts the app once it has been shown. */
+export function ZavelApp() {
+  const startupTarget = useRef<StartupTarget>({ current: {} });
+  const screenViews = useRef(createScreenViewReporter(reportScreenView));
+  const started = useRef(false);
+  // Texts draw in the system font until the app's families have loaded; start-up does not wait for them.
+  useAppFonts();
+
+  topLevelNavigator.setTopLevelNavigator(navigationRef);
+
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    const stopListening = runStartupSequence(navigationRef, startupTarget.current);
+    return () => {
+      stopListening();
+      started.current = false;
+    };
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => screenViews.current.ready(navigationRef.getCurrentRoute()?.name)}
+      onStateChange={() => void screenViews.current.changed(navigationRef.getCurrentRoute()?.name)}
+    >
+      <StatusBar style="dark" />
+      <Routes />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

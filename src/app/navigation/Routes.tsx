@@ -1,0 +1,51 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { Account } from '../../screens/account/Account';
+import { ForgotPassword } from '../../screens/account/ForgotPassword';
+import { Home } from '../../screens/account/Home';
+import { Login } from '../../screens/account/Login';
+import { Register } from '../../screens/account/Register';
+import { Splash } from '../../screens/account/Splash';
+import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { CharityDashboardNavigator } from './CharityDashboardNavigator';
+import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
+import type { RootStackParamList } from './paramLists';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The root stack: every screen is a modal card that draws its own header. */
+export function Routes() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="UpdatePassword" component={UpdatePassword} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="Account" component={Account} />
+      <Stack.Screen name="Share an update" component={PlaceholderScreen} />
+      <Stack.Screen name="Stickers" component={PlaceholderScreen} />
+      <Stack.Screen name="StickerSelector" component={PlaceholderScreen} />
+      <Stack.Screen name="Add description" component={PlaceholderScreen} />
+      <Stack.Screen name="Add a child" component={PlaceholderScreen} />
+      <Stack.Screen name="Feed" component={PlaceholderScreen} />
+      <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
+      <Stack.Screen name="Comment" component={PlaceholderScreen} />
+      <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="MatchedChildren" component={PlaceholderScreen} />
+      <Stack.Screen name="GuardianDashboardNavigator" component={GuardianDashboardNavigator} />
+      <Stack.Screen name="CharityDashboardNavigator" component={CharityDashboardNavigator} />
+      <Stack.Screen name="Become" component={PlaceholderScreen} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="ExistingGuardianSponsor" component={PlaceholderScreen} />
+      <Stack.Screen name="RegisterGuardianSponsor" component={PlaceholderScreen} />
+      <Stack.Screen name="RegisterGuardianSponsorData" component={PlaceholderScreen} />
+      <Stack.Screen name="RegisterGuardianSponsorPayment" component={PlaceholderScreen} />
+      <Stack.Screen name="RegisterGuardianSponsorSummary" component={PlaceholderScreen} />
+      <Stack.Screen name="SponsorableChildren" component={PlaceholderScreen} />
+      <Stack.Screen name="Wishes" component={PlaceholderScreen} />
+      <Stack.Screen name="Matching" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

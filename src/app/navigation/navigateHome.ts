@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+import { navigationRef } from './navigationRef';
+
+/** Android keeps its launch logo on screen for a moment; elsewhere "Home" replaces the splash at once. */
+export function homeDelayMs(os: typeof Platform.OS = Platform.OS): number {
+  return os === 'android' ? 1000 : 0;
+}
+
+/** Replaces the whole root stack by "Home"; does nothing while the container is not ready. */
+export function navigateHome(): void {
+  setTimeout(() => {
+    if (!navigationRef.isReady()) return;
+    navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, homeDelayMs());
+}

@@ -1,0 +1,111 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
+import { renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { TEST_APP_VERSION } from '../../../test/testSettings';
+import { t } from '../../texts/translator';
+
+const STATS = apiPath('home/stats');
+
+const tile = (key: string) => within(screen.getByTestId(`home.tile.${key}`));
+
+async function figuresShown(): Promise<void> {
+  await waitFor(() => expect(tile('children').queryByText(t('children'))).toBeOnTheScreen());
+}
+
+describe('Home figures', () => {
+  it.each([
+    [
+      'small charity count padded, the rest as delivered',
+      { charity_count: 3, project_count: 12, children_count: 150, guardian_count: 9 },
+      { charities: '03', projects: '12', children: '150', guardians: '9' },
+    ],
+    [
+      'zero projects leave their tile empty',
+      { charity_count: 10, project_count: 0, children_count: 7, guardian_count: 1200 },
+      { charities: '10', projects: null, children: '7', guardians: '1200' },
+    ],
+    [
+      'a missing count leaves its tile empty',
+      { charity_count: 1, project_count: 4, children_count: 40 },
+      { charities: '01', projects: '04', children: '40', guardians: null },
+    ],
+  ])('%s', async (_case, body, expected) => {
+    await addFault({ method: 'GET', path: STATS, status: 200, body });
+    renderRoute('Home');
+    await figuresShown();
+    for (const [key, figure] of Object.entries(expected)) {
+      if (figure === null) {
+        expect(tile(key).queryByText(t(key))).toBeNull();
+        expect(screen.getByTestId(`home.tile.${key}`).children).toHaveLength(0);
+      } else {
+        expect(tile(key).getByText(figure)).toBeOnTheScreen();
+        expect(tile(key).getByText(t(key))).toBeOnTheScreen();
+      }
+    }
+  });
+
+  it('shows the demo server figures on the picture', async () => {
+    renderRoute('Home');
+    await figuresShown();
+    expect(tile('charities').getByText('03')).toBeOnTheScreen();
+    expect(tile('projects').getByText('12')).toBeOnTheScreen();
+    expect(tile('children').getByText('148')).toBeOnTheScreen();
+    expect(tile('guardians').getByText('93')).toBeOnTheScreen();
+    expect(await requestsTo(STATS)).toHaveLength(1);
+  });
+
+  it('keeps four empty tiles and working buttons when the server does not answer, and reports it', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    await addFault({ method: 'GET', path: STATS, drop: true });
+    renderRoute('Home');
+    await waitFor(async () => expect(await requestsTo(apiPath('errors/report/'))).toHaveLength(1));
+    const [report] = await requestsTo(apiPath('errors/report/'));
+    expect(report.fields).toMatchObject({ screen: 'Home', action: 'getStatistics' });
+    for (const key of ['charities', 'projects', 'children', 'guardians']) {
+      expect(screen.getByTestId(`home.tile.${key}`).children).toHaveLength(0);
+    }
+    fireEvent.press(screen.getByText(t('Login')));
+    await waitForRoute('Login');
+  });
+
+  it('survives the press animation of the figures block', async () => {
+    renderRoute('Home');
+    await figuresShown();
+    fireEvent(screen.getByTestId('home.figures'), 'pressIn');
+    fireEvent(screen.getByTestId('home.figures'), 'pressOut');
+    expect(tile('children').getByText('148')).toBeOnTheScreen();
+  });
+});
+
+describe('Home buttons and version box', () => {
+  it('opens the sponsorable children', async () => {
+    renderRoute('Home');
+    await figuresShown();
+    fireEvent.press(screen.getByText(t('Become')));
+    await waitForRoute('SponsorableChildren');
+  });
+
+  it('opens the page about the app of the app language in the system browser', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderRoute('Home');
+    await figuresShown();
+    fireEvent.press(screen.getByText(t('How')));
+    expect(openURL).toHaveBeenCalledWith(t('URL Zavel app'));
+    openURL.mockRestore();
+  });
+
+  it('shows the motto and the app version from the logo, and closes on a press', async () => {
+    renderRoute('Home');
+    await figuresShown();
+    expect(screen.queryByText(TEST_APP_VERSION, { exact: false })).toBeNull();
+    fireEvent.press(screen.getByTestId('home.logo'));
+    expect(screen.getByText(`${t('Guardians pilot')}${TEST_APP_VERSION}`)).toBeOnTheScreen();
+    expect(screen.getByText(`${t('Home message')}${t('Every child')}.`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('home.versionBox'));
+    await waitFor(() => expect(screen.queryByText(TEST_APP_VERSION, { exact: false })).toBeNull());
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Linking, Modal, Pressable, Text, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appName } from '../../app/appName';
+import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import { describeFailure, sendErrorReport } from '../../services/authApi';
+import { config } from '../../services/config';
+import { t } from '../../texts/translator';
+import { modalStyles, ZavelButton } from '../../ui';
+import { getStatistics } from './homeApi';
+import { HOME_TILES, homeFigures, type HomeTileKey } from './homeFigures';
+import { homeStyles } from './homeStyles';
+
+const background = require('../../assets/images/bg-top-girlzf.jpg');
+const homeLogo = require('../../assets/logo/logo-home.png');
+
+const PRESS_MS = 200;
+
+type Figures = Record<HomeTileKey, string | null>;
+
+const NO_FIGURES: Figures = homeFigures(undefined);
+
+function Tile({ tileKey, figure }: { tileKey: HomeTileKey; figure: string | null }) {
+  return (
+    <View testID={`home.tile.${tileKey}`} style={homeStyles.tile}>
+      {figure !== null && (
+        <>
+          <Text style={homeStyles.tileNumber}>{figure}</Text>
+          <Text style={homeStyles.tileLabel}>{t(tileKey)}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The figures block grows when touched and springs back, animated on the interface thread. */
+function FiguresBlock({ figures }: { figures: Figures }) {
+  const scale = useSharedValue(1);
+  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [first, second, third, fourth] = HOME_TILES;
+
+  return (
+    <Pressable
+      testID="home.figures"
+      accessible={false}
+      onPressIn={() => {
+        scale.set(withSequence(withTiming(1.25, { duration: PRESS_MS }), withSpring(1)));
+      }}
+      onPressOut={() => {
+        scale.set(withSequence(withTiming(1, { duration: PRESS_MS }), withSpring(1)));
+      }}
+    >
+      <Animated.View style={[homeStyles.figures, animatedStyle]}>
+        <View style={homeStyles.tileRow}>
+          <Tile tileKey={first.key} figure={figures[first.key]} />
+          <Tile tileKey={second.key} figure={figures[second.key]} />
+        </View>
+        <View style={homeStyles.tileRow}>
+          <Tile tileKey={third.key} figure={figures[third.key]} />
+          <Tile tileKey={fourth.key} figure={figures[fourth.key]} />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function VersionBox({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable testID="home.versionBox" style={modalStyles.centeredView} onPress={onClose}>
+        <View style={modalStyles.modalView}>
+          <Text style={homeStyles.motto}>
+            {t('Home message')}
+            <Text style={homeStyles.mottoHighlight}>{t('Every child')}</Text>.
+          </Text>
+          <Text style={homeStyles.version}>
+            {t('Guardians pilot')}
+            {config.APP_VERSION}
+          </Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** The landing screen for visitors: the programme's live figures and the ways in. */
+export function Home({ navigation }: RootStackScreenProps<'Home'>) {
+  const insets = useSafeAreaInsets();
+  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  const [versionVisible, setVersionVisible] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    getStatistics().then(
+      (answer) => {
+        if (live) setFigures(homeFigures(answer.data));
+      },
+      (failure: unknown) => {
+        void sendErrorReport(describeFailure(failure), 'Home', 'getStatistics');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openAboutPage = () => {
+    Linking.openURL(t('URL Zavel app')).catch(() => undefined);
+  };
+
+  return (
+    <View style={homeStyles.screen}>
+      <ImageBackground source={background} resizeMode="cover" style={homeStyles.upper}>
+        <FiguresBlock figures={figures} />
+        <Pressable
+          testID="home.logo"
+          accessibilityRole="button"
+          accessibilityLabel={appName.displayName}
+          style={[homeStyles.logoButton, { top: insets.top + 30 }]}
+          onPress={() => setVersionVisible(true)}
+        >
+          <Image source={homeLogo} style={homeStyles.logo} resizeMode="contain" />
+        </Pressable>
+      </ImageBackground>
+      <View style={[homeStyles.lower, { paddingBottom: insets.bottom + 16 }]}>
+        <View style={homeStyles.buttons}>
+          <ZavelButton
+            buttonType="secondary"
+            title={t('Login')}
+            onPress={() => navigation.navigate('Login')}
+          />
+          <ZavelButton
+            buttonType="primary"
+            title={t('Become')}
+            onPress={() => navigation.navigate('SponsorableChildren')}
+          />
+          <ZavelButton buttonType="outline" title={t('How')} onPress={openAboutPage} />
+        </View>
+      </View>
+      <VersionBox visible={versionVisible} onClose={() => setVersionVisible(false)} />
+    </View>
+  );
+}

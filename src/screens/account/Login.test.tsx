@@ -1,0 +1,225 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  requestsTo,
+  TOKEN_PATH,
+  type FaultSpec,
+} from '../../../test/demoControl';
+import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
+import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { analyticsRecorder } from '../../services/platform/analytics.web';
+import { storage, StorageKeys } from '../../services/storage';
+import { t } from '../../texts/translator';
+import { rootRoutes } from './testRoutes';
+
+const REPORTS = apiPath('errors/report/');
+
+function typeCredentials(email: string, password: string): void {
+  fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), email);
+  fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), password);
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('login.submit'));
+
+/** Waits until the attempt under way has ended (the button shows its normal title again). */
+async function attemptEnded(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('login.submit')).toHaveTextContent(t('Login')));
+}
+
+/** An unsigned token with the given payload; the app reads tokens without checking signatures. */
+function unsignedToken(payload: object): string {
+  const encode = (part: object) => Buffer.from(JSON.stringify(part)).toString('base64url');
+  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(payload)}.`;
+}
+
+beforeEach(() => {
+  analyticsRecorder.reset();
+});
+
+describe('Login sign-in', () => {
+  it.each([
+    [DEMO_ACCOUNTS.guardian, [{ name: 'GuardianDashboardNavigator', tab: 'Dashboard' }], 'guardian'],
+    [DEMO_ACCOUNTS.charityAdmin, [{ name: 'CharityDashboardNavigator', tab: 'CharityDashboard' }], 'charity'],
+    [DEMO_ACCOUNTS.volunteer, [{ name: 'CharityDashboardNavigator', tab: 'CharityDashboard' }], 'charity'],
+  ])('signs %s in and lands on the role dashboard', async (email, routes, role) => {
+    renderRoute('Login', undefined, [{ name: 'Home' }]);
+    typeCredentials(email, TEST_DEMO_PASSWORD);
+    submit();
+    await waitFor(() => expect(rootRoutes()).toEqual(routes));
+    expect(await storage.getItem(StorageKeys.ROLE)).toBe(role);
+    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
+    expect(analyticsRecorder.events).toContainEqual({ name: 'login', params: { method: 'app' } });
+    expect(await requestsTo(apiPath('user/device'), 'POST')).toHaveLength(1);
+    const [tokenRequest] = await requestsTo(TOKEN_PATH);
+    expect(tokenRequest.fields).toMatchObject({ grant_type: 'password', username: email });
+  });
+
+  it('shows the busy title while the attempt is under way', async () => {
+    await addFault({ method: 'POST', path: TOKEN_PATH, delayMs: 300 });
+    renderRoute('Login');
+    typeCredentials(DEMO_ACCOUNTS.guardian, 'wrong');
+    submit();
+    expect(screen.getByTestId('login.submit')).toHaveTextContent(t('Logging in...'));
+    expect(screen.getByTestId('login.submit')).toBeBusy();
+    await attemptEnded();
+  });
+
+  it('puts "UpdatePassword" over the screen when a new password is due, and is usable again after going back', async () => {
+    renderRoute('Login', undefined, [{ name: 'Home' }]);
+    typeCredentials(DEMO_ACCOUNTS.mustRenewPassword, TEST_DEMO_PASSWORD);
+    submit();
+    await waitForRoute('UpdatePassword');
+    expect(rootRoutes()).toEqual([{ name: 'Home' }, { name: 'Login' }, { name: 'UpdatePassword' }]);
+    act(() => navigationRef.goBack());
+    await waitForRoute('Login');
+    await attemptEnded();
+  });
+});
+
+describe('Login failures', () => {
+  it('sends empty fields as they are and shows the refusal under the e-mail input', async () => {
+    renderRoute('Login');
+    submit();
+    expect(await screen.findByText(t('Incorrect email or password.'))).toBeOnTheScreen();
+    const [tokenRequest] = await requestsTo(TOKEN_PATH);
+    expect(tokenRequest.fields).toMatchObject({ username: '', password: '' });
+    await attemptEnded();
+  });
+
+  it('keeps what was typed after a wrong password, and clears the line when the next attempt starts', async () => {
+    renderRoute('Login');
+    typeCredentials(DEMO_ACCOUNTS.guardian, 'not-the-password');
+    submit();
+    await screen.findByText(t('Incorrect email or password.'));
+    expect(screen.getByDisplayValue(DEMO_ACCOUNTS.guardian)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('not-the-password')).toBeOnTheScreen();
+
+    await addFault({ method: 'POST', path: TOKEN_PATH, delayMs: 300 });
+    submit();
+    expect(screen.queryByText(t('Incorrect email or password.'))).toBeNull();
+    await screen.findByText(t('Incorrect email or password.'));
+  });
+
+  it.each<[string, FaultSpec]>([
+    ['an answer of 400', { method: 'POST', path: TOKEN_PATH, status: 400 }],
+    ['an answer of 500', { method: 'POST', path: TOKEN_PATH, status: 500 }],
+    ['no answer', { method: 'POST', path: TOKEN_PATH, drop: true }],
+    ['a 200 whose body is not JSON', { method: 'POST', path: TOKEN_PATH, status: 200, notJson: true }],
+    ['a 200 whose body is no object', { method: 'POST', path: TOKEN_PATH, status: 200, body: ['a', 'b'] }],
+  ])('ends the attempt silently after %s', async (_case, fault) => {
+    await addFault(fault);
+    renderRoute('Login');
+    typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
+    submit();
+    await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
+    await attemptEnded();
+    expect(screen.queryByText(t('Incorrect email or password.'))).toBeNull();
+    expect(currentRoute()?.name).toBe('Login');
+    expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBeNull();
+  });
+
+  it('shows the role failure under the e-mail input for a token without the app roles', async () => {
+    const accessToken = unsignedToken({ user_id: 'no-roles', exp: Math.floor(Date.now() / 1000) + 300 });
+    await addFault({
+      method: 'POST',
+      path: TOKEN_PATH,
+      status: 200,
+      body: { access_token: accessToken, refresh_token: 'refresh-without-roles' },
+    });
+    renderRoute('Login');
+    typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
+    submit();
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    await attemptEnded();
+    expect(await requestsTo(apiPath('user/device'))).toEqual([]);
+  });
+
+  it('reports a failed password check twice, shows its message and stays', async () => {
+    await addFault({
+      method: 'POST',
+      path: apiPath('user/pwStillValid'),
+      status: 500,
+      body: { error: 'down' },
+    });
+    renderRoute('Login');
+    typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
+    submit();
+    expect(await screen.findByText('Request failed with status code 500')).toBeOnTheScreen();
+    await attemptEnded();
+    await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(2));
+    const reports = await requestsTo(REPORTS);
+    expect(reports.map((report) => [report.fields.screen, report.fields.action])).toEqual([
+      ['NavigationService', 'pwStillValid'],
+      ['Login', 'storeAccessData'],
+    ]);
+    expect(JSON.stringify(reports)).not.toContain(TEST_DEMO_PASSWORD);
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  it('keeps the sign-in stored when the device registration fails, and shows why', async () => {
+    await addFault({ method: 'POST', path: apiPath('user/device'), status: 503 });
+    renderRoute('Login');
+    typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
+    submit();
+    expect(await screen.findByText('Request failed with status code 503')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('Login');
+    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
+    expect(await storage.getItem(StorageKeys.ROLE)).toBe('guardian');
+    expect(await requestsTo(apiPath('user/pwStillValid'))).toEqual([]);
+  });
+});
+
+describe('Login notices and links', () => {
+  it('shows the forced-logout notice once per navigation that brings the flag', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    renderRoute('Login', { loggedOutAuto: true }, [{ name: 'Home' }]);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text1: t('Logged out for security'), position: 'top' }),
+    );
+
+    typeCredentials('abcdefghij', 'x');
+    expect(show).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText(`${t('Forgot password')}?`));
+    await waitForRoute('ForgotPassword');
+    act(() => navigationRef.goBack());
+    await waitForRoute('Login');
+    expect(show).toHaveBeenCalledTimes(1);
+
+    act(() => navigationRef.navigate('Login', { loggedOutAuto: true }));
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(2));
+    show.mockRestore();
+  });
+
+  it('shows no notice when opened without the flag', () => {
+    const show = jest.spyOn(Toast, 'show');
+    renderRoute('Login');
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+
+  it.each([
+    ['the typed address', 'someone@example.org'],
+    ['an empty address', ''],
+  ])('hands %s to the password reset', async (_case, email) => {
+    renderRoute('Login');
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), email);
+    fireEvent.press(screen.getByText(`${t('Forgot password')}?`));
+    await waitForRoute('ForgotPassword');
+    expect(currentRoute()?.params).toEqual({ emailFromLogin: email });
+  });
+
+  it('opens the sponsorship pitch from the foot of the screen', async () => {
+    renderRoute('Login');
+    fireEvent.press(screen.getByText(t('No account yet')));
+    await waitForRoute('Become');
+  });
+});

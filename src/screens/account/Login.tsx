@@ -1,0 +1,153 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Button } from '@rneui/themed';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import { describeFailure, login, sendErrorReport, storeAccessData } from '../../services/authApi';
+import { navigateToCorrectDashboard } from '../../services/navigationService';
+import { analyticsAdapter } from '../../services/platform/analytics';
+import { t } from '../../texts/translator';
+import { colors, CustomInput, CustomText, fontFamilies, Label } from '../../ui';
+import { showLongTopToast } from './accountToasts';
+import { LoginFrame, loginFrameStyles } from './LoginFrame';
+import { asTokenAnswer, signInFailureMessage } from './loginRules';
+
+export const loginStyles = StyleSheet.create({
+  signInButtonContainer: {
+    width: '100%',
+  },
+  signInButton: {
+    height: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    backgroundColor: colors.green,
+    borderColor: colors.green,
+  },
+  signInTitle: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 17,
+    color: 'white',
+  },
+  busySpinner: {
+    marginRight: 10,
+  },
+  forgotPassword: {
+    marginTop: 24,
+    textAlign: 'center',
+  },
+  footer: {
+    alignItems: 'center',
+    marginBottom: 24,
+  },
+  link: {
+    textDecorationLine: 'underline',
+  },
+});
+
+/** The sign-in screen; also where a sign-in that the server stopped accepting sends the user back to. */
+export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [emailError, setEmailError] = useState('');
+  // Set once the routing has put another screen over this one while it was still busy.
+  const routedAway = useRef(false);
+
+  // Each navigation that brings the flag anew hands over a new params object; typing and going back do not.
+  const params = route.params;
+  useEffect(() => {
+    if (params?.loggedOutAuto) showLongTopToast(t('Logged out for security'));
+  }, [params]);
+
+  // The routing may have pushed "UpdatePassword" over this screen; coming back must find it usable again.
+  useFocusEffect(
+    useCallback(() => {
+      if (routedAway.current) {
+        routedAway.current = false;
+        setBusy(false);
+      }
+    }, []),
+  );
+
+  const handleLogin = async () => {
+    setBusy(true);
+    setEmailError('');
+    let tokens: { access_token: string; refresh_token: string } | null;
+    try {
+      const answer = await login(email, password);
+      if (answer.status === 401) {
+        setEmailError(t('Incorrect email or password.'));
+        setBusy(false);
+        return;
+      }
+      if (answer.status !== 200) {
+        setBusy(false);
+        return;
+      }
+      tokens = asTokenAnswer(await answer.json());
+      if (!tokens) {
+        setBusy(false);
+        return;
+      }
+      analyticsAdapter.logEvent('login', { method: 'app' }).catch(() => undefined);
+    } catch {
+      // No answer, an unreadable body, or the analytics call itself threw: nothing to tell the user.
+      setBusy(false);
+      return;
+    }
+
+    try {
+      await storeAccessData(tokens.access_token, tokens.refresh_token, t);
+      await navigateToCorrectDashboard(navigation, tokens.access_token);
+      // The routing has replaced this screen or covered it; it stays busy until it is seen again.
+      routedAway.current = true;
+    } catch (failure) {
+      setEmailError(signInFailureMessage(failure, t));
+      setBusy(false);
+      void sendErrorReport(describeFailure(failure), 'Login', 'storeAccessData');
+    }
+  };
+
+  return (
+    <LoginFrame
+      footer={
+        <View style={loginStyles.footer}>
+          <CustomText isHyperlink={loginStyles.link} onClick={() => navigation.navigate('Become')}>
+            {t('No account yet')}
+          </CustomText>
+        </View>
+      }
+    >
+      <Label style={loginFrameStyles.label}>{t('Label email')}</Label>
+      <CustomInput
+        isEmail
+        hint={t('Fill email')}
+        value={email}
+        onChange={setEmail}
+        errorMessage={emailError}
+      />
+      <Label style={loginFrameStyles.label}>{t('Label password')}</Label>
+      <CustomInput isPassword hint={t('Fill password')} value={password} onChange={setPassword} />
+      <Button
+        testID="login.submit"
+        title={busy ? t('Logging in...') : t('Login')}
+        accessibilityState={{ busy }}
+        onPress={() => {
+          if (!busy) void handleLogin();
+        }}
+        icon={busy ? <ActivityIndicator color="white" style={loginStyles.busySpinner} /> : undefined}
+        containerStyle={loginStyles.signInButtonContainer}
+        buttonStyle={loginStyles.signInButton}
+        titleStyle={loginStyles.signInTitle}
+      />
+      <CustomText
+        style={loginStyles.forgotPassword}
+        isHyperlink={loginStyles.link}
+        onClick={() => navigation.navigate('ForgotPassword', { emailFromLogin: email })}
+      >
+        {`${t('Forgot password')}?`}
+      </CustomText>
+    </LoginFrame>
+  );
+}

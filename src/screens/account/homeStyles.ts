@@ -1,0 +1,96 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fontFamilies, layoutConstants } from '../../ui';
+
+const { SCREEN_WIDTH } = layoutConstants;
+
+/** Sizes follow the screen width measured when the app loaded. */
+export const FIGURES_SIZE = SCREEN_WIDTH * 0.75;
+export const TILE_SIZE = SCREEN_WIDTH * 0.36;
+export const LOGO_WIDTH = 174;
+export const LOGO_HEIGHT = 40;
+
+/** Home's sheet; Splash shares its background and centred content. */
+export const homeStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.lightestGrey,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  splashLogo: {
+    width: 200,
+    height: 200,
+  },
+  upper: {
+    flex: 3,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  logoButton: {
+    position: 'absolute',
+    left: SCREEN_WIDTH / 2 - LOGO_WIDTH / 2,
+  },
+  logo: {
+    width: LOGO_WIDTH,
+    height: LOGO_HEIGHT,
+  },
+  figures: {
+    width: FIGURES_SIZE,
+    height: FIGURES_SIZE,
+    justifyContent: 'space-evenly',
+  },
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileNumber: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 44,
+    lineHeight: 50,
+    color: colors.darkBlue,
+  },
+  tileLabel: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.darkBlue,
+  },
+  lower: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  buttons: {
+    width: FIGURES_SIZE,
+    gap: 8,
+  },
+  motto: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 40,
+    lineHeight: 46,
+    color: colors.darkBlue,
+  },
+  mottoHighlight: {
+    color: '#8abe42',
+  },
+  version: {
+    marginTop: 24,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.darkBlue,
+  },
+});
