@@ -1,0 +1,16 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../../test/renderApp';
+import { ruTranslation } from './ru';
+
+// The language is fixed when the app loads: this whole file runs on a device set to Russian.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'ru-RU', languageCode: 'ru' }],
+}));
+
+it('shows a screen in Russian on a device set to Russian', async () => {
+  renderRoute('Home');
+  expect(await screen.findByText(ruTranslation['Login'])).toBeOnTheScreen();
+  expect(screen.getByText(ruTranslation['Become'])).toBeOnTheScreen();
+  expect(screen.getByText(ruTranslation['How'])).toBeOnTheScreen();
+});
