@@ -6,7 +6,7 @@ import { logZavelEvent } from '../../services/analytics';
 import { t } from '../../texts/translator';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { CharityTabParamList } from './paramLists';
-import { TAB_ICON_SIZE, dashboardTabOptions } from './tabBarStyle';
+import { TAB_ICON_SIZE, accountTabOptions, dashboardTabOptions } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator<CharityTabParamList>();
 
@@ -37,12 +37,7 @@ export function CharityDashboardNavigator() {
       <Tab.Screen
         name="Account"
         component={Account}
-        options={{
-          tabBarLabel: t('Account'),
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="account-cog" size={TAB_ICON_SIZE} color={color} />
-          ),
-        }}
+        options={accountTabOptions()}
         listeners={{ tabPress: () => logZavelEvent('e_cd_maccount') }}
       />
     </Tab.Navigator>

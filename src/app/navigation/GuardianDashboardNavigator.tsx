@@ -6,7 +6,7 @@ import { logZavelEvent } from '../../services/analytics';
 import { t } from '../../texts/translator';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { GuardianTabParamList } from './paramLists';
-import { TAB_ICON_SIZE, dashboardTabOptions } from './tabBarStyle';
+import { TAB_ICON_SIZE, accountTabOptions, dashboardTabOptions } from './tabBarStyle';
 
 const Tab = createBottomTabNavigator<GuardianTabParamList>();
 
@@ -28,12 +28,7 @@ export function GuardianDashboardNavigator() {
       <Tab.Screen
         name="Account"
         component={Account}
-        options={{
-          tabBarLabel: t('Account'),
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="account-cog" size={TAB_ICON_SIZE} color={color} />
-          ),
-        }}
+        options={accountTabOptions()}
         listeners={{ tabPress: () => logZavelEvent('e_gd_maccount') }}
       />
     </Tab.Navigator>

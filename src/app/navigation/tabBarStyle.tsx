@@ -1,7 +1,9 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { colors } from '../../ui/colors';
 import { fontFamilies } from '../../ui/fonts';
+import { t } from '../../texts/translator';
 
 export const TAB_ICON_SIZE = 26;
 
@@ -12,3 +14,9 @@ export const dashboardTabOptions: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontFamily: fontFamilies.regular },
   tabBarHideOnKeyboard: false,
 };
+
+/** The "Account" tab, the same in both navigators. */
+export const accountTabOptions = (): BottomTabNavigationOptions => ({
+  tabBarLabel: t('Account'),
+  tabBarIcon: ({ color }) => <MaterialCommunityIcons name="account-cog" size={TAB_ICON_SIZE} color={color} />,
+});
