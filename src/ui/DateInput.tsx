@@ -2,7 +2,7 @@ import { Input } from '@rneui/themed';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fontFamilies } from './fonts';
-import { PLACEHOLDER_COLOR } from './CustomInput';
+import { customInputStyles, PLACEHOLDER_COLOR } from './CustomInput';
 
 export interface DateInputProps {
   /** The date text shown; the field has no change handler, so this is always what it shows. */
@@ -13,16 +13,8 @@ export interface DateInputProps {
   errorMessage?: string;
 }
 
+// The same white rounded field as the text inputs; only the typed text and the error line differ.
 export const dateInputStyles = StyleSheet.create({
-  container: {
-    paddingHorizontal: 0,
-  },
-  inputContainer: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    borderBottomWidth: 0,
-    paddingHorizontal: 10,
-  },
   input: {
     fontFamily: fontFamilies.regular,
     fontSize: 18,
@@ -44,8 +36,8 @@ export function DateInput({ value, hint, onTouchStart, errorMessage }: DateInput
       placeholderTextColor={PLACEHOLDER_COLOR}
       errorMessage={errorMessage || ''}
       errorStyle={dateInputStyles.error}
-      containerStyle={dateInputStyles.container}
-      inputContainerStyle={dateInputStyles.inputContainer}
+      containerStyle={customInputStyles.container}
+      inputContainerStyle={customInputStyles.inputContainer}
       inputStyle={dateInputStyles.input}
       {...touchStartProps}
     />
