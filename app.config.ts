@@ -19,9 +19,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'org.zavel.mobile', supportsTablet: true },
-  android: { package: 'org.zavel.mobile' },
+  ios: {
+    bundleIdentifier: 'org.zavel.mobile',
+    supportsTablet: true,
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+  },
+  android: {
+    package: 'org.zavel.mobile',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'ZavelMobile uses your photos and videos to share updates and set profile pictures.',
+        cameraPermission: 'ZavelMobile uses the camera to take photos and videos for updates and profiles.',
+        microphonePermission: 'ZavelMobile records sound with the videos you take for updates.',
+      },
+    ],
+    'expo-secure-store',
+    // Push messages and analytics need the messaging project's files, given when building for a phone.
+    ...(process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICE_INFO_PLIST
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/analytics']
+      : []),
+  ],
   extra: Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]])),
 });

@@ -217,6 +217,19 @@ describe('Account dialogs from an activity', () => {
     expect(await requestsTo(PROFILE)).toHaveLength(1);
   });
 
+  it('opens the settings when the guardian dashboard sends the user to its Account tab for them', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    renderRoute('GuardianDashboardNavigator', { screen: 'Dashboard' });
+    act(() =>
+      navigationRef.navigate('GuardianDashboardNavigator', {
+        screen: 'Account',
+        params: { activity: 'SETTINGS_UPDATE' },
+      }),
+    );
+    expect(await screen.findByText(`${t('Translations')} \u{1F4AC}`)).toBeOnTheScreen();
+    expect(screen.getByText('Marta de Boer')).toBeOnTheScreen();
+  });
+
   it('closes each dialog with its close button', async () => {
     await openAccount(DEMO_ACCOUNTS.guardian, { activity: 'SETTINGS_UPDATE' });
     await screen.findByText(`${t('Translations')} \u{1F4AC}`);
@@ -441,6 +454,14 @@ describe('Account logout and legal pages', () => {
     expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
     expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator', 'Account']);
     expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
+  });
+
+  it('from the dashboard tab, replaces the whole root stack by "Home"', async () => {
+    await signInAs(DEMO_ACCOUNTS.charityAdmin);
+    renderRoute('CharityDashboardNavigator', { screen: 'Account' });
+    await profileShown('Samuel Okafor');
+    fireEvent.press(screen.getByText(t('Logout')));
+    await waitFor(() => expect(rootRoutes()).toEqual([{ name: 'Home' }]));
   });
 
   it.each([
