@@ -8,9 +8,11 @@ import {
   type ImagePickerResult,
   type MediaType,
 } from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
 
 import type { MediaAsset } from '../models';
+import { fitScale } from './pictureSize';
 import type {
   ImagePickerOptions,
   ImagePickerResponse,
@@ -37,7 +39,7 @@ const VIDEO_QUALITY = {
 
 /**
  * The app's option set in the picker's terms. The picker has no largest width and height of its own: pictures
- * come at the camera's size, compressed by `quality`.
+ * come at the camera's size, compressed by `quality`, and `withinMaxSize` scales them down afterwards.
  */
 function toExpoOptions(options?: ImagePickerOptions): ExpoPickerOptions {
   return {
@@ -63,9 +65,27 @@ function toMediaAsset(asset: ImagePickerAsset): MediaAsset {
   };
 }
 
-function toResponse(result: ImagePickerResult): ImagePickerResponse {
+/** A picture larger than the option set allows is scaled down and saved again as a JPEG at its quality. */
+async function withinMaxSize(
+  asset: ImagePickerAsset,
+  options?: ImagePickerOptions,
+): Promise<ImagePickerAsset> {
+  const scale = fitScale(asset.width, asset.height, options?.maxWidth, options?.maxHeight);
+  if (asset.type === 'video' || scale >= 1) return asset;
+  const width = Math.round(asset.width * scale);
+  const height = Math.round(asset.height * scale);
+  const image = await ImageManipulator.manipulate(asset.uri).resize({ width, height }).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options?.quality ?? 1 });
+  return { ...asset, uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg' };
+}
+
+async function toResponse(
+  result: ImagePickerResult,
+  options?: ImagePickerOptions,
+): Promise<ImagePickerResponse> {
   if (result.canceled) return { didCancel: true, assets: [] };
-  return { didCancel: false, assets: result.assets.map(toMediaAsset) };
+  const assets = await Promise.all(result.assets.map((asset) => withinMaxSize(asset, options)));
+  return { didCancel: false, assets: assets.map(toMediaAsset) };
 }
 
 const asAnswer = (status: PermissionStatus): PermissionAnswer =>
@@ -97,10 +117,10 @@ export const mediaPickerAdapter: MediaPickerAdapter = {
         };
       }
     }
-    return toResponse(await launchCameraAsync(toExpoOptions(options)));
+    return toResponse(await launchCameraAsync(toExpoOptions(options)), options);
   },
 
   async launchImageLibrary(options) {
-    return toResponse(await launchImageLibraryAsync(toExpoOptions(options)));
+    return toResponse(await launchImageLibraryAsync(toExpoOptions(options)), options);
   },
 };
