@@ -1,13 +1,24 @@
-import { config } from '../services/config';
 import { deTranslation } from './de';
 import { enTranslation } from './en';
-import { keysInNoTable, translationKeys } from './keys';
+import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
 
-const site = config.SITE_URL.replace(/\/+$/, '');
-
 describe('German text table', () => {
-  it.each([
+  describeTextTable('de', deTranslation, {
+    keyCount: 288,
+    lacking: ['Project'],
+    pages: { privacy: '/en/privacy-statement', app: '/en/app' },
+    passwordRequest: { product: 'Zavel-App' },
+    productPhrases: [
+      ['Logged out for security', 'Zavel-App'],
+      ['Charity no children', 'Zavel-App'],
+      ['Update your password', 'Zavel-App'],
+      ['No response from server', 'Zavel-Server'],
+      ['Sorry, unknown error!', 'Zavel-Admins'],
+    ],
+  });
+
+  itHoldsTexts(deTranslation, [
     // Texts with placeholders
     [
       'Eighteen or older checkbox text',
@@ -60,9 +71,7 @@ describe('German text table', () => {
     ['Belarus', 'Belarus'],
     ['Uganda', 'Uganda'],
     ['Show translation', 'Übersetzung anzeigen'],
-  ])('holds %j as %j', (key, text) => {
-    expect(deTranslation[key]).toBe(text);
-  });
+  ]);
 
   it.each([
     ['Your sponsor child', 'Patenkind'],
@@ -71,34 +80,8 @@ describe('German text table', () => {
     expect(deTranslation[key].split(' ')).toContain(word);
   });
 
-  it('holds 288 keys, lacking only "Project"', () => {
-    expect(Object.keys(deTranslation)).toHaveLength(288);
-    expect(translationKeys.filter((key) => !(key in deTranslation))).toEqual(['Project']);
-    for (const key of keysInNoTable) expect(deTranslation).not.toHaveProperty([key]);
-  });
-
-  it('opens the English pages of the configured site', () => {
-    expect(deTranslation['URL Zavel app']).toBe(`${site}/en/app`);
-    expect(deTranslation['URL privacy statement']).toBe(`${site}/en/privacy-statement`);
-  });
-
-  it('asks for a new password in three paragraphs ending with the German password rule', () => {
-    const paragraphs = deTranslation['Update your password'].split('\n');
-    expect(paragraphs).toHaveLength(4);
-    expect(paragraphs[2]).toBe('');
-    expect(paragraphs[1]).toContain('Zavel-App');
-    expect(paragraphs[3]).toBe(deTranslation['Password format']);
+  it('states the German password rule with its 7 characters', () => {
     expect(deTranslation['Password format']).toContain('7 Zeichen');
-  });
-
-  it.each([
-    ['Logged out for security', 'Zavel-App'],
-    ['Charity no children', 'Zavel-App'],
-    ['Update your password', 'Zavel-App'],
-    ['No response from server', 'Zavel-Server'],
-    ['Sorry, unknown error!', 'Zavel-Admins'],
-  ])('names the product in %j as %j', (key, word) => {
-    expect(deTranslation[key]).toContain(word);
   });
 
   it('calls the sponsor "Sponsor" only in the orange alert and the company choice', () => {

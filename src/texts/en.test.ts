@@ -1,9 +1,6 @@
-import { config } from '../services/config';
 import { enTranslation } from './en';
-import { translationKeys } from './keys';
+import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
-
-const site = config.SITE_URL.replace(/\/+$/, '');
 
 /** English texts that differ from their keys, word for word. */
 const quotedTexts: [string, string][] = [
@@ -211,46 +208,27 @@ const describedKeys = [
 ];
 
 describe('English text table', () => {
-  it.each(quotedTexts)('holds %j as %j', (key, text) => {
-    expect(enTranslation[key]).toBe(text);
+  describeTextTable('en', enTranslation, {
+    keyCount: 287,
+    lacking: ['Show update children', 'Updates'],
+    pages: { privacy: '/en/privacy-statement', app: '/en/app' },
+    passwordRequest: { product: 'Zavel app' },
+    productPhrases: [
+      ['Logged out for security', 'the Zavel app'],
+      ['No response from server', 'The Zavel server'],
+      ['Sorry, unknown error!', 'the Zavel admins'],
+      ['Charity no children', 'the Zavel app'],
+      ['Update your password', 'the Zavel app'],
+    ],
   });
+
+  itHoldsTexts(enTranslation, quotedTexts);
 
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
     expect(own.length).toBe(287 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
-  });
-
-  it('holds 287 keys, lacking only the update-state filter texts', () => {
-    expect(Object.keys(enTranslation)).toHaveLength(287);
-    expect(translationKeys.filter((key) => !(key in enTranslation))).toEqual([
-      'Show update children',
-      'Updates',
-    ]);
-  });
-
-  it('points both page addresses at the English pages of the configured site', () => {
-    expect(enTranslation['URL Zavel app']).toBe(`${site}/en/app`);
-    expect(enTranslation['URL privacy statement']).toBe(`${site}/en/privacy-statement`);
-  });
-
-  it('asks for a new password in three paragraphs ending with the password rule', () => {
-    const paragraphs = enTranslation['Update your password'].split('\n');
-    expect(paragraphs).toHaveLength(4);
-    expect(paragraphs[2]).toBe('');
-    expect(paragraphs[1]).toContain('Zavel app');
-    expect(paragraphs[3]).toBe(enTranslation['Password format']);
-  });
-
-  it.each([
-    ['Logged out for security', 'the Zavel app'],
-    ['No response from server', 'The Zavel server'],
-    ['Sorry, unknown error!', 'the Zavel admins'],
-    ['Charity no children', 'the Zavel app'],
-    ['Update your password', 'the Zavel app'],
-  ])('names the product in %j', (key, phrase) => {
-    expect(enTranslation[key]).toContain(phrase);
   });
 
   it('fills the alerts for charity staff with the days and the child', () => {

@@ -1,14 +1,20 @@
-import { config } from '../services/config';
 import { enTranslation } from './en';
-import { keysInNoTable, translationKeys } from './keys';
 import { nlTranslation } from './nl';
 import { contactEmailAddress } from './siteAddress';
+import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
 
-const site = config.SITE_URL.replace(/\/+$/, '');
-
 describe('Dutch text table', () => {
-  it.each([
+  describeTextTable('nl', nlTranslation, {
+    keyCount: 289,
+    lacking: [],
+    pages: { privacy: '/privacy-statement', app: '/over-ons/app' },
+    // The media choice fits on one line in Dutch.
+    lineShapes: { 'Select media': 'text' },
+    passwordRequest: { product: 'Zavel app', closingRule: /minimaal 7 tekens/ },
+  });
+
+  itHoldsTexts(nlTranslation, [
     // Pieces joined to data, with their edge blanks
     ['Every child', ' alle kinderen'],
     ['Guardians pilot', 'App versie: '],
@@ -33,48 +39,13 @@ describe('Dutch text table', () => {
     ['Hint postal code', '9999AA'],
     ['Hint iban', 'E.g. NL02ABNA0123456789'],
     ['Hint house number', ''],
-  ])('holds %j as %j', (key, text) => {
-    expect(nlTranslation[key]).toBe(text);
-  });
+  ]);
 
-  it('holds every key of the set and none that must stay untranslated', () => {
-    expect(Object.keys(nlTranslation)).toHaveLength(289);
-    expect(translationKeys.filter((key) => !(key in nlTranslation))).toEqual([]);
-    for (const key of keysInNoTable) expect(nlTranslation).not.toHaveProperty([key]);
-    expect(createTranslator('nl').i18n.t('years')).toBe('years');
-  });
-
-  it('opens the Dutch pages of the configured site', () => {
-    expect(nlTranslation['URL privacy statement']).toBe(`${site}/privacy-statement`);
-    expect(nlTranslation['URL Zavel app']).toBe(`${site}/over-ons/app`);
-  });
-
-  it('shows the media choice on one line and breaks the home quote before its last word', () => {
-    expect(nlTranslation['Select media']).not.toContain('\n');
-    expect(nlTranslation['Home message']).toMatch(/^[^\n]+\n\S+$/);
-  });
-
-  it('asks for a new password in three paragraphs with the at-least-7 rule', () => {
-    const text = nlTranslation['Update your password'];
-    const paragraphs = text.split('\n');
-    expect(paragraphs).toHaveLength(4);
-    expect(paragraphs[2]).toBe('');
-    expect(text).not.toMatch(/\n /);
-    expect(paragraphs[1]).toContain('Zavel app');
-    expect(paragraphs[3]).toMatch(/minimaal 7 tekens/);
+  it('asks for a new password with no blank opening a paragraph, unlike the exact-7 sign-up rule', () => {
+    expect(nlTranslation['Update your password']).not.toMatch(/\n /);
     // The sign-up rule itself asks for exactly 7 characters.
     expect(nlTranslation['Password format']).toMatch(/bestaan uit 7 tekens/);
     expect(nlTranslation['Password format']).not.toMatch(/minimaal|ten minste/);
-  });
-
-  it.each([
-    'Logged out for security',
-    'Charity no children',
-    'Update your password',
-    'No response from server',
-    'Sorry, unknown error!',
-  ])('names the product in %j', (key) => {
-    expect(nlTranslation[key]).toContain('Zavel');
   });
 
   it('ends the unknown-error text with the contact address in parentheses', () => {
