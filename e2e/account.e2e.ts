@@ -3,7 +3,9 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { apiPath, DEMO_ACCOUNTS, requestsTo, resetDemoServer } from '../test/demoControl';
+import { baseUrl, launchBrowser, screenshot } from './browser';
+import { openSignedInPage } from './signedInPage';
 
 // The English texts of the screens this journey passes (the browser's language is English).
 const TEXT = {
@@ -18,30 +20,7 @@ const TEXT = {
 };
 
 const PICKED_FILE = path.resolve(__dirname, '../test/fixtures/picked-avatar.png');
-const GUARDIAN = 'guardian@example.org';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, unknown>;
-  files: { name: string; filename: string; mimetype: string; size: number }[];
-}
-
-async function control<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__control/${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} /__control/${route} answered ${response.status}`);
-  const text = await response.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-async function requestsTo(method: string, route: string): Promise<LoggedRequest[]> {
-  const all = await control<LoggedRequest[]>('GET', 'requests');
-  return all.filter((request) => request.method === method && request.path === `/api/v1/${route}`);
-}
+const GUARDIAN = DEMO_ACCOUNTS.guardian;
 
 async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -50,21 +29,6 @@ async function eventually(check: () => Promise<boolean>, what: string, timeoutMs
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail(`Timed out waiting for ${what}`);
-}
-
-/** A guardian whose sign-in is stored in the browser, as a login on an earlier visit leaves it. */
-async function signedInPage(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
-  const tokens = await control<{ access_token: string; refresh_token: string }>('POST', 'tokens', {
-    email: GUARDIAN,
-  });
-  const opened = await openPage(browser);
-  await opened.page.addInitScript((refreshToken: string) => {
-    // Only on the first load: the logout clears the store, and a reload must not sign the user back in.
-    if (sessionStorage.getItem('account-e2e-seeded')) return;
-    sessionStorage.setItem('account-e2e-seeded', '1');
-    localStorage.setItem('REFRESH_TOKEN', refreshToken);
-  }, tokens.refresh_token);
-  return opened;
 }
 
 /** Dialogs slide in; the pictures are taken once they stand still. */
@@ -77,8 +41,8 @@ before(async () => {
 after(() => browser.close());
 
 test('a guardian manages the account: automatic translation, a new picture, and logout', async () => {
-  await control('POST', 'reset');
-  const { page, errors } = await signedInPage(browser);
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, GUARDIAN);
   await page.goto(baseUrl());
 
   // Start-up renews the stored sign-in and lands on the dashboard; the account is its second tab.
@@ -104,7 +68,7 @@ test('a guardian manages the account: automatic translation, a new picture, and 
     async () => (await autoTranslate.getAttribute('aria-checked')) === 'false',
     'the box to clear',
   );
-  const [translateChange] = await requestsTo('PUT', 'user/autoTranslate');
+  const [translateChange] = await requestsTo(apiPath('user/autoTranslate'), 'PUT');
   assert.deepEqual(translateChange.fields, { auto_translate: 'false' });
   await screenshot(page, 'account-settings-untranslated');
   await page.getByText(TEXT.close).click();
@@ -117,8 +81,11 @@ test('a guardian manages the account: automatic translation, a new picture, and 
   const chooser = page.waitForEvent('filechooser');
   await page.getByText(TEXT.fromLibrary).click();
   await (await chooser).setFiles(PICKED_FILE);
-  await eventually(async () => (await requestsTo('POST', 'user/avatar')).length === 1, 'the avatar upload');
-  const [upload] = await requestsTo('POST', 'user/avatar');
+  await eventually(
+    async () => (await requestsTo(apiPath('user/avatar'), 'POST')).length === 1,
+    'the avatar upload',
+  );
+  const [upload] = await requestsTo(apiPath('user/avatar'), 'POST');
   assert.deepEqual(
     upload.files.map(({ name, filename, mimetype }) => ({ name, filename, mimetype })),
     [{ name: 'media', filename: 'picked-avatar.png', mimetype: 'image/png' }],
@@ -132,7 +99,7 @@ test('a guardian manages the account: automatic translation, a new picture, and 
 
   await page.getByText(TEXT.logout).click();
   await page.getByText(TEXT.login, { exact: true }).waitFor({ timeout: 10000 });
-  assert.equal((await requestsTo('DELETE', 'user/device')).length, 1);
+  assert.equal((await requestsTo(apiPath('user/device'), 'DELETE')).length, 1);
   assert.equal(await page.evaluate(() => localStorage.getItem('REFRESH_TOKEN')), null);
   await screenshot(page, 'account-logged-out');
 

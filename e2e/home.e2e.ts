@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { TEST_APP_VERSION } from '../test/testSettings';
+import { resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 
 // The English texts of Home (the browser's language is English).
@@ -20,11 +21,6 @@ const TEXT = {
 // The demo server's seeded figures.
 const FIGURES = { charities: '03', projects: '12', children: '148', guardians: '93' };
 
-async function resetServer(): Promise<void> {
-  const response = await fetch(`${baseUrl()}/__control/reset`, { method: 'POST' });
-  assert.ok(response.ok);
-}
-
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -32,7 +28,7 @@ before(async () => {
 after(() => browser.close());
 
 test('a visitor opens Home and sees the programme figures', async () => {
-  await resetServer();
+  await resetDemoServer();
   const { page, errors } = await openPage(browser);
   await page.goto(baseUrl());
 

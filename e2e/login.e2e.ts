@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { TEST_DEMO_PASSWORD } from '../test/testSettings';
+import { DEMO_ACCOUNTS, resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 
 // The English texts of Home and Login (the browser's language is English).
@@ -20,12 +21,7 @@ const TEXT = {
   resetPassword: 'Reset password',
 };
 
-const GUARDIAN = 'guardian@example.org';
-
-async function resetServer(): Promise<void> {
-  const response = await fetch(`${baseUrl()}/__control/reset`, { method: 'POST' });
-  assert.ok(response.ok);
-}
+const GUARDIAN = DEMO_ACCOUNTS.guardian;
 
 /** From a fresh visit: Home, then its login button. */
 async function openLogin(page: Page): Promise<void> {
@@ -47,7 +43,7 @@ before(async () => {
 after(() => browser.close());
 
 test('a guardian signs in and lands on the guardian dashboard', async () => {
-  await resetServer();
+  await resetDemoServer();
   const { page, errors } = await openPage(browser);
   await openLogin(page);
   await page.waitForTimeout(400);
@@ -63,7 +59,7 @@ test('a guardian signs in and lands on the guardian dashboard', async () => {
 });
 
 test('a wrong password shows the refusal under the e-mail input', async () => {
-  await resetServer();
+  await resetDemoServer();
   const { page, errors } = await openPage(browser);
   await openLogin(page);
   await signIn(page, GUARDIAN, 'not-the-password');
@@ -86,7 +82,7 @@ test('a wrong password shows the refusal under the e-mail input', async () => {
 });
 
 test('a user whose password must change sets a new one and goes on to the dashboard', async () => {
-  await resetServer();
+  await resetDemoServer();
   const { page, errors } = await openPage(browser);
   await openLogin(page);
   await signIn(page, 'renew@example.org', TEST_DEMO_PASSWORD);
@@ -107,7 +103,7 @@ test('a user whose password must change sets a new one and goes on to the dashbo
 });
 
 test('the password reset starts from Login with the typed address', async () => {
-  await resetServer();
+  await resetDemoServer();
   const { page, errors } = await openPage(browser);
   await openLogin(page);
   await page.getByPlaceholder(TEXT.emailHint).fill(GUARDIAN);

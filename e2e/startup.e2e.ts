@@ -3,31 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
-
-async function control<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl()}/__control/${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} /__control/${route} answered ${response.status}`);
-  const text = await response.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-/** A page whose browser storage holds the sign-in a login on an earlier visit would have left. */
-async function pageSignedInAs(browser: Browser, email: string): Promise<{ page: Page; errors: Error[] }> {
-  const tokens = await control<{ access_token: string; refresh_token: string }>('POST', 'tokens', { email });
-  const opened = await openPage(browser);
-  await opened.page.addInitScript(
-    (stored: { access: string; refresh: string }) => {
-      localStorage.setItem('ACCESS_TOKEN', stored.access);
-      localStorage.setItem('REFRESH_TOKEN', stored.refresh);
-    },
-    { access: tokens.access_token, refresh: tokens.refresh_token },
-  );
-  return opened;
-}
+import { openSignedInPage } from './signedInPage';
 
 /** The labels of the bottom tabs on screen, in order. */
 async function tabLabels(page: Page): Promise<string[]> {
@@ -62,7 +38,7 @@ for (const [email, expectedTabs, kind] of [
   ['guardian@example.org', GUARDIAN_TABS, 'guardian'],
 ] as const) {
   test(`a stored ${kind} sign-in lands on that role's tabs`, async () => {
-    const { page, errors } = await pageSignedInAs(browser, email);
+    const { page, errors } = await openSignedInPage(browser, email);
     await page.goto(baseUrl());
     assert.deepEqual(await tabLabels(page), expectedTabs);
     await screenshot(page, `startup-${kind}`);
