@@ -6,8 +6,10 @@ import {
   addFault,
   apiPath,
   DEMO_ACCOUNTS,
+  expiredAccessToken,
   issueTokens,
   requestsTo,
+  setServerSettings,
   TOKEN_PATH,
 } from '../../test/demoControl';
 import { currentRoute, waitForRoute } from '../../test/renderApp';
@@ -262,6 +264,25 @@ describe('push permission, token and app-open', () => {
       expect(uploads.some((request) => request.fields.token === 'device-push-token')).toBe(true);
     });
     expect(await storage.getItem(StorageKeys.FCM_TOKEN)).toBe('device-push-token');
+  });
+
+  it('renews an expired sign-in once when the push-token upload and the sign-in check both need it', async () => {
+    await setServerSettings({ rotateRefreshTokens: true });
+    pushTestControl.setPermission(true);
+    pushTestControl.setToken('device-push-token');
+    const tokens = await issueTokens(DEMO_ACCOUNTS.guardian);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+    await storage.setItem(StorageKeys.REFRESH_TOKEN, tokens.refresh_token);
+
+    render(<App />);
+
+    await waitForRoute('Dashboard');
+    await waitFor(async () => {
+      const uploads = await requestsTo(apiPath('user/device'), 'POST');
+      expect(uploads.some((request) => request.fields.token === 'device-push-token')).toBe(true);
+    });
+    expect(await requestsTo(TOKEN_PATH, 'POST')).toHaveLength(1);
+    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).not.toBe(tokens.refresh_token);
   });
 
   it('reads no token when notifications are refused, and still starts', async () => {

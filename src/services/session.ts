@@ -54,14 +54,26 @@ export function login(username: string, password: string): Promise<Response> {
   });
 }
 
-/** The refresh grant. Completes with the answer whatever its status; fails only when no answer comes. */
+const refreshGrantsInFlight = new Map<string, Promise<Response>>();
+
+/**
+ * The refresh grant. Completes with the answer whatever its status; fails only when no answer comes.
+ * Grants asked for with the same refresh token while one is under way share it (each caller reads its own copy
+ * of the answer): at start-up the sign-in check and the renewal of an expired token for the push-token upload
+ * both renew, and an identity server that rotates refresh tokens would refuse the second grant.
+ */
 export function refresh(refreshToken: string): Promise<Response> {
-  return postToTokenEndpoint({
-    grant_type: 'refresh_token',
-    client_id: CLIENT_ID,
-    client_secret: config.CLIENT_SECRET,
-    refresh_token: refreshToken,
-  });
+  let grant = refreshGrantsInFlight.get(refreshToken);
+  if (!grant) {
+    grant = postToTokenEndpoint({
+      grant_type: 'refresh_token',
+      client_id: CLIENT_ID,
+      client_secret: config.CLIENT_SECRET,
+      refresh_token: refreshToken,
+    }).finally(() => refreshGrantsInFlight.delete(refreshToken));
+    refreshGrantsInFlight.set(refreshToken, grant);
+  }
+  return grant.then((response) => response.clone());
 }
 
 /** Reads a token's payload; fails for an absent token, one without a payload part, or a payload that is not JSON. */
