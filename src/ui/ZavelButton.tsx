@@ -1,5 +1,6 @@
 import { Button } from '@rneui/themed';
-import { StyleSheet } from 'react-native';
+import type { Component } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
@@ -74,6 +75,8 @@ export function ZavelButton({ title, buttonType, onPress, style, disabled = fals
       onPress={inert ? undefined : () => onPress?.()}
       disabled={ignoresPresses}
       radius={8}
+      // A fade on every platform (the kit would ripple on Android); the kit types this slot as a class only.
+      TouchableComponent={TouchableOpacity as unknown as typeof Component}
       containerStyle={[buttonStyles.touchable, inert ? undefined : style]}
       buttonStyle={box}
       titleStyle={caption}
