@@ -15,7 +15,7 @@ module.exports = defineConfig([
   },
   {
     // Platform-selected modules are loaded lazily on purpose (after Skia, after settings checks).
-    files: ['src/app/boot.*.ts', 'test/setupAfterEnv.ts'],
+    files: ['src/shell/boot.*.ts', 'test/setupAfterEnv.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

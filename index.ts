@@ -1,3 +1,3 @@
-import { bootApp } from './src/app/boot';
+import { bootApp } from './src/shell/boot';
 
 bootApp();

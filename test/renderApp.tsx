@@ -5,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { App } from '../src/app/App';
-import type { RootStackParamList } from '../src/app/navigation/paramLists';
-import { navigationRef } from '../src/app/navigation/navigationRef';
-import { Routes } from '../src/app/navigation/Routes';
+import { App } from '../src/shell/App';
+import type { RootStackParamList } from '../src/shell/navigation/paramLists';
+import { navigationRef } from '../src/shell/navigation/navigationRef';
+import { Routes } from '../src/shell/navigation/Routes';
 import { decodeAccessToken, roleFromClaims } from '../src/services/session';
 import { storage, StorageKeys } from '../src/services/storage';
 import { topLevelNavigator } from '../src/services/topLevelNavigator';

@@ -15,7 +15,7 @@ import {
   requestsTo,
   setServerSettings,
 } from '../../test/demoControl';
-import type { RootStackParamList } from '../app/navigation/paramLists';
+import type { RootStackParamList } from '../shell/navigation/paramLists';
 import { config } from './config';
 import { apiClient, fileTransferClient, NotSignedInError, plainHttpClient } from './httpClients';
 import { TokenRenewalError } from './session';

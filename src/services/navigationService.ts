@@ -1,6 +1,6 @@
 import type { NavigationHelpers, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { FeedParams, RootStackParamList } from '../app/navigation/paramLists';
+import type { FeedParams, RootStackParamList } from '../shell/navigation/paramLists';
 import { setUserType } from './analytics';
 import { describeFailure, pwStillValid, sendErrorReport } from './authApi';
 import type { ChildProfile } from './models';

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/navigation/paramLists';
+import type { RootStackParamList } from '../shell/navigation/paramLists';
 
 type RootNavigator = NavigationContainerRef<RootStackParamList>;
 

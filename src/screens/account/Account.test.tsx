@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
 import { renderRoute, signInAs } from '../../../test/renderApp';
 import { TEST_SITE_URL } from '../../../test/testSettings';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigation/navigationRef';
 import { config } from '../../services/config';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';

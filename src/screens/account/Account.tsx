@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AccountParams } from '../../app/navigation/paramLists';
+import type { AccountParams } from '../../shell/navigation/paramLists';
 import { logZavelEvent } from '../../services/analytics';
 import { describeFailure, logout, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';

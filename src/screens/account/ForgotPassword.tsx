@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { resetPw } from '../../services/authApi';
 import { t } from '../../texts/translator';
 import { CustomInput, CustomText, Label, ZavelButton } from '../../ui';

@@ -9,8 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appName } from '../../app/appName';
-import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import { appName } from '../../shell/appName';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
 import { t } from '../../texts/translator';

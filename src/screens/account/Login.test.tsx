@@ -11,7 +11,7 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
 import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigation/navigationRef';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';

@@ -3,7 +3,7 @@ import { Button } from '@rneui/themed';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { describeFailure, login, sendErrorReport, storeAccessData } from '../../services/authApi';
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { analyticsAdapter } from '../../services/platform/analytics';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { logZavelEvent } from '../../services/analytics';
 import { login, register, storeAccessData } from '../../services/authApi';
 import { config } from '../../services/config';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateHome } from '../../app/navigation/navigateHome';
+import { navigateHome } from '../../shell/navigation/navigateHome';
 import { homeStyles } from './homeStyles';
 
 const appLogo = require('../../assets/logo/zavel-app-logo.png');

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { useState } from 'react';
 
-import type { RootStackScreenProps } from '../../app/navigation/paramLists';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { authStorage, updatePw } from '../../services/authApi';
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { t } from '../../texts/translator';
