@@ -30,8 +30,11 @@ async function main(): Promise<number> {
   exportWebBuild(appSettings(base));
   const server = await startDemoServer({ ...serverEnv(), PORT: String(port), WEB_DIR });
   try {
+    // Words after the command pick the files whose names contain one of them: `npm run test:e2e -- login`.
+    const wanted = process.argv.slice(2);
     const files = readdirSync(__dirname)
       .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
       .map((name) => path.join('e2e', name));
     const result = spawnSync(
       process.execPath,
