@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import accountsSeed from './fixtures/accounts.json';
 import charitiesSeed from './fixtures/charities.json';
 import childrenSeed from './fixtures/children.json';
+import charityActivitiesSeed from './fixtures/activities-charity.json';
+import charityChildrenSeed from './fixtures/children-charity.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
 
@@ -88,6 +90,37 @@ export interface Child {
   help: string;
   web_url: string;
   translations: { languageCode: string; intro: string; family: string; help: string }[];
+  /** How often the guardian hears from the child; set by the charity's child form. */
+  contact_frequency?: ContactFrequency;
+  /** The charity workspace's status marks: the last update, unread news and the server's update verdict. */
+  last_update_post?: string;
+  last_update_post_date?: string | null;
+  unread_post?: boolean;
+  unread_comment?: boolean;
+  charity_update_post_warning?: 'error' | 'warning' | 'none';
+  days_since_last_post?: number;
+}
+
+export const CONTACT_FREQUENCIES = [
+  'DAILY',
+  'WEEKLY',
+  'MONTHLY',
+  'QUARTERLY',
+  'SEMI_ANNUALLY',
+  'ANNUALLY',
+] as const;
+export type ContactFrequency = (typeof CONTACT_FREQUENCIES)[number];
+
+/** A news item of one user, as the dashboards list it (without `user_id`). */
+export interface Activity {
+  id: number;
+  user_id: string;
+  activity: string;
+  description: string;
+  create_date_time: string;
+  read: boolean;
+  child: { id: number; profile_image_thumbnail: string };
+  additional_value: number | string | null;
 }
 
 export interface HomeStatistics {
@@ -110,6 +143,7 @@ export interface StoreData {
   accounts: Account[];
   charities: Charity[];
   children: Child[];
+  activities: Activity[];
   /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
   statistics: HomeStatistics;
   errorReports: ErrorReport[];
@@ -150,7 +184,8 @@ export class Store {
         devices: [],
       })),
       charities: structuredClone(charitiesSeed as Charity[]),
-      children: structuredClone(childrenSeed as Child[]),
+      children: structuredClone([...(childrenSeed as Child[]), ...(charityChildrenSeed as Child[])]),
+      activities: structuredClone(charityActivitiesSeed as Activity[]),
       statistics: structuredClone(statisticsSeed),
       errorReports: [],
       passwordResetRequests: [],
