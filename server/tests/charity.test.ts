@@ -25,7 +25,7 @@ const CHILD_FIELDS = {
 
 function childForm(
   fields: Record<string, string>,
-  files: { name: string; type: string; bytes: Uint8Array }[] = [],
+  files: { name: string; type: string; bytes: Uint8Array<ArrayBuffer> }[] = [],
 ) {
   const form = new FormData();
   for (const file of files)

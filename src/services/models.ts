@@ -126,6 +126,28 @@ export interface ChildProfile extends ChildBase {
   guardians_names?: string;
 }
 
+/** The server's verdict on a sponsor's updates: "error" overdue, "warning" due soon; anything else none. */
+export type UpdateWarning = 'error' | 'warning' | (string & {});
+
+/** A child of the charity children list: the only shape with the workspace's status marks. */
+export interface CharityChild {
+  id: number;
+  name: string;
+  first_name?: string;
+  birth_date?: string;
+  profile_image_thumbnail?: string;
+  verified?: boolean;
+  child_is_sponsored?: boolean;
+  last_update_post?: string;
+  last_update_post_date?: string | null;
+  unread_post?: boolean;
+  unread_comment?: boolean;
+  charity_update_post_warning?: UpdateWarning | null;
+  days_since_last_post?: number;
+  /** Listed, but not counted among the children shown. */
+  project_level?: boolean;
+}
+
 /** A child a guardian sponsors, as the guardian dashboard delivers it. */
 export interface SponsoredChild extends ChildBase {
   name?: string;

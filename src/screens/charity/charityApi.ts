@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { apiUrl } from '../../services/authApi';
 import { apiClient } from '../../services/httpClients';
-import type { Charity, UserRole } from '../../services/models';
+import type { Charity, CharityChild, UserRole } from '../../services/models';
 
 /** Umbrella administrators reach their own server area; every other role, or none, the charity one. */
 export function roleSegment(role?: UserRole | string | null): 'umbrella' | 'charity' {
@@ -15,7 +15,7 @@ export function getCharities(role?: UserRole | string | null): Promise<AxiosResp
 }
 
 /** A charity's children: all of them for the id "0", otherwise those of that charity or project. */
-export function getCharityChildren<Child = { id: number; name: string }>(
+export function getCharityChildren<Child = CharityChild>(
   role?: UserRole | string | null,
   charityId = '0',
 ): Promise<AxiosResponse<{ children: Child[] }>> {
