@@ -19,3 +19,8 @@ export function logAppOpen(): Promise<void> {
 export function setUserType(value: 'charity' | 'guardian'): Promise<void> {
   return analyticsAdapter.setUserProperty('user_type', value).catch(() => undefined);
 }
+
+/** Records the charity of a signed-in staff member; never fails. */
+export function setCharityName(value: string): Promise<void> {
+  return analyticsAdapter.setUserProperty('charity_name', value).catch(() => undefined);
+}

@@ -2,6 +2,7 @@ import { Entypo, MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Account } from '../../screens/account/Account';
+import { CharityDashboard } from '../../screens/charity/CharityDashboard';
 import { logZavelEvent } from '../../services/analytics';
 import { t } from '../../texts/translator';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -27,7 +28,7 @@ export function CharityDashboardNavigator() {
       />
       <Tab.Screen
         name="CharityDashboard"
-        component={PlaceholderScreen}
+        component={CharityDashboard}
         options={{
           tabBarLabel: t('Dashboard'),
           tabBarIcon: ({ color }) => <Entypo name="globe" size={TAB_ICON_SIZE} color={color} />,

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
+import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { navigationRef } from '../../shell/navigation/navigationRef';
+import { config } from '../../services/config';
+import { analyticsRecorder } from '../../services/platform/analytics.web';
+import { userSettingsStore } from '../../services/userSettingsStore';
+import { t } from '../../texts/translator';
+import { donationText } from './dashboardRules';
+
+const DASHBOARD = apiPath('charity/dashboard/');
+const UMBRELLA_DASHBOARD = apiPath('umbrella/dashboard/');
+const ACTIVITIES = apiPath('activity/');
+const CHARITIES = apiPath('charity/charities/');
+const REPORTS = apiPath('errors/report/');
+
+async function openDashboard(email: string) {
+  await signInAs(email);
+  renderRoute('CharityDashboardNavigator', { screen: 'CharityDashboard' });
+}
+
+/** The figure of one box, or undefined while it shows only its label. */
+function figureOf(labelKey: string): string | undefined {
+  const texts = within(screen.getByTestId(`dashboard.figure.${labelKey}`))
+    .getAllByText(/.*/)
+    .map((node) => String(node.props.children));
+  return texts.length > 1 ? texts[0] : undefined;
+}
+
+const activityRow = (description: string) => screen.getByRole('button', { name: new RegExp(description) });
+
+const FAULTS: [string, Partial<FaultSpec>][] = [
+  ['no answer', { drop: true }],
+  ['a 500', { status: 500, body: { error: 'internal' } }],
+  ['a body that is not JSON', { status: 200, notJson: true }],
+];
+
+beforeEach(() => {
+  userSettingsStore.setAutoTranslate(true);
+});
+
+describe('Charity dashboard figures', () => {
+  it.each([
+    [
+      'a volunteer: children in one large box, sponsored and guardians, no donation',
+      DEMO_ACCOUNTS.volunteer,
+      { children: '6', projects: null, sponsored: '4', guardians: '4', donation: null },
+      'Casa Solara Cusco',
+    ],
+    [
+      'a charity admin: the same and the monthly donation',
+      DEMO_ACCOUNTS.charityAdmin,
+      { children: '11', projects: null, sponsored: '6', guardians: '4', donation: '€ 180' },
+      'Casa Solara',
+    ],
+    [
+      'an umbrella admin: children and projects, sponsored, guardians and the donation',
+      DEMO_ACCOUNTS.umbrellaAdmin,
+      { children: '15', projects: '6', sponsored: '8', guardians: '4', donation: '€ 230' },
+      'Zavel Foundation',
+    ],
+  ])('%s', async (_case, email, expected, charityName) => {
+    await openDashboard(email);
+    expect(await screen.findByText(charityName)).toBeOnTheScreen();
+    await waitFor(() => expect(figureOf('children')).toBe(expected.children));
+    if (expected.projects) await waitFor(() => expect(figureOf('projects')).toBe(expected.projects));
+    else expect(screen.queryByTestId('dashboard.figure.projects')).toBeNull();
+    expect(figureOf('sponsored')).toBe(expected.sponsored);
+    expect(figureOf('guardians')).toBe(expected.guardians);
+    if (expected.donation) {
+      expect(screen.getByText(t('Monthly Donation Amount'))).toBeOnTheScreen();
+      expect(screen.getByTestId('dashboard.donation')).toHaveTextContent(expected.donation);
+    } else {
+      expect(screen.queryByText(t('Monthly Donation Amount'))).toBeNull();
+    }
+    const logo = screen.getByTestId('dashboard.logo');
+    expect(logo.props.source).toEqual({
+      uri: expect.stringMatching(new RegExp(`^${config.CDN_URL}/logos/`)),
+    });
+    expect(analyticsRecorder.userProperties.charity_name).toBe(charityName);
+    const segment = email === DEMO_ACCOUNTS.umbrellaAdmin ? UMBRELLA_DASHBOARD : DASHBOARD;
+    expect(await requestsTo(segment)).toHaveLength(1);
+  });
+
+  it('shows 1 project for an umbrella admin when the charities cannot be read, and reports it', async () => {
+    await addFault({ method: 'GET', path: CHARITIES, status: 500 });
+    await openDashboard(DEMO_ACCOUNTS.umbrellaAdmin);
+    await waitFor(() => expect(figureOf('projects')).toBe('1'));
+    await waitFor(async () =>
+      expect((await requestsTo(REPORTS))[0]?.fields).toMatchObject({
+        screen: 'CharityDashboard',
+        action: 'getCharities',
+      }),
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    [
+      'no children: the add button, a donation of 0 shows no amount',
+      { nr_of_children: 0, monthly_donation: 0 },
+      true,
+      '',
+    ],
+    ['no figure for the children: no add button', { monthly_donation: '' }, false, ''],
+    ['a donation as text', { nr_of_children: 3, monthly_donation: '75.50' }, false, '€ 75.50'],
+  ])('%s', async (_case, body, addButton, donation) => {
+    await addFault({
+      method: 'GET',
+      path: DASHBOARD,
+      status: 200,
+      body: { charity_name: 'Lumen Kids', ...body },
+    });
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await screen.findByText('Lumen Kids');
+    expect(screen.queryByText(t('Add a child')) !== null).toBe(addButton);
+    expect(screen.getByTestId('dashboard.donation')).toHaveTextContent(donation);
+    if (addButton) {
+      fireEvent.press(screen.getByText(t('Add a child')));
+      await waitForRoute('Add a child');
+      expect(currentRoute()?.params).toBeUndefined();
+    }
+  });
+
+  it('takes the automatic-translation choice from the camelCase field', async () => {
+    await openDashboard(DEMO_ACCOUNTS.volunteer);
+    await waitFor(() => expect(userSettingsStore.autoTranslate).toBe(false));
+  });
+
+  it.each(FAULTS)('keeps the frame without figures after %s, and reports nothing', async (_case, fault) => {
+    await addFault({ method: 'GET', path: DASHBOARD, ...fault });
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await screen.findByText(/Marta commented/);
+    expect(figureOf('children')).toBeUndefined();
+    expect(screen.getByText(t('sponsored'))).toBeOnTheScreen();
+    expect(await requestsTo(REPORTS)).toHaveLength(0);
+  });
+
+  it('loads nothing without a stored role', async () => {
+    renderRoute('CharityDashboardNavigator', { screen: 'CharityDashboard' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText(t('guardians'))).toBeOnTheScreen();
+    expect(screen.queryByText(t('No activities'))).toBeNull();
+    expect(await requestsTo(DASHBOARD)).toHaveLength(0);
+  });
+});
+
+describe('Charity dashboard activities', () => {
+  it('lists the activities with their unread marks and dates', async () => {
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    const unread = await screen.findByText("Marta commented on Thiago's update");
+    expect(unread).toBeOnTheScreen();
+    expect(within(activityRow('Marta commented')).getByTestId('activity.unread')).toBeOnTheScreen();
+    expect(within(activityRow('A guardian liked Mateus')).queryByTestId('activity.unread')).toBeNull();
+    expect(
+      within(activityRow('Marta commented')).getByText(/27 December 18:45|27 December \d\d:45/),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows "No activities" only once an empty list has arrived', async () => {
+    await addFault({ method: 'GET', path: ACTIVITIES, status: 200, body: [], delayMs: 300 });
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await screen.findByText('Casa Solara');
+    expect(screen.queryByText(t('No activities'))).toBeNull();
+    expect(await screen.findByText(t('No activities'))).toBeOnTheScreen();
+  });
+
+  it.each(FAULTS)('shows neither rows nor "No activities" after %s', async (_case, fault) => {
+    await addFault({ method: 'GET', path: ACTIVITIES, ...fault });
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await waitFor(() => expect(figureOf('children')).toBe('11'));
+    expect(screen.queryByText(t('No activities'))).toBeNull();
+    expect(screen.queryByText(/Marta commented/)).toBeNull();
+  });
+
+  it('marks an activity read, then opens the child’s timeline; the badge goes at the next focus', async () => {
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    fireEvent.press(await screen.findByText(/Marta commented/));
+    await waitForRoute('Feed');
+    expect(currentRoute()?.params).toEqual({ childId: 306 });
+    expect(await requestsTo(apiPath('activity/1101/read/'), 'POST')).toHaveLength(1);
+    expect(analyticsRecorder.eventNames()).toContain('e_cd_bchild');
+    // The list is not changed in place: the mark goes when the tab loads the list again.
+    act(() => navigationRef.goBack());
+    await waitFor(() =>
+      expect(within(activityRow('Marta commented')).queryByTestId('activity.unread')).toBeNull(),
+    );
+  });
+
+  it('opens a new post’s timeline at once, without a read mark, even with the server out of reach', async () => {
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    const row = await screen.findByText(/Lucía posted/);
+    await addFault({ method: 'POST', path: apiPath('activity/1102/read/'), drop: true });
+    fireEvent.press(row);
+    await waitForRoute('Feed');
+    expect(currentRoute()?.params).toEqual({ childId: 301 });
+    expect(await requestsTo(apiPath('activity/1102/read/'))).toHaveLength(0);
+  });
+
+  it.each(FAULTS.slice(0, 2))('does nothing visible when the read mark meets %s', async (_case, fault) => {
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    const row = await screen.findByText(/Diego's guardian is waiting/);
+    await addFault({ method: 'POST', path: apiPath('activity/1105/read/'), ...fault });
+    fireEvent.press(row);
+    await waitFor(async () => expect(await requestsTo(apiPath('activity/1105/read/'))).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(currentRoute()?.name).toBe('CharityDashboard');
+    expect(await requestsTo(REPORTS)).toHaveLength(0);
+  });
+});
+
+describe('donation text', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [0, ''],
+    ['0', ''],
+    [180, '€ 180'],
+    ['12.50', '€ 12.50'],
+  ])('%p shows %p', (amount, text) => {
+    expect(donationText(amount)).toBe(text);
+  });
+});

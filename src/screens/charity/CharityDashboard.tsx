@@ -1,0 +1,220 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Avatar, Badge, ListItem } from '@rneui/themed';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, ScrollView, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logZavelEvent, setCharityName } from '../../services/analytics';
+import { describeFailure, sendErrorReport } from '../../services/authApi';
+import { config } from '../../services/config';
+import type { Activity, UserRole } from '../../services/models';
+import { authStorage } from '../../services/session';
+import { userSettingsStore } from '../../services/userSettingsStore';
+import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
+import { t, translator } from '../../texts/translator';
+import { getFormattedLocaleDateString, SecondaryHeading, ZavelButton } from '../../ui';
+import { getActivities, getDashboard, setStatusRead, type CharityDashboardStats } from './activityApi';
+import { getCharities } from './charityApi';
+import { charityDashboardStyles as styles, figureColors } from './charityDashboardStyles';
+import { dashboardLayout, donationText } from './dashboardRules';
+
+const SCREEN = 'CharityDashboard';
+
+interface FigureBoxProps {
+  figure: number | undefined;
+  labelKey: string;
+  color: string;
+  large?: boolean;
+}
+
+function FigureBox({ figure, labelKey, color, large = false }: FigureBoxProps) {
+  const colour: TextStyle = { color };
+  return (
+    <View style={styles.box} testID={`dashboard.figure.${labelKey}`}>
+      {figure !== undefined ? (
+        <Text style={[large ? styles.largeFigure : styles.figure, colour]}>{figure}</Text>
+      ) : null}
+      <Text style={[styles.label, colour]}>{t(labelKey)}</Text>
+    </View>
+  );
+}
+
+interface ActivityRowProps {
+  activity: Activity;
+  onPress: (activity: Activity) => void;
+}
+
+const ActivityRow = memo(function ActivityRow({ activity, onPress }: ActivityRowProps) {
+  const thumbnail = activity.child?.profile_image_thumbnail;
+  return (
+    <ListItem bottomDivider onPress={() => onPress(activity)} accessibilityRole="button">
+      <Avatar rounded size={40} source={thumbnail ? { uri: `${config.CDN_URL}/${thumbnail}` } : undefined} />
+      <ListItem.Content>
+        <View>
+          <ListItem.Title style={styles.activityTitle}>{activity.description}</ListItem.Title>
+          {activity.read === false ? (
+            <View style={styles.unreadBadge} testID="activity.unread">
+              <Badge status="primary" />
+            </View>
+          ) : null}
+        </View>
+        <ListItem.Subtitle style={styles.activitySubtitle}>
+          {getFormattedLocaleDateString(translator.language, activity.create_date_time, 'D MMMM HH:mm')}
+        </ListItem.Subtitle>
+      </ListItem.Content>
+      <ListItem.Chevron />
+    </ListItem>
+  );
+});
+
+/** The home of charity staff: the charity's figures by role, the monthly donation and the activity list. */
+export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityDashboard'>) {
+  const insets = useSafeAreaInsets();
+  const [stats, setStats] = useState<CharityDashboardStats>({});
+  const [role, setRole] = useState<UserRole | null>(null);
+  const [activities, setActivities] = useState<Activity[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [projectCount, setProjectCount] = useState(1);
+
+  useEffect(() => {
+    let alive = true;
+    authStorage
+      .getUserRole()
+      .then((stored) => {
+        if (!alive || !stored) return;
+        setRole(stored);
+        if (stored !== 'umbrella_admin') return;
+        // Asked without a role on purpose: the list comes from the charity area for every user.
+        getCharities().then(
+          (response) => alive && setProjectCount(response.data.length),
+          (failure) => sendErrorReport(describeFailure(failure), SCREEN, 'getCharities'),
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!role) return undefined;
+      let focused = true;
+      getDashboard(role)
+        .then((response) => {
+          // A body that is not the figures' record is no answer.
+          if (!focused || typeof response.data !== 'object' || response.data === null) return;
+          setStats(response.data);
+          // An absent flag counts as off, as on the guardian's dashboard.
+          userSettingsStore.setAutoTranslate(response.data.current_user?.autoTranslate === true);
+          void setCharityName(response.data.charity_name ?? '');
+        })
+        .catch(() => undefined);
+      getActivities()
+        .then((response) => {
+          if (!focused || !Array.isArray(response.data)) return;
+          setActivities(response.data);
+          setLoaded(true);
+        })
+        .catch(() => undefined);
+      return () => {
+        focused = false;
+      };
+    }, [role]),
+  );
+
+  const activityOnPress = useCallback(
+    (activity: Activity) => {
+      logZavelEvent('e_cd_bchild');
+      const openTimeline = () => navigation.navigate('Feed', { childId: activity.child.id });
+      // A new post is read by opening it; every other news item is marked read first.
+      if (activity.activity === 'NEW_POST') {
+        openTimeline();
+        return;
+      }
+      setStatusRead(activity.id).then(openTimeline, () => undefined);
+    },
+    [navigation],
+  );
+
+  const layout = dashboardLayout(role);
+  const logo = stats.logo_name ? `${config.CDN_URL}/${stats.logo_name}.${stats.ext}` : undefined;
+
+  return (
+    <ScrollView
+      style={[styles.container, { paddingTop: insets.top }]}
+      contentContainerStyle={styles.content}
+      testID="charityDashboard"
+    >
+      <View style={styles.charityRow}>
+        {logo ? <Image source={{ uri: logo }} style={styles.logo} testID="dashboard.logo" /> : null}
+        <Text style={styles.charityName}>{stats.charity_name}</Text>
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            {layout.showsProjects ? (
+              <>
+                <FigureBox figure={stats.nr_of_children} labelKey="children" color={figureColors.children} />
+                <FigureBox
+                  figure={stats.nr_of_children === undefined ? undefined : projectCount}
+                  labelKey="projects"
+                  color={figureColors.projects}
+                />
+              </>
+            ) : (
+              <FigureBox
+                figure={stats.nr_of_children}
+                labelKey="children"
+                color={figureColors.childrenLarge}
+                large
+              />
+            )}
+          </View>
+          <View style={styles.column}>
+            <FigureBox
+              figure={stats.nr_of_children_sponsored}
+              labelKey="sponsored"
+              color={figureColors.sponsored}
+            />
+            <FigureBox figure={stats.nr_of_guardians} labelKey="guardians" color={figureColors.guardians} />
+          </View>
+        </View>
+        {layout.showsDonation ? (
+          <View>
+            <Text style={styles.donationLabel}>{t('Monthly Donation Amount')}</Text>
+            <Text style={styles.donation} testID="dashboard.donation">
+              {donationText(stats.monthly_donation)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      {stats.nr_of_children === 0 ? (
+        <ZavelButton
+          title={t('Add a child')}
+          buttonType="primary"
+          style={styles.addChild}
+          onPress={() => navigation.navigate('Add a child')}
+        />
+      ) : null}
+
+      <SecondaryHeading title={t('Activities')} style={styles.activitiesHeading} />
+      <View style={styles.activityBox}>
+        {activities.length > 0 ? (
+          <FlatList
+            style={styles.activityList}
+            nestedScrollEnabled
+            data={activities}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <ActivityRow activity={item} onPress={activityOnPress} />}
+          />
+        ) : loaded ? (
+          <Text style={styles.noActivities}>{t('No activities')}</Text>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
