@@ -43,6 +43,18 @@ jest.mock('expo-video', () => {
   return { VideoView: View, useVideoPlayer: () => player, createVideoPlayer: () => player };
 });
 
+// The recycling list measures nothing under test: it lays out in a phone-sized window with 100-high rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 390, height: 844 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+  };
+});
+
 // A phone-sized window, so the root's safe-area provider draws at once instead of waiting for a measurement.
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),

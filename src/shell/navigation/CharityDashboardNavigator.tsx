@@ -2,10 +2,10 @@ import { Entypo, MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Account } from '../../screens/account/Account';
+import { CharityChildren } from '../../screens/charity/CharityChildren';
 import { CharityDashboard } from '../../screens/charity/CharityDashboard';
 import { logZavelEvent } from '../../services/analytics';
 import { t } from '../../texts/translator';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { CharityTabParamList } from './paramLists';
 import { TAB_ICON_SIZE, accountTabOptions, dashboardTabOptions } from './tabBarStyle';
 
@@ -17,7 +17,7 @@ export function CharityDashboardNavigator() {
     <Tab.Navigator initialRouteName="CharityDashboard" screenOptions={dashboardTabOptions}>
       <Tab.Screen
         name="CharityChildren"
-        component={PlaceholderScreen}
+        component={CharityChildren}
         options={{
           tabBarLabel: t('Children'),
           tabBarIcon: ({ color }) => (

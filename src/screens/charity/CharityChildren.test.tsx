@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  requestsTo,
+  TOKEN_PATH,
+  type FaultSpec,
+} from '../../../test/demoControl';
+import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { navigationRef } from '../../shell/navigation/navigationRef';
+import { analyticsRecorder } from '../../services/platform/analytics.web';
+import { storage, StorageKeys } from '../../services/storage';
+import { t } from '../../texts/translator';
+import { colors } from '../../ui/colors';
+import { recentActionStore } from './recentActionStore';
+
+const ALL_CHILDREN = apiPath('charity/children/');
+const UMBRELLA_CHILDREN = apiPath('umbrella/children/');
+const CHARITIES = apiPath('charity/charities/');
+const REPORTS = apiPath('errors/report/');
+
+async function openChildren(email: string = DEMO_ACCOUNTS.volunteer) {
+  await signInAs(email);
+  renderRoute('CharityDashboardNavigator', { screen: 'CharityChildren' });
+}
+
+const count = () => screen.getByTestId('charityChildren.count');
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** Where the recycling list put a card: the offset of the cell that holds it. */
+function offsetOf(node: Node): number {
+  for (let cell: Node | null = node; cell; cell = cell.parent) {
+    const style = Object.assign({}, ...[cell.props.style].flat(3).filter(Boolean)) as { top?: unknown };
+    if (typeof style.top === 'number') return style.top;
+  }
+  return 0;
+}
+
+/** The cards' names from top to bottom, as the user sees them (recycled cells keep their place in the tree). */
+const cardNames = () =>
+  screen
+    .queryAllByTestId(/^childCard\.\d+$/)
+    .map((card) => ({ name: String(card.props.accessibilityLabel), top: offsetOf(card) }))
+    .sort((a, b) => a.top - b.top)
+    .map(({ name }) => name);
+const card = (name: string) => screen.getByRole('button', { name });
+const selectProject = (value: string) =>
+  fireEvent(screen.getByTestId('zavelPicker.select'), 'onChange', { nativeEvent: { newValue: value } });
+const projectLabels = () =>
+  screen.getByTestId('zavelPicker.select').props.items.map((item: { label: string }) => item.label);
+
+async function shown(children: number) {
+  await waitFor(() => expect(count()).toHaveTextContent(`${children} ${t('children')}`));
+}
+
+const chip = (field: string) => within(screen.getByTestId(`charityChildren.chip.${field}`));
+const openSheet = () => fireEvent.press(screen.getByRole('button', { name: t('Sort options') }));
+const sheet = () => within(screen.getByTestId('filterSheet'));
+const pressOption = (key: string) => fireEvent.press(sheet().getAllByText(t(key))[0]);
+
+const FAULTS: [string, Partial<FaultSpec>][] = [
+  ['no answer', { drop: true }],
+  ['a 500', { status: 500, body: { error: 'internal' } }],
+  ['a body that is not JSON', { status: 200, notJson: true }],
+];
+
+beforeEach(() => {
+  analyticsRecorder.reset();
+  recentActionStore.setLastAction('retrievedChildData');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Charity children list', () => {
+  it("shows the volunteer's children with their count, status borders and lines", async () => {
+    await openChildren();
+    await shown(6);
+    expect(cardNames()).toEqual(['Mateo', 'Lucas', 'Sofía', 'Diego', 'Camila', 'Juan']);
+    const border = (name: string) => within(card(name)).getByTestId('childCard.status').props.style;
+    expect(border('Sofía')).toContainEqual({ backgroundColor: colors.green });
+    expect(border('Camila')).toContainEqual({ backgroundColor: colors.lightOrange });
+    expect(border('Juan')).toContainEqual({ backgroundColor: colors.orange });
+    expect(within(card('Diego')).getByText('Last update 41 days ago')).toBeOnTheScreen();
+    expect(within(card('Diego')).getByText('17 August 2011')).toBeOnTheScreen();
+    expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Sofía', 'message-image', 'New post alert title', 'New post alert message'],
+    ['Diego', 'alert-rhombus', 'Red alert title', 'Red alert message'],
+  ])('explains the warning icon of %s in an alert', async (name, icon, titleKey, messageKey) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openChildren();
+    await shown(6);
+    fireEvent.press(within(card(name)).getByTestId(`childCard.warning.${icon}`));
+    const values: Record<string, string | number> =
+      name === 'Diego' ? { childName: name, days: 41 } : { childName: name };
+    expect(alert).toHaveBeenCalledWith(t(titleKey), t(messageKey, values));
+    expect(currentRoute()?.name).toBe('CharityChildren');
+  });
+
+  it.each([
+    ['a sponsored child opens the timeline', 'Sofía', 'Feed', { childId: 301 }],
+    ['any other child opens the profile', 'Camila', 'ChildDetails', { childId: 303, canBeMatched: false }],
+  ])('%s', async (_case, name, route, params) => {
+    await openChildren();
+    await shown(6);
+    fireEvent.press(card(name));
+    await waitForRoute(route);
+    expect(currentRoute()?.params).toEqual(params);
+    expect(analyticsRecorder.eventNames()).toContain('e_cd_bchild');
+  });
+
+  it('offers the projects when there is more than one option and loads the chosen one', async () => {
+    await openChildren(DEMO_ACCOUNTS.charityAdmin);
+    await shown(11);
+    expect(projectLabels()).toEqual([t('All'), 'Casa Solara', 'Casa Solara Cusco', 'Casa Solara Arequipa']);
+    selectProject('12');
+    await shown(3);
+    expect(cardNames()).toEqual(['Valentina', 'Mateus', 'Lucía']);
+    expect(await requestsTo(apiPath('charity/12/children/'))).toHaveLength(1);
+  });
+
+  it('shows the picker for a single project too ("All" and that project)', async () => {
+    await openChildren();
+    await waitFor(() => expect(projectLabels()).toEqual([t('All'), 'Casa Solara Cusco']));
+  });
+
+  it('asks the umbrella segment for an umbrella admin and shows the empty view for a charity without children', async () => {
+    await openChildren(DEMO_ACCOUNTS.umbrellaAdmin);
+    await shown(15);
+    expect(await requestsTo(UMBRELLA_CHILDREN)).toHaveLength(1);
+    selectProject('30');
+    await shown(0);
+    expect(await screen.findByText(t('No children yet'))).toBeOnTheScreen();
+    expect(screen.getByText(t('Charity no children'))).toBeOnTheScreen();
+    expect(await requestsTo(apiPath('umbrella/30/children/'))).toHaveLength(1);
+  });
+
+  it('hides the picker and passes no options to the form when the charities cannot be read', async () => {
+    await addFault({ method: 'GET', path: CHARITIES, status: 500 });
+    await openChildren(DEMO_ACCOUNTS.charityAdmin);
+    await shown(11);
+    expect(screen.queryByTestId('zavelPicker.select')).toBeNull();
+    await waitFor(async () =>
+      expect((await requestsTo(REPORTS))[0]?.fields).toMatchObject({
+        screen: 'CharityChildren',
+        action: 'getCharities',
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: t('Add a child') }));
+    await waitForRoute('Add a child');
+    expect(currentRoute()?.params).toEqual({ charityOptions: [] });
+  });
+});
+
+describe('Charity children filters', () => {
+  it('filters to "Not sponsored" and sorts by age once the sheet is saved, and stores the choice', async () => {
+    await openChildren();
+    await shown(6);
+    openSheet();
+    pressOption('Not sponsored');
+    pressOption('Age');
+    // Nothing changes while the sheet is open.
+    expect(count()).toHaveTextContent(`6 ${t('children')}`);
+    fireEvent.press(sheet().getByText(t('Save filters')));
+    await shown(2);
+    expect(cardNames()).toEqual(['Lucas', 'Camila']);
+    expect(await storage.getItem(StorageKeys.FILTER_STATE)).toBe(
+      '{"sort":2,"direction":0,"sponsored":2,"update":0}',
+    );
+    expect(chip('sort').getByText(t('Age'))).toBeOnTheScreen();
+    expect(chip('sponsored').getByText(t('Not sponsored'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('charityChildren.chip.update')).toBeNull();
+  });
+
+  it('sorts by age, flips the direction from the chip, and drops a filter from its chip', async () => {
+    await storage.setItem(StorageKeys.FILTER_STATE, '{"sort":2,"direction":0,"sponsored":1,"update":0}');
+    await openChildren();
+    await waitFor(() => expect(cardNames()).toEqual(['Diego', 'Sofía', 'Juan', 'Mateo']));
+    fireEvent.press(chip('sort').getByText(t('Age')));
+    await waitFor(() => expect(cardNames()).toEqual(['Mateo', 'Juan', 'Sofía', 'Diego']));
+    fireEvent.press(chip('sponsored').getByText(t('Sponsored')));
+    await shown(6);
+    expect(cardNames()[0]).toBe('Camila');
+    expect(await storage.getItem(StorageKeys.FILTER_STATE)).toBe(
+      '{"sort":2,"direction":1,"sponsored":0,"update":0}',
+    );
+  });
+
+  it('applies the choices made in the sheet when its backdrop closes it, and clears them all', async () => {
+    await openChildren();
+    await shown(6);
+    openSheet();
+    pressOption('Update needed');
+    fireEvent(screen.UNSAFE_getByProps({ isVisible: true }), 'onBackdropPress');
+    await shown(2);
+    expect(cardNames()).toEqual(['Diego', 'Juan']);
+    openSheet();
+    fireEvent.press(sheet().getByText(t('Clear filters')));
+    await shown(6);
+    expect(screen.queryByTestId('charityChildren.chip.update')).toBeNull();
+    expect(await storage.getItem(StorageKeys.FILTER_STATE)).toBe(
+      '{"sort":0,"direction":0,"sponsored":0,"update":0}',
+    );
+  });
+
+  it.each([
+    ['not JSON', '{"sort":'],
+    ['not an object', '[2,0,1,0]'],
+    ['a field out of range', '{"sort":9,"direction":0,"sponsored":1,"update":0}'],
+  ])('ignores a stored filter state that is %s', async (_case, stored) => {
+    await storage.setItem(StorageKeys.FILTER_STATE, stored);
+    await openChildren();
+    await shown(6);
+    expect(cardNames()[0]).toBe('Mateo');
+    expect(screen.queryByTestId('charityChildren.chip.sort')).toBeNull();
+  });
+});
+
+describe('Charity children reloads', () => {
+  async function leaveAndComeBack() {
+    act(() => navigationRef.navigate('Feed', { childId: 301 }));
+    await waitForRoute('Feed');
+    act(() => navigationRef.goBack());
+    await waitForRoute('CharityChildren');
+  }
+
+  it('reloads at the next focus after a child was added, and not after an update', async () => {
+    await openChildren();
+    await shown(6);
+    recentActionStore.setLastAction('updateChild');
+    await leaveAndComeBack();
+    expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
+    recentActionStore.setLastAction('addChild');
+    await leaveAndComeBack();
+    await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2));
+    await waitFor(() => expect(recentActionStore.lastAction).toBe('retrievedChildData'));
+  });
+
+  it('fetches an empty list again only at the next focus', async () => {
+    await addFault({ method: 'GET', path: ALL_CHILDREN, status: 200, body: { children: [] }, count: 5 });
+    await openChildren();
+    await shown(0);
+    expect(await screen.findByText(t('No children yet'))).toBeOnTheScreen();
+    expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
+    await leaveAndComeBack();
+    await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2));
+  });
+
+  it('shows the answer of the latest request when an earlier one comes back later', async () => {
+    await addFault({ method: 'GET', path: apiPath('charity/children/'), delayMs: 600, count: 1 });
+    await openChildren(DEMO_ACCOUNTS.charityAdmin);
+    await waitFor(() => expect(screen.getByTestId('zavelPicker.select')).toBeOnTheScreen());
+    selectProject('11');
+    await shown(6);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(count()).toHaveTextContent(`6 ${t('children')}`);
+  });
+
+  it.each(FAULTS)('keeps the list it had and reports after %s', async (_case, fault) => {
+    await openChildren(DEMO_ACCOUNTS.charityAdmin);
+    await shown(11);
+    await addFault({ method: 'GET', path: apiPath('charity/12/children/'), ...fault });
+    selectProject('12');
+    await waitFor(async () =>
+      expect((await requestsTo(REPORTS))[0]?.fields).toMatchObject({
+        screen: 'CharityChildren',
+        action: 'getCharityChildren',
+      }),
+    );
+    expect(count()).toHaveTextContent(`11 ${t('children')}`);
+    expect(cardNames()).toContain('Mateo');
+  });
+
+  it('stays on the list, without children, when a refused token cannot be renewed', async () => {
+    await addFault({ method: 'GET', path: ALL_CHILDREN, status: 401, count: 2 });
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    await openChildren();
+    await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
+    await waitFor(async () => expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull());
+    expect(currentRoute()?.name).toBe('CharityChildren');
+    expect(count()).toHaveTextContent(`0 ${t('children')}`);
+  });
+
+  it('requests nothing without a stored role', async () => {
+    renderRoute('CharityDashboardNavigator', { screen: 'CharityChildren' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(count()).toHaveTextContent(`0 ${t('children')}`);
+    expect(screen.queryByText(t('No children yet'))).toBeNull();
+    expect(await requestsTo(ALL_CHILDREN)).toHaveLength(0);
+  });
+});

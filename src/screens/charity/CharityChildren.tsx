@@ -1,0 +1,244 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Chip, FAB, Icon } from '@rneui/themed';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Image, Platform, RefreshControl, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logZavelEvent } from '../../services/analytics';
+import { describeFailure, sendErrorReport } from '../../services/authApi';
+import type { CharityChild, PickerOption, UserRole } from '../../services/models';
+import { authStorage } from '../../services/session';
+import { storage, StorageKeys } from '../../services/storage';
+import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
+import { t } from '../../texts/translator';
+import { CustomText, SecondaryHeading, ZavelPicker } from '../../ui';
+import { getCharities, getCharityChildren } from './charityApi';
+import { charityChildrenStyles as styles, FAB_COLOR } from './charityChildrenStyles';
+import { ChildCard } from './ChildCard';
+import {
+  applyFilters,
+  FILTER_OPTIONS,
+  parseFilterState,
+  serializeFilterState,
+  type FilterField,
+} from './childrenFilters';
+import { childrenListReducer, initialChildrenListState } from './childrenListState';
+import { ChildrenFilterSheet } from './ChildrenFilterSheet';
+import { recentActionStore } from './recentActionStore';
+
+const SCREEN = 'CharityChildren';
+const noResults = require('../../assets/images/no-results.png');
+
+const CHIP_FIELDS: readonly Exclude<FilterField, 'direction'>[] = ['sort', 'sponsored', 'update'];
+
+const keyOfChild = (child: CharityChild) => String(child.id);
+
+/** The children of the staff member's charity or of one project, with their sort, filters and marks. */
+export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityChildren'>) {
+  const insets = useSafeAreaInsets();
+  const [role, setRole] = useState<UserRole | null>(null);
+  const [projectOptions, setProjectOptions] = useState<PickerOption[]>([]);
+  const [selectedProject, setSelectedProject] = useState('0');
+  const [state, dispatch] = useReducer(childrenListReducer, initialChildrenListState);
+  const { children, loaded, cardsBuilt, sheetOpen, filterState, appliedState, loadRequest } = state;
+
+  useEffect(() => {
+    let alive = true;
+    authStorage
+      .getUserRole()
+      .then((stored) => {
+        if (!alive || !stored) return;
+        setRole(stored);
+        // Asked without a role on purpose: the list comes from the charity area for every user.
+        getCharities().then(
+          (response) => {
+            if (!alive || !Array.isArray(response.data)) return;
+            setProjectOptions([
+              { label: t('All'), value: '0' },
+              ...response.data.map((charity) => ({ label: charity.charity_name, value: String(charity.id) })),
+            ]);
+          },
+          (failure) => sendErrorReport(describeFailure(failure), SCREEN, 'getCharities'),
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // One request per reload, project change and the role's arrival. A newer one makes an older answer stale,
+  // so when loads overlap (a project change during a pull) the latest request wins.
+  useEffect(() => {
+    if (!role) return undefined;
+    let latest = true;
+    getCharityChildren(role, selectedProject)
+      .then(async (response) => {
+        const list = response.data?.children;
+        if (!Array.isArray(list)) throw new Error('The answer holds no list of children');
+        if (!latest) return;
+        recentActionStore.setLastAction('retrievedChildData');
+        const stored = await storage.getItem(StorageKeys.FILTER_STATE).catch(() => null);
+        if (latest)
+          dispatch({
+            type: 'loaded',
+            children: list,
+            storedFilter: stored ? parseFilterState(stored) : undefined,
+          });
+      })
+      .catch((failure) => sendErrorReport(describeFailure(failure), SCREEN, 'getCharityChildren'));
+    return () => {
+      latest = false;
+    };
+  }, [role, selectedProject, loadRequest]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch({ type: 'focused', childAdded: recentActionStore.lastActionIs('addChild') });
+    }, []),
+  );
+
+  const refreshList = useCallback(() => dispatch({ type: 'reload' }), []);
+
+  const chooseProject = (value: string) => {
+    if (value === selectedProject) return;
+    setSelectedProject(value);
+    dispatch({ type: 'reload' });
+  };
+
+  const { shown, count } = useMemo(() => applyFilters(children, appliedState), [children, appliedState]);
+
+  const selectFilter = (field: FilterField, index: number) => {
+    dispatch({ type: 'select', field, index });
+    // Kept at once, whether the sheet is saved or not; a failed write is not worth telling anyone.
+    storage
+      .setItem(StorageKeys.FILTER_STATE, serializeFilterState({ ...filterState, [field]: index }))
+      .catch(() => undefined);
+  };
+
+  const clearFilters = () => {
+    dispatch({ type: 'clear' });
+    storage
+      .setItem(StorageKeys.FILTER_STATE, serializeFilterState(initialChildrenListState.filterState))
+      .catch(() => undefined);
+  };
+
+  const toggleSortDirection = () => selectFilter('direction', filterState.direction === 0 ? 1 : 0);
+
+  const childOnPress = useCallback(
+    (child: CharityChild) => {
+      logZavelEvent('e_cd_bchild');
+      if (child.child_is_sponsored === true) navigation.navigate('Feed', { childId: child.id });
+      else navigation.navigate('ChildDetails', { childId: child.id, canBeMatched: false });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CharityChild }) => <ChildCard child={item} onPress={childOnPress} />,
+    [childOnPress],
+  );
+
+  const emptyView =
+    cardsBuilt && shown.length === 0 ? (
+      <View style={styles.emptyView} testID="charityChildren.empty">
+        <SecondaryHeading title={t('No children yet')} />
+        <CustomText style={styles.emptyText}>{t('Charity no children')}</CustomText>
+        <Image source={noResults} style={styles.emptyImage} resizeMode="contain" />
+      </View>
+    ) : null;
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]}>
+      {projectOptions.length > 1 ? (
+        <View style={styles.picker}>
+          <ZavelPicker
+            label={t('Project')}
+            options={projectOptions}
+            selectedValue={selectedProject}
+            onValueChange={chooseProject}
+            errorMessage=""
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.filterBar}>
+        <Icon
+          name="options"
+          type="ionicon"
+          size={24}
+          containerStyle={styles.filterButton}
+          accessibilityRole="button"
+          accessibilityLabel={t('Sort options')}
+          onPress={() => dispatch({ type: 'openSheet' })}
+        />
+        <Text style={styles.count} testID="charityChildren.count">
+          {`${count} ${t('children')}`}
+        </Text>
+        {Platform.OS === 'web' ? (
+          // Browsers have no pull gesture on this list: the same reload sits in the bar.
+          <Icon
+            name="refresh"
+            type="ionicon"
+            size={22}
+            accessibilityRole="button"
+            accessibilityLabel={t('Refresh')}
+            onPress={refreshList}
+          />
+        ) : null}
+      </View>
+
+      <View style={styles.chips}>
+        {CHIP_FIELDS.filter((field) => filterState[field] > 0).map((field) => (
+          <Chip
+            key={field}
+            title={t(FILTER_OPTIONS[field][filterState[field]])}
+            containerStyle={styles.chip}
+            iconRight
+            icon={
+              field === 'sort'
+                ? {
+                    name: filterState.direction === 0 ? 'arrow-up' : 'arrow-down',
+                    type: 'foundation',
+                    color: 'white',
+                  }
+                : { name: 'close', type: 'font-awesome', color: 'white' }
+            }
+            onPress={field === 'sort' ? toggleSortDirection : () => selectFilter(field, 0)}
+            testID={`charityChildren.chip.${field}`}
+          />
+        ))}
+      </View>
+
+      <View style={styles.list}>
+        <FlashList
+          data={shown}
+          keyExtractor={keyOfChild}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={emptyView}
+          refreshControl={<RefreshControl refreshing={!loaded} onRefresh={refreshList} />}
+          testID="charityChildren.list"
+        />
+      </View>
+
+      <FAB
+        placement="right"
+        color={FAB_COLOR}
+        icon={{ name: 'person-add', color: 'white' }}
+        accessibilityLabel={t('Add a child')}
+        onPress={() => navigation.navigate('Add a child', { charityOptions: projectOptions })}
+      />
+
+      <ChildrenFilterSheet
+        visible={sheetOpen}
+        state={filterState}
+        onSelect={selectFilter}
+        onClear={clearFilters}
+        onSave={() => dispatch({ type: 'closeSheet' })}
+        onClose={() => dispatch({ type: 'closeSheet' })}
+      />
+    </View>
+  );
+}

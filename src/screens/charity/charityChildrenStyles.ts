@@ -1,0 +1,139 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { fontFamilies } from '../../ui/fonts';
+import { layoutConstants } from '../../ui/layoutConstants';
+
+export const FAB_COLOR = '#8ABE42';
+
+export const charityChildrenStyles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.lightestGrey,
+  },
+  picker: {
+    marginHorizontal: 15,
+    marginTop: 8,
+  },
+  filterBar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  filterButton: {
+    paddingRight: 10,
+  },
+  count: {
+    flex: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+    color: colors.darkBlue,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: 11,
+    marginTop: 4,
+  },
+  chip: {
+    margin: 4,
+  },
+  list: {
+    flex: 1,
+  },
+  listContent: {
+    paddingHorizontal: 15,
+    paddingTop: 8,
+    paddingBottom: 96,
+  },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderRadius: 9,
+    marginVertical: 5,
+    overflow: 'hidden',
+  },
+  statusBorder: {
+    width: 24,
+    borderTopLeftRadius: 9,
+    borderBottomLeftRadius: 9,
+  },
+  cardBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  cardText: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  cardTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  cardTitle: {
+    flex: 1,
+    fontFamily: fontFamilies.bold,
+    fontSize: 18,
+    color: colors.darkBlue,
+  },
+  cardLine: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 12,
+    color: colors.darkGrey,
+    marginTop: 2,
+  },
+  emptyView: {
+    height: layoutConstants.WINDOW_HEIGHT / 1.3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  emptyText: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.darkBlue,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  emptyImage: {
+    width: 160,
+    height: 160,
+  },
+  sheet: {
+    backgroundColor: colors.lightestGrey,
+    padding: 20,
+    paddingBottom: 36,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  groupLabel: {
+    marginTop: 12,
+  },
+  groupSubtitle: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: colors.darkGrey,
+    marginTop: 6,
+  },
+  buttonGroup: {
+    marginHorizontal: 0,
+    borderRadius: 8,
+  },
+  buttonGroupText: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+  },
+  selectedButton: {
+    backgroundColor: colors.darkBlue,
+  },
+  sheetButton: {
+    marginTop: 12,
+  },
+});
