@@ -1,0 +1,393 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showShortToast } from '../account/accountToasts';
+import { logZavelEvent } from '../../services/analytics';
+import { describeFailure, sendErrorReport } from '../../services/authApi';
+import { config } from '../../services/config';
+import {
+  getSelectedMediaResponse,
+  handleChooseMedia,
+  pickerOpenDelayMs,
+  type ImagePickerResponse,
+  type MediaType,
+} from '../../services/mediaPicker';
+import type { MediaAsset, PickerOption, UserRole } from '../../services/models';
+import { authStorage } from '../../services/session';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
+import { t, translator } from '../../texts/translator';
+import {
+  childFormStyles,
+  CustomInput,
+  DateInput,
+  DatePickerField,
+  HeaderBar,
+  Label,
+  Loader,
+  modalStyles,
+  PrimaryHeading,
+  StoryInput,
+  ZavelButton,
+  ZavelPicker,
+} from '../../ui';
+import { addChildFormStyles as styles } from './addChildStyles';
+import {
+  addChildToCharity,
+  updateChildForCharity,
+  type ChildFormValues,
+  type ChildUploadOutcome,
+} from './charityChildApi';
+import {
+  birthDateTextOfPicked,
+  birthDateTextOfStored,
+  childFieldErrors,
+  hasMissingFields,
+  type ChildFieldErrors,
+} from './childFormRules';
+import { recentActionStore } from './recentActionStore';
+
+const SCREEN = 'AddChild';
+
+const GENDER_OPTIONS: readonly { key: string; value: string }[] = [
+  { key: 'Male', value: 'MALE' },
+  { key: 'Female', value: 'FEMALE' },
+  { key: 'Other', value: 'OTHER' },
+];
+const CONTACT_FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMI_ANNUALLY', 'ANNUALLY'] as const;
+
+const NO_ERRORS: ChildFieldErrors = {
+  firstName: '',
+  lastName: '',
+  photo: '',
+  video: '',
+  family: '',
+  intro: '',
+  help: '',
+  birthDate: '',
+  gender: '',
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const mediaAddress = (path: string | undefined) => (path ? `${config.CDN_URL}/${path}` : undefined);
+
+function IntroVideo({ asset }: { asset: MediaAsset }) {
+  const player = useVideoPlayer(asset.uri, (created) => {
+    created.loop = false;
+    created.pause();
+  });
+  useEffect(() => {
+    player.pause();
+  }, [player]);
+  return (
+    <VideoView player={player} style={childFormStyles.image} contentFit="cover" testID="addChild.video" />
+  );
+}
+
+/** What a finished send means for the form: the outcome's table, in add or update mode. */
+function failureText(outcome: ChildUploadOutcome, updating: boolean): string {
+  if ('status' in outcome && outcome.status === 400) return 'Server responded with a Bad Request';
+  return updating ? 'Something went wrong...' : 'Something went wrong (1)...';
+}
+
+const reportOfAnswer = (outcome: ChildUploadOutcome): string =>
+  'status' in outcome
+    ? JSON.stringify({ status: outcome.status, body: outcome.body.slice(0, 500) })
+    : describeFailure(outcome);
+
+/** The form that adds a child to the charity, or updates a child's profile, with photo, video and story. */
+export function AddChild({ navigation, route }: RootStackScreenProps<'Add a child'>) {
+  const charityOptions: PickerOption[] = route.params?.charityOptions ?? [];
+  const child = route.params?.child;
+  const updating = child !== undefined && child.id > 0;
+
+  // Filled once from the child: what the user types afterwards is never overwritten.
+  const [project, setProject] = useState(() => (updating && child?.charity ? String(child.charity.id) : '0'));
+  const [firstName, setFirstName] = useState(() => (updating ? (child?.first_name ?? '') : ''));
+  const [lastName, setLastName] = useState(() => (updating ? (child?.last_name ?? '') : ''));
+  const [birthDate, setBirthDate] = useState(() =>
+    updating && child?.birth_date ? birthDateTextOfStored(translator.language, child.birth_date) : '',
+  );
+  const [pickerDate, setPickerDate] = useState(() => new Date());
+  const [gender, setGender] = useState(() => (updating && child?.gender ? child.gender : 'MALE'));
+  const [contactFrequency, setContactFrequency] = useState('MONTHLY');
+  const [photo, setPhoto] = useState<MediaAsset>();
+  const [photoPreview, setPhotoPreview] = useState(() =>
+    updating ? mediaAddress(child?.profile_image_thumbnail) : undefined,
+  );
+  const [video, setVideo] = useState<MediaAsset>();
+  const [videoPreview, setVideoPreview] = useState(() =>
+    updating ? mediaAddress(child?.profile_video_thumbnail) : undefined,
+  );
+  const [intro, setIntro] = useState(() => (updating ? (child?.intro ?? '') : ''));
+  const [family, setFamily] = useState(() => (updating ? (child?.family ?? '') : ''));
+  const [help, setHelp] = useState(() => (updating ? (child?.help ?? '') : ''));
+  const [errors, setErrors] = useState<ChildFieldErrors>(NO_ERRORS);
+  const [formError, setFormError] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [role, setRole] = useState<UserRole | null>(null);
+  const [datePickerShown, setDatePickerShown] = useState(false);
+  const [mediaModal, setMediaModal] = useState<MediaType>();
+  // State updates land after the press that caused them: a second press in the same moment must not send again.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    authStorage.getUserRole().then(setRole, () => undefined);
+  }, []);
+
+  const onDateChange = (date: Date | undefined) => {
+    if (Platform.OS !== 'ios') setDatePickerShown(false);
+    // A dismissed picker leaves the birth date as it was.
+    if (!date) return;
+    setPickerDate(date);
+    setBirthDate(birthDateTextOfPicked(date));
+  };
+
+  const hideModals = () => setMediaModal(undefined);
+
+  const setCorrectResponse = (response: ImagePickerResponse | undefined, type: MediaType) => {
+    const asset = getSelectedMediaResponse(response);
+    if (!asset) return;
+    if (type === 'photo') {
+      setPhoto(asset);
+      setPhotoPreview(asset.uri);
+    } else {
+      setVideo(asset);
+      setVideoPreview(asset.uri);
+    }
+  };
+
+  const handleChooseMyMedia = async (source: 'camera' | 'library', type: MediaType) => {
+    hideModals();
+    await sleep(pickerOpenDelayMs());
+    try {
+      setCorrectResponse(await handleChooseMedia('ac', source, type), type);
+    } catch {
+      // A picker that could not open leaves the form as it was.
+    }
+  };
+
+  const values = (): ChildFormValues => ({
+    photo,
+    video,
+    intro,
+    family,
+    help,
+    firstName,
+    lastName,
+    birthDate,
+    gender,
+    contactFrequency,
+    charityId: project,
+  });
+
+  const handleSave = async () => {
+    if (sending.current) return;
+    setFormError(undefined);
+    const fieldErrors = childFieldErrors(
+      { firstName, lastName, hasPhoto: !!photo, hasVideo: !!video, family, intro, help, birthDate, gender },
+      updating,
+    );
+    setErrors(fieldErrors);
+    if (hasMissingFields(fieldErrors)) {
+      setFormError(t('Fields must be filled'));
+      return;
+    }
+    const action = updating ? 'updateChild' : 'addChild';
+    sending.current = true;
+    setLoading(true);
+    try {
+      const outcome =
+        updating && child
+          ? await updateChildForCharity(child.id, values(), role)
+          : await addChildToCharity(values());
+      if ('status' in outcome && outcome.status === 200) {
+        if (!updating) logZavelEvent('e_ac_baddchild');
+        recentActionStore.setLastAction(action);
+        navigation.goBack();
+        showShortToast(t(updating ? 'Update success' : 'Added success'));
+      } else {
+        void sendErrorReport(reportOfAnswer(outcome), SCREEN, action);
+        setFormError(failureText(outcome, updating));
+      }
+    } catch (failure) {
+      const message = (failure as { message?: unknown } | null)?.message;
+      void sendErrorReport(describeFailure(failure), SCREEN, action);
+      setFormError(typeof message === 'string' && message !== '' ? t(message) : 'Something went wrong...');
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+  };
+
+  const errorLine = (key: string) =>
+    key ? <Text style={childFormStyles.errorMessage}>{t(key)}</Text> : null;
+
+  return (
+    <SafeAreaView style={childFormStyles.container}>
+      <Loader loading={loading} message={t(updating ? 'Updating child' : 'Adding child')} />
+      <HeaderBar headerTitle={t(updating ? 'Update a child' : 'Add a child')} />
+      <KeyboardAwareScrollView
+        enableOnAndroid
+        keyboardShouldPersistTaps="handled"
+        resetScrollToCoords={{ x: 0, y: 0 }}
+      >
+        <View style={childFormStyles.pageBody}>
+          <PrimaryHeading title={t('Who can we help?')} style={childFormStyles.headerTitle} />
+
+          {charityOptions.length > 1 ? (
+            <ZavelPicker
+              label={t('Project')}
+              options={charityOptions}
+              selectedValue={project}
+              onValueChange={setProject}
+              errorMessage=""
+            />
+          ) : null}
+
+          <Label>{`${t('Given name')} *`}</Label>
+          <CustomInput
+            value={firstName}
+            onChange={setFirstName}
+            hint={t('How may we call the child?')}
+            errorMessage={errors.firstName ? t(errors.firstName) : ''}
+            isGivenName
+          />
+          <Label>{`${t('Family name')} *`}</Label>
+          <CustomInput
+            value={lastName}
+            onChange={setLastName}
+            hint={t('What is their family name?')}
+            errorMessage={errors.lastName ? t(errors.lastName) : ''}
+            isFamilyName
+          />
+
+          <Label>{`${t('Birth date')} *`}</Label>
+          {errorLine(errors.birthDate)}
+          <DateInput value={birthDate} hint="mm-dd-yyyy" onTouchStart={() => setDatePickerShown(true)} />
+          {datePickerShown ? <DatePickerField value={pickerDate} onChange={onDateChange} /> : null}
+
+          <View style={childFormStyles.rowWrapper}>
+            <View style={childFormStyles.rowItem}>
+              <ZavelPicker
+                label={t('Gender')}
+                options={GENDER_OPTIONS.map(({ key, value }) => ({ label: t(key), value }))}
+                selectedValue={gender}
+                onValueChange={setGender}
+                errorMessage={errors.gender ? t(errors.gender) : ''}
+              />
+            </View>
+            <View style={childFormStyles.rowItem}>
+              <ZavelPicker
+                label={t('Contact frequency')}
+                options={CONTACT_FREQUENCIES.map((value) => ({ label: t(value), value }))}
+                selectedValue={contactFrequency}
+                onValueChange={setContactFrequency}
+                errorMessage=""
+              />
+            </View>
+          </View>
+
+          <View style={childFormStyles.mediaContainer}>
+            <Label>{`${t('Profile image')} *`}</Label>
+            <Text style={[childFormStyles.text, childFormStyles.marginBottom]}>{t('Upload a photo')}</Text>
+            {photoPreview ? (
+              <Image source={{ uri: photoPreview }} style={childFormStyles.image} testID="addChild.photo" />
+            ) : null}
+            {errorLine(errors.photo)}
+            <ZavelButton
+              buttonType="secondary"
+              title={t(photoPreview ? 'Choose a different photo' : 'Add a photo')}
+              style={styles.mediaButton}
+              onPress={() => setMediaModal('photo')}
+            />
+          </View>
+
+          <View style={childFormStyles.mediaContainer}>
+            <Label>{`${t('Introduction video')} *`}</Label>
+            <Text style={[childFormStyles.text, childFormStyles.marginBottom]}>{t('Upload a video')}</Text>
+            {video ? (
+              <IntroVideo asset={video} />
+            ) : videoPreview ? (
+              <Image
+                source={{ uri: videoPreview }}
+                style={childFormStyles.image}
+                testID="addChild.videoPreview"
+              />
+            ) : null}
+            {errorLine(errors.video)}
+            <ZavelButton
+              buttonType="orange"
+              title={t(videoPreview ? 'Choose a different video' : 'Add a video')}
+              style={styles.mediaButton}
+              onPress={() => setMediaModal('video')}
+            />
+          </View>
+
+          <StoryInput
+            label={t('Intro')}
+            placeholder={t('Intro placeholder')}
+            value={intro}
+            onChangeText={setIntro}
+            errorMessage={errors.intro ? t(errors.intro) : ''}
+          />
+          <StoryInput
+            label={t('Family')}
+            placeholder={t('Family placeholder')}
+            value={family}
+            onChangeText={setFamily}
+            errorMessage={errors.family ? t(errors.family) : ''}
+          />
+          <StoryInput
+            label={t('Help')}
+            placeholder={t('Help placeholder')}
+            value={help}
+            onChangeText={setHelp}
+            errorMessage={errors.help ? t(errors.help) : ''}
+          />
+
+          {formError ? (
+            <Text style={styles.formError} testID="addChild.formError">
+              {formError}
+            </Text>
+          ) : null}
+          <View style={childFormStyles.buttonContainer}>
+            <ZavelButton
+              buttonType={loading ? 'disabled' : 'primary'}
+              title={
+                loading
+                  ? t(updating ? 'Updating...' : 'Adding...')
+                  : t(updating ? 'Update child' : 'Add child')
+              }
+              onPress={() => void handleSave()}
+            />
+          </View>
+        </View>
+      </KeyboardAwareScrollView>
+
+      <Modal transparent animationType="fade" visible={mediaModal !== undefined} onRequestClose={hideModals}>
+        <Pressable style={modalStyles.centeredView} onPress={hideModals} testID="addChild.mediaBackdrop">
+          <Pressable style={[modalStyles.modalView, styles.mediaModal]} accessibilityViewIsModal>
+            <Text accessibilityRole="header" style={modalStyles.modalTitle}>
+              {t('Select media')}
+            </Text>
+            <ZavelButton
+              buttonType="primary"
+              title={t('Use camera')}
+              style={styles.modalButton}
+              onPress={() => mediaModal && void handleChooseMyMedia('camera', mediaModal)}
+            />
+            <ZavelButton
+              buttonType="secondary"
+              title={t('Choose from library')}
+              style={styles.modalButton}
+              onPress={() => mediaModal && void handleChooseMyMedia('library', mediaModal)}
+            />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { fontFamilies } from '../../ui/fonts';
+
+export const addChildFormStyles = StyleSheet.create({
+  mediaButton: {
+    marginTop: 12,
+  },
+  formError: {
+    marginTop: 16,
+    color: colors.red,
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+  },
+  mediaModal: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  modalButton: {
+    width: '80%',
+    marginTop: 16,
+  },
+});
