@@ -196,7 +196,7 @@ describe('Charity children filters', () => {
     await shown(6);
     openSheet();
     pressOption('Update needed');
-    fireEvent(screen.UNSAFE_getByProps({ isVisible: true }), 'onBackdropPress');
+    fireEvent.press(screen.getByTestId('filterSheet.backdrop'));
     await shown(2);
     expect(cardNames()).toEqual(['Diego', 'Juan']);
     openSheet();

@@ -1,5 +1,5 @@
-import { BottomSheet, ButtonGroup } from '@rneui/themed';
-import { Text, View } from 'react-native';
+import { ButtonGroup } from '@rneui/themed';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { t } from '../../texts/translator';
 import { Label, ZavelButton } from '../../ui';
@@ -32,7 +32,10 @@ export function ChildrenFilterSheet({
   onClose,
 }: ChildrenFilterSheetProps) {
   return (
-    <BottomSheet isVisible={visible} onBackdropPress={onClose} modalProps={{ onRequestClose: onClose }}>
+    // A plain modal: the control kit's bottom sheet breaks on the web build (its layout handler expects a
+    // pooled event).
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="filterSheet.backdrop" />
       <View style={styles.sheet} testID="filterSheet">
         {GROUPS.map(({ labelKey, subtitleKey, field }) => (
           <View key={field}>
@@ -61,6 +64,6 @@ export function ChildrenFilterSheet({
           onPress={onSave}
         />
       </View>
-    </BottomSheet>
+    </Modal>
   );
 }

@@ -106,6 +106,10 @@ export const charityChildrenStyles = StyleSheet.create({
     width: 160,
     height: 160,
   },
+  sheetBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(52, 52, 52, 0.5)',
+  },
   sheet: {
     backgroundColor: colors.lightestGrey,
     padding: 20,

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import { baseUrl, launchBrowser, screenshot } from './browser';
+import { openSignedInPage } from './signedInPage';
+
+// The English texts of the screens these journeys pass (the browser's language is English).
+const TEXT = {
+  children: 'Children',
+  sortOptions: 'Sort options',
+  notSponsored: 'Not sponsored',
+  age: 'Age',
+  saveFilters: 'Apply filters',
+  addChild: 'Add a child',
+  addPhoto: 'Add a photo',
+  addVideo: 'Add a video',
+  fromLibrary: 'Choose from library',
+  submit: 'Add child',
+  added: 'The child has been addedd successfully!',
+  noChildren: 'There are no children yet',
+};
+
+const FIXTURES = path.resolve(__dirname, '../test/fixtures');
+
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`Timed out waiting for ${what}`);
+}
+
+const settled = (page: Page) => page.waitForTimeout(800);
+
+/** The count line of the children list, such as "5 children". */
+const countLine = (page: Page, count: number) => page.getByText(new RegExp(`^${count} \\S+$`));
+
+async function openChildrenTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: TEXT.children })
+    .or(page.getByRole('button', { name: TEXT.children }))
+    .first()
+    .click({
+      timeout: 20000,
+    });
+}
+
+/** The cards' names from top to bottom. */
+async function cardNames(page: Page): Promise<string[]> {
+  const cards = await page.locator('[data-testid^="childCard."][aria-label]').all();
+  const placed = await Promise.all(
+    cards.map(async (card) => ({
+      name: (await card.getAttribute('aria-label')) ?? '',
+      top: (await card.boundingBox())?.y ?? 0,
+    })),
+  );
+  return placed.sort((a, b) => a.top - b.top).map(({ name }) => name);
+}
+
+async function pickFile(page: Page, button: string, file: string): Promise<void> {
+  await page.getByText(button, { exact: true }).click();
+  await page.getByText(TEXT.fromLibrary).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(TEXT.fromLibrary).click();
+  await (await chooser).setFiles(path.join(FIXTURES, file));
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('a charity admin reads the dashboard, filters the children, keeps the filter over a reload and adds a child', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
+  await page.goto(baseUrl());
+
+  await page.getByText('Casa Solara', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText("Marta commented on Thiago's update").waitFor();
+  await page.getByText('€ 180').waitFor();
+  await page.getByText('11', { exact: true }).waitFor();
+  await settled(page);
+  await screenshot(page, 'charity-dashboard');
+
+  await openChildrenTab(page);
+  await countLine(page, 11).waitFor({ timeout: 10000 });
+  await settled(page);
+  await screenshot(page, 'charity-children');
+
+  await page.getByRole('button', { name: TEXT.sortOptions }).click();
+  await page.getByText(TEXT.notSponsored, { exact: true }).click();
+  await page.getByText(TEXT.age, { exact: true }).click();
+  await settled(page);
+  await screenshot(page, 'charity-children-sheet');
+  await page.getByText(TEXT.saveFilters).click();
+  await countLine(page, 5).waitFor();
+  assert.deepEqual(await cardNames(page), ['Lucía', 'Lucas', 'Valentina', 'Camila', 'Valeria']);
+  await settled(page);
+  await screenshot(page, 'charity-children-filtered');
+
+  // The choice belongs to the device: it comes back after the page is loaded again.
+  await page.reload();
+  await openChildrenTab(page);
+  await countLine(page, 5).waitFor({ timeout: 20000 });
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('filterState')),
+    '{"sort":2,"direction":0,"sponsored":2,"update":0}',
+  );
+
+  await page.getByRole('button', { name: TEXT.addChild }).click();
+  await page.getByText('Who can we help?').waitFor();
+  await page.getByRole('combobox', { name: 'Project' }).selectOption('12');
+  await page.getByPlaceholder('How may we call the child?').fill('Rosa');
+  await page.getByPlaceholder('What is their family name?').fill('Quispe Huamán');
+  await page.getByPlaceholder('mm-dd-yyyy').click();
+  await page.locator('input[type="date"]').fill('2016-03-07');
+  await eventually(
+    async () => (await page.getByPlaceholder('mm-dd-yyyy').inputValue()) === '03-07-2016',
+    'the birth date',
+  );
+  await page.getByRole('combobox', { name: 'Gender' }).selectOption('FEMALE');
+  await pickFile(page, TEXT.addPhoto, 'picked-child.jpg');
+  await page.getByText('Choose a different photo').waitFor();
+  await pickFile(page, TEXT.addVideo, 'picked-video.mp4');
+  await page.getByText('Choose a different video').waitFor();
+  const stories = page.locator('textarea');
+  await stories.nth(0).fill('Rosa loves the library of the centre.');
+  await stories.nth(1).fill('She lives with her grandmother and two cousins.');
+  await stories.nth(2).fill('A guardian would pay for her books and meals.');
+  await settled(page);
+  await screenshot(page, 'charity-add-child');
+  await page.getByText(TEXT.submit, { exact: true }).click();
+
+  await page.getByText(TEXT.added).waitFor({ timeout: 10000 });
+  await countLine(page, 6).waitFor({ timeout: 10000 });
+  assert.ok((await cardNames(page)).includes('Rosa'));
+  const [sent] = await requestsTo(apiPath('charity/child/'), 'POST');
+  assert.equal(sent.fields.birth_date, '03-07-2016');
+  assert.equal(sent.fields.charity_id, '12');
+  assert.deepEqual(
+    sent.files.map(({ name, mimetype }) => ({ name, mimetype })),
+    [
+      { name: 'image', mimetype: 'image/jpeg' },
+      { name: 'video', mimetype: 'video/mp4' },
+    ],
+  );
+  await settled(page);
+  await screenshot(page, 'charity-children-added');
+  assert.deepEqual(errors, []);
+});
+
+test('an umbrella admin switches projects, in Russian', async () => {
+  await resetDemoServer();
+  const tokens = await issueTokens(DEMO_ACCOUNTS.umbrellaAdmin);
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(
+    (stored: { access: string; refresh: string }) => {
+      localStorage.setItem('ACCESS_TOKEN', stored.access);
+      localStorage.setItem('REFRESH_TOKEN', stored.refresh);
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+  await page.goto(baseUrl());
+  await page.getByText('Zavel Foundation').waitFor({ timeout: 20000 });
+  await settled(page);
+  await screenshot(page, 'charity-dashboard-umbrella-ru');
+
+  await page.getByRole('tab').first().click();
+  await countLine(page, 15).waitFor({ timeout: 10000 });
+  const project = page.locator('select').first();
+  await project.selectOption('21');
+  await countLine(page, 4).waitFor();
+  assert.deepEqual((await cardNames(page)).sort(), ['Amani', 'Baraka', 'Joseph', 'Neema']);
+  await settled(page);
+  await screenshot(page, 'charity-children-project-ru');
+  await project.selectOption('30');
+  await countLine(page, 0).waitFor();
+  await settled(page);
+  await screenshot(page, 'charity-children-empty-ru');
+  assert.equal((await requestsTo(apiPath('umbrella/30/children/'))).length, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
