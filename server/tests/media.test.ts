@@ -50,7 +50,10 @@ describe('media host', () => {
     const paths = [
       ...store.data.accounts.filter((a) => a.avatar).map((a) => a.avatar),
       ...store.data.charities.map((c) => `${c.logo_name}.${c.ext}`),
-      ...store.data.children.flatMap((c) => [`${c.profile_image}.${c.image_ext}`, c.profile_image_thumbnail]),
+      // A child without a photo names none.
+      ...store.data.children
+        .filter((c) => c.profile_image)
+        .flatMap((c) => [`${c.profile_image}.${c.image_ext}`, c.profile_image_thumbnail]),
     ];
     for (const picture of paths) {
       const served = await fetch(`${h.base}/cdn/${picture}`);
