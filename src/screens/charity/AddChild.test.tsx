@@ -9,7 +9,9 @@ import {
   addFault,
   apiPath,
   DEMO_ACCOUNTS,
+  expiredAccessToken,
   requestsTo,
+  TOKEN_PATH,
   type FaultSpec,
   type LoggedRequest,
 } from '../../../test/demoControl';
@@ -18,6 +20,7 @@ import type { ChildProfile, PickerOption } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
 import { t } from '../../texts/translator';
+import { storage, StorageKeys } from '../../services/storage';
 import { recentActionStore } from './recentActionStore';
 
 // These tests run west of UTC (see the environment above): a birth date at midnight UTC is the evening before.
@@ -292,6 +295,28 @@ describe('Child form failures', () => {
       }),
     );
     expect(currentRoute()?.name).toBe('Add a child');
+  });
+});
+
+describe('Child form sign-in', () => {
+  it.each([
+    ['renews an expired token before it sends', undefined, true],
+    ['keeps the form when the renewal fails', { method: 'POST', path: TOKEN_PATH, status: 400 }, false],
+  ])('%s', async (_case, renewalFault, sent) => {
+    await openForm(undefined);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.charityAdmin));
+    if (renewalFault) await addFault(renewalFault);
+    await fillNewChild();
+    submit('Add child');
+    if (sent) {
+      await waitForRoute('CharityChildren');
+      const request = await onlyRequestTo(ADD);
+      expect(request.headers.authorization).toBe(`Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}`);
+    } else {
+      await waitFor(() => expect(formError()).toHaveTextContent('Something went wrong (1)...'));
+      expect(field('How may we call the child?')).toHaveDisplayValue('Rosa');
+      expect(await requestsTo(ADD)).toHaveLength(0);
+    }
   });
 });
 

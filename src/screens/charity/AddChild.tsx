@@ -88,14 +88,14 @@ function IntroVideo({ asset }: { asset: MediaAsset }) {
 
 /** What a finished send means for the form: the outcome's table, in add or update mode. */
 function failureText(outcome: ChildUploadOutcome, updating: boolean): string {
-  if ('status' in outcome && outcome.status === 400) return 'Server responded with a Bad Request';
+  if (!(outcome instanceof Error) && outcome.status === 400) return 'Server responded with a Bad Request';
   return updating ? 'Something went wrong...' : 'Something went wrong (1)...';
 }
 
 const reportOfAnswer = (outcome: ChildUploadOutcome): string =>
-  'status' in outcome
-    ? JSON.stringify({ status: outcome.status, body: outcome.body.slice(0, 500) })
-    : describeFailure(outcome);
+  outcome instanceof Error
+    ? describeFailure(outcome)
+    : JSON.stringify({ status: outcome.status, body: outcome.body.slice(0, 500) });
 
 /** The form that adds a child to the charity, or updates a child's profile, with photo, video and story. */
 export function AddChild({ navigation, route }: RootStackScreenProps<'Add a child'>) {
@@ -203,7 +203,8 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
         updating && child
           ? await updateChildForCharity(child.id, values(), role)
           : await addChildToCharity(values());
-      if ('status' in outcome && outcome.status === 200) {
+      // A transfer that got no answer (or could not renew the sign-in) is an error, whatever status it carries.
+      if (!(outcome instanceof Error) && outcome.status === 200) {
         if (!updating) logZavelEvent('e_ac_baddchild');
         recentActionStore.setLastAction(action);
         navigation.goBack();
