@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import {
   addFault,
@@ -239,6 +239,19 @@ describe('Charity children reloads', () => {
     await leaveAndComeBack();
     await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2));
     await waitFor(() => expect(recentActionStore.lastAction).toBe('retrievedChildData'));
+  });
+
+  it('reloads on a pull, turning the indicator until the list is back, and applies the stored filter again', async () => {
+    await openChildren();
+    await shown(6);
+    await storage.setItem(StorageKeys.FILTER_STATE, '{"sort":0,"direction":0,"sponsored":0,"update":1}');
+    await addFault({ method: 'GET', path: ALL_CHILDREN, delayMs: 300 });
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    act(() => refresh.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await shown(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2);
   });
 
   it('fetches an empty list again only at the next focus', async () => {

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  requestsTo,
+  TOKEN_PATH,
+  type FaultSpec,
+} from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 import { config } from '../../services/config';
@@ -134,6 +141,17 @@ describe('Charity dashboard figures', () => {
     expect(figureOf('children')).toBeUndefined();
     expect(screen.getByText(t('sponsored'))).toBeOnTheScreen();
     expect(await requestsTo(REPORTS)).toHaveLength(0);
+  });
+
+  it('shows the frame alone when both loads are refused and the sign-in cannot be renewed', async () => {
+    for (const path of [DASHBOARD, ACTIVITIES]) await addFault({ method: 'GET', path, status: 401 });
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(currentRoute()?.name).toBe('CharityDashboard');
+    expect(figureOf('children')).toBeUndefined();
+    expect(screen.queryByText(t('No activities'))).toBeNull();
   });
 
   it('loads nothing without a stored role', async () => {
