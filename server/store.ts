@@ -24,6 +24,8 @@ export type SettingType = (typeof SETTING_TYPES)[number];
 export type DeviceType = 'ANDROID' | 'IOS';
 
 export interface Device {
+  /** The sign-in session that registered it: signing out forgets the devices of that session only. */
+  session_id: string | null;
   device_type: DeviceType;
   language: string;
   token: string;
@@ -113,9 +115,22 @@ export interface StoreData {
   /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
   statistics: HomeStatistics;
   errorReports: ErrorReport[];
-  /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
-  passwordResetRequests: string[];
+  /** The mails the server "sent", newest last; none leaves the demo server. */
+  outbox: Mail[];
 }
+
+/** A mail of the demo server's outbox. */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The password the mail hands out, for tests that sign in with it. */
+  temporaryPassword: string;
+  sent_at: string;
+}
+
+/** Mails beyond this many push out the oldest. */
+export const KEPT_MAILS = 100;
 
 type AccountSeed = Omit<Account, 'password' | 'devices'>;
 
@@ -130,11 +145,11 @@ export interface NewAccount {
 /** The demo server's data, in memory; `reset()` brings back the seed. */
 export class Store {
   data: StoreData;
-  private readonly seedPassword: PasswordHash;
+  /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
+  onMail: ((mail: Mail) => void) | null = null;
 
-  constructor(demoPassword: string) {
-    // One digest for all seeded accounts, made once: resets between tests stay cheap.
-    this.seedPassword = hashPassword(demoPassword);
+  /** `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap. */
+  constructor(private readonly seedPassword: PasswordHash) {
     this.data = this.seed();
   }
 
@@ -153,7 +168,7 @@ export class Store {
       children: structuredClone(childrenSeed as Child[]),
       statistics: structuredClone(statisticsSeed),
       errorReports: [],
-      passwordResetRequests: [],
+      outbox: [],
     };
   }
 
@@ -167,11 +182,11 @@ export class Store {
     return this.data.accounts.find((account) => account.user_id === userId);
   }
 
-  addAccount(input: NewAccount): Account {
+  async addAccount(input: NewAccount): Promise<Account> {
     const account: Account = {
       user_id: randomUUID(),
       email: input.email.trim(),
-      password: hashPassword(input.password),
+      password: await hashPassword(input.password),
       given_name: input.given_name,
       family_name: input.family_name,
       role: input.role ?? 'guardian',
@@ -186,6 +201,14 @@ export class Store {
     this.data.accounts.push(account);
     if (account.role === 'guardian') this.data.statistics.guardian_count += 1;
     return account;
+  }
+
+  sendMail(mail: Omit<Mail, 'sent_at'>): void {
+    const sent = { ...mail, sent_at: new Date().toISOString() };
+    this.data.outbox.push(sent);
+    if (this.data.outbox.length > KEPT_MAILS)
+      this.data.outbox.splice(0, this.data.outbox.length - KEPT_MAILS);
+    this.onMail?.(sent);
   }
 
   findCharity(id: number): Charity | undefined {
