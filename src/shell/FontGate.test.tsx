@@ -9,7 +9,7 @@ type FontState = [loaded: boolean, error: Error | null];
 /** A font loader the test settles by hand. */
 function controlledFonts() {
   let settle: (state: FontState) => void = () => undefined;
-  const useFonts = (): FontState => {
+  const useFonts = (_language: string): FontState => {
     const [state, setState] = useState<FontState>([false, null]);
     settle = setState;
     return state;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translator } from '../texts/translator';
 import { colors } from '../ui/colors';
 import { useAppFonts } from '../ui/fonts';
 
@@ -15,7 +16,7 @@ interface Props {
  * so that no text is laid out in a font it then changes from.
  */
 export function FontGate({ children, useFonts = useAppFonts }: Props) {
-  const [loaded, error] = useFonts();
+  const [loaded, error] = useFonts(translator.language);
   if (!loaded && !error) return <View style={styles.waiting} testID="font-gate" />;
   return children;
 }

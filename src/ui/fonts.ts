@@ -16,9 +16,8 @@ import {
   MaterialIcons,
 } from '@expo/vector-icons';
 import * as Font from 'expo-font';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
-
-import { translator } from '../texts/translator';
 
 /** The house names of the three type families, under which the faces are registered. */
 export const HOUSE_FAMILIES = Object.freeze({
@@ -94,13 +93,16 @@ export function fontSourcesFor(language: string): Record<string, Font.FontSource
   };
 }
 
-export const fontSources = fontSourcesFor(translator.language);
-
-/** For the root component: loaded once every family is ready; an error means they failed (system font). */
-export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return Font.useFonts(fontSources);
+/**
+ * For the root component, with the app language: loaded once every family is ready; an error means they
+ * failed (the system font then draws).
+ */
+export function useAppFonts(language: string): [loaded: boolean, error: Error | null] {
+  const sources = useMemo(() => fontSourcesFor(language), [language]);
+  return Font.useFonts(sources);
 }
 
-export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(fontSources);
+/** Registers the families of `language` (by default the Latin faces) and the icon fonts. */
+export function loadAppFonts(language = 'en'): Promise<void> {
+  return Font.loadAsync(fontSourcesFor(language));
 }
