@@ -54,21 +54,29 @@ before(async () => {
 });
 after(() => browser.close());
 
-/** The house families the page registered and loaded, and the family a text of the screen is set in. */
+/** The house families the page registered and those it loaded, and the family a text of the screen is set in. */
 async function fontsOf(page: Page, text: string) {
-  return page.evaluate(
-    ({ families, shown }) => {
-      const loaded = [...document.fonts]
-        .filter((face) => face.status === 'loaded')
-        .map((face) => face.family);
-      const element = [...document.querySelectorAll('div')].find((node) => node.textContent === shown);
-      return {
-        loaded: families.filter((family) => loaded.some((name) => name.replace(/"/g, '') === family)),
-        family: element ? getComputedStyle(element).fontFamily : null,
-      };
-    },
-    { families: HOUSE_FAMILIES, shown: text },
-  );
+  return page
+    .evaluate(
+      ({ families }) => {
+        // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+        const faces = [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]);
+        const registered = faces.map(([family]) => family);
+        const loaded = faces.filter(([, status]) => status === 'loaded').map(([family]) => family);
+        return {
+          registered: families.filter((family) => registered.includes(family)),
+          loaded: families.filter((family) => loaded.includes(family)),
+        };
+      },
+      { families: HOUSE_FAMILIES },
+    )
+    .then(async (faces) => ({
+      ...faces,
+      family: await page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((element) => getComputedStyle(element).fontFamily),
+    }));
 }
 
 for (const [code, locale, table] of LANGUAGES) {
@@ -79,7 +87,9 @@ for (const [code, locale, table] of LANGUAGES) {
     await page.getByText(table['Login'], { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText(table['How'], { exact: true }).waitFor();
     const fonts = await fontsOf(page, table['Login']);
-    assert.deepEqual(fonts.loaded, HOUSE_FAMILIES);
+    // All three are registered; the browser fetches a face once a text uses it (Home has no light text).
+    assert.deepEqual(fonts.registered, HOUSE_FAMILIES);
+    assert.deepEqual(fonts.loaded, HOUSE_FAMILIES.slice(0, 2));
     assert.match(fonts.family ?? '', /^"?GTWalsheimPro-(Regular|Bold)"?, sans-serif$/);
     await page.waitForTimeout(500);
     await screenshot(page, `home-${code}`);
