@@ -54,30 +54,35 @@ before(async () => {
 });
 after(() => browser.close());
 
-/** The house families the page registered and those it loaded, and the family a text of the screen is set in. */
-async function fontsOf(page: Page, text: string) {
-  return page
-    .evaluate(
-      ({ families }) => {
-        // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
-        const faces = [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]);
-        const registered = faces.map(([family]) => family);
-        const loaded = faces.filter(([, status]) => status === 'loaded').map(([family]) => family);
-        return {
-          registered: families.filter((family) => registered.includes(family)),
-          loaded: families.filter((family) => loaded.includes(family)),
-        };
-      },
-      { families: HOUSE_FAMILIES },
-    )
-    .then(async (faces) => ({
-      ...faces,
-      family: await page
-        .getByText(text, { exact: true })
-        .first()
-        .evaluate((element) => getComputedStyle(element).fontFamily),
-    }));
+/** The house families the page registered, once the faces the screen uses (regular and bold) have loaded. */
+async function registeredFaces(page: Page): Promise<string[]> {
+  const used = HOUSE_FAMILIES.slice(0, 2);
+  // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+  await page.waitForFunction(
+    (families) =>
+      families.every((family) =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+        ),
+      ),
+    used,
+    { timeout: 10000 },
+  );
+  return page.evaluate(
+    (families) =>
+      families.filter((family) =>
+        [...document.fonts].some((face) => face.family.replace(/"/g, '') === family),
+      ),
+    HOUSE_FAMILIES,
+  );
 }
+
+/** The family the text is set in. */
+const familyOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontFamily);
 
 for (const [code, locale, table] of LANGUAGES) {
   test(`Home, Login and Account read in ${code}, in the app's faces`, async () => {
@@ -86,11 +91,9 @@ for (const [code, locale, table] of LANGUAGES) {
     await page.goto(baseUrl());
     await page.getByText(table['Login'], { exact: true }).waitFor({ timeout: 15000 });
     await page.getByText(table['How'], { exact: true }).waitFor();
-    const fonts = await fontsOf(page, table['Login']);
     // All three are registered; the browser fetches a face once a text uses it (Home has no light text).
-    assert.deepEqual(fonts.registered, HOUSE_FAMILIES);
-    assert.deepEqual(fonts.loaded, HOUSE_FAMILIES.slice(0, 2));
-    assert.match(fonts.family ?? '', /^"?GTWalsheimPro-(Regular|Bold)"?, sans-serif$/);
+    assert.deepEqual(await registeredFaces(page), HOUSE_FAMILIES);
+    assert.match(await familyOf(page, table['Login']), /^"?GTWalsheimPro-(Regular|Bold)"?, sans-serif$/);
     await page.waitForTimeout(500);
     await screenshot(page, `home-${code}`);
 
