@@ -15,7 +15,7 @@ export const hyTranslation: TranslationTable = {
   // Home
   'URL Zavel app': `${site}/en/app`,
   'children': 'երեխա',
-  'charities': 'բարեգործական կազմակերպություն',
+  'charities': 'բարեգործական հիմնադրամ',
   'projects': 'նախագիծ',
   'guardians': 'խնամակալ',
   'Become': 'Դարձեք խնամակալ',
