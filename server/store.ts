@@ -117,6 +117,8 @@ export interface StoreData {
   errorReports: ErrorReport[];
   /** The mails the server "sent", newest last; none leaves the demo server. */
   outbox: Mail[];
+  /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
+  passwordResetRequests: string[];
 }
 
 /** A mail of the demo server's outbox. */
@@ -169,6 +171,7 @@ export class Store {
       statistics: structuredClone(statisticsSeed),
       errorReports: [],
       outbox: [],
+      passwordResetRequests: [],
     };
   }
 

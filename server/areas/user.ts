@@ -126,7 +126,10 @@ export const userArea: Area = (app, context) => {
   // The same answer for known and unknown addresses, so the call tells nobody who has an account.
   app.post(`${USER}/resetPassword`, async (request) => {
     const account = context.store.findAccountByEmail(optionalField(request, 'email'));
-    if (account) await mailTemporaryPassword(context, account);
+    if (account) {
+      context.store.data.passwordResetRequests.push(account.email);
+      await mailTemporaryPassword(context, account);
+    }
     return { message: 'If the address is known, a mail with a temporary password is on its way' };
   });
 

@@ -126,6 +126,7 @@ describe('user and device calls', () => {
       [200, 200, 200],
     );
     assert.deepEqual(answers[0].body, answers[1].body);
+    assert.deepEqual(h.app.demo.store.data.passwordResetRequests, ['guardian@example.org']);
     const mails = await h.control('mail', undefined, 'GET');
     assert.deepEqual(
       mails.map((mail: { to: string }) => mail.to),
