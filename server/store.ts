@@ -115,8 +115,6 @@ export interface StoreData {
   /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
   statistics: HomeStatistics;
   errorReports: ErrorReport[];
-  /** The mails the server "sent", newest last; none leaves the demo server. */
-  outbox: Mail[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
 }
@@ -147,6 +145,8 @@ export interface NewAccount {
 /** The demo server's data, in memory; `reset()` brings back the seed. */
 export class Store {
   data: StoreData;
+  /** The mails the server "sent", newest last; none leaves the demo server. */
+  outbox: Mail[] = [];
   /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
   onMail: ((mail: Mail) => void) | null = null;
 
@@ -157,6 +157,7 @@ export class Store {
 
   reset(): void {
     this.data = this.seed();
+    this.outbox = [];
   }
 
   private seed(): StoreData {
@@ -170,7 +171,6 @@ export class Store {
       children: structuredClone(childrenSeed as Child[]),
       statistics: structuredClone(statisticsSeed),
       errorReports: [],
-      outbox: [],
       passwordResetRequests: [],
     };
   }
@@ -208,9 +208,8 @@ export class Store {
 
   sendMail(mail: Omit<Mail, 'sent_at'>): void {
     const sent = { ...mail, sent_at: new Date().toISOString() };
-    this.data.outbox.push(sent);
-    if (this.data.outbox.length > KEPT_MAILS)
-      this.data.outbox.splice(0, this.data.outbox.length - KEPT_MAILS);
+    this.outbox.push(sent);
+    if (this.outbox.length > KEPT_MAILS) this.outbox.splice(0, this.outbox.length - KEPT_MAILS);
     this.onMail?.(sent);
   }
 
