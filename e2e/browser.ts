@@ -43,12 +43,38 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: FLAGS });
 }
 
-/** A fresh page at a phone-like size, failing the test on any uncaught error in the app. */
-export async function openPage(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+export interface PageOptions {
+  /** The browser's language, which the app takes as the device's: "ru-RU", "hy-AM"… (default English). */
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
+const POLICY_VIOLATION = 'Content-Security-Policy violation:';
+
+/**
+ * A fresh page at a phone-like size, failing the test on any uncaught error in the app and on anything the
+ * page's content-security policy refused.
+ */
+export async function openPage(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<{ page: Page; errors: Error[] }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: options.locale,
+  });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((prefix: string) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  }, POLICY_VIOLATION);
+  page.on('console', (message) => {
+    if (message.text().startsWith(POLICY_VIOLATION)) errors.push(new Error(message.text()));
+  });
   return { page, errors };
 }
 

@@ -40,6 +40,17 @@ test('a visitor opens Home and sees the programme figures', async () => {
   for (const button of [TEXT.login, TEXT.become, TEXT.how]) {
     await page.getByText(button, { exact: true }).waitFor();
   }
+  // The picture fills the upper three quarters of the screen, scaled to that area, not drawn at its own size.
+  const picture = await page.evaluate(() => {
+    const drawn = [...document.querySelectorAll('div')].find((node) =>
+      getComputedStyle(node).backgroundImage.includes('bg-top-girlzf'),
+    );
+    return drawn ? drawn.getBoundingClientRect().toJSON() : null;
+  });
+  const viewport = page.viewportSize()!;
+  assert.ok(picture, 'the picture is drawn');
+  assert.equal(picture.width, viewport.width);
+  assert.ok(Math.abs(picture.height - viewport.height * 0.75) < viewport.height * 0.05, `${picture.height}`);
   // Fonts and the picture settle before the picture is taken.
   await page.waitForTimeout(500);
   await screenshot(page, 'home');

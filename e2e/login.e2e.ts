@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { TEST_DEMO_PASSWORD } from '../test/testSettings';
-import { DEMO_ACCOUNTS, resetDemoServer } from '../test/demoControl';
+import { DEMO_ACCOUNTS, resetDemoServer, sentMails } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 
 // The English texts of Home and Login (the browser's language is English).
@@ -102,7 +102,7 @@ test('a user whose password must change sets a new one and goes on to the dashbo
   assert.deepEqual(errors, []);
 });
 
-test('the password reset starts from Login with the typed address', async () => {
+test('a password reset mails a temporary password, which signs in and asks for a new one', async () => {
   await resetDemoServer();
   const { page, errors } = await openPage(browser);
   await openLogin(page);
@@ -114,5 +114,24 @@ test('the password reset starts from Login with the typed address', async () => 
   await screenshot(page, 'forgot-password');
   await page.getByText(TEXT.resetPassword, { exact: true }).click();
   await page.getByText(TEXT.resetPassword, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+
+  // The request may still be on its way when the screen closes.
+  let mails = await sentMails();
+  for (let tries = 0; mails.length === 0 && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    mails = await sentMails();
+  }
+  assert.deepEqual(
+    mails.map((mail) => mail.to),
+    [GUARDIAN],
+  );
+  const [mail] = mails;
+  await openLogin(page);
+  await signIn(page, GUARDIAN, mail.temporaryPassword);
+  const newPassword = page.getByPlaceholder(TEXT.newPasswordHint);
+  await newPassword.waitFor({ timeout: 10000 });
+  await newPassword.fill('Chosen-pass-3');
+  await page.getByText(TEXT.setNewPassword, { exact: true }).click();
+  await page.getByText(TEXT.dashboardTab, { exact: true }).last().waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
 });

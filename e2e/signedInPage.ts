@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { issueTokens } from '../test/demoControl';
-import { openPage } from './browser';
+import { openPage, type PageOptions } from './browser';
 
 /**
  * A fresh page whose browser storage holds a demo account's sign-in, as a login on an earlier visit leaves it.
@@ -10,9 +10,10 @@ import { openPage } from './browser';
 export async function openSignedInPage(
   browser: Browser,
   email: string,
+  options: PageOptions = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   const tokens = await issueTokens(email);
-  const opened = await openPage(browser);
+  const opened = await openPage(browser, options);
   await opened.page.addInitScript(
     (stored: { access: string; refresh: string }) => {
       if (sessionStorage.getItem('signed-in-page-seeded')) return;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -38,6 +39,8 @@ for (const [email, expectedTabs, kind] of [
   ['guardian@example.org', GUARDIAN_TABS, 'guardian'],
 ] as const) {
   test(`a stored ${kind} sign-in lands on that role's tabs`, async () => {
+    // An earlier test may have left the account asking for a new password (a reset does).
+    await resetDemoServer();
     const { page, errors } = await openSignedInPage(browser, email);
     await page.goto(baseUrl());
     assert.deepEqual(await tabLabels(page), expectedTabs);

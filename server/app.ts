@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { activityArea } from './areas/activity';
 import { charityArea } from './areas/charity';
@@ -14,11 +14,13 @@ import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
 import { statisticsArea } from './areas/statistics';
 import { userArea } from './areas/user';
+import { checkCallersFirst } from './auth';
 import type { Area, ServerContext } from './context';
-import { registerControl } from './control';
-import { FaultList, installFaults } from './faults';
-import { HttpError, installBodyHandling, parseLooseBody } from './http';
+import { isControlPath, registerControl } from './control';
+import { FaultList, installFaults, pathOf } from './faults';
+import { DEFAULT_UPLOAD_BYTES, HttpError, installBodyHandling, notFound, parseLooseBody } from './http';
 import { MediaFiles } from './mediaFiles';
+import { hashPassword } from './passwords';
 import { RequestLog } from './requestLog';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
@@ -35,7 +37,6 @@ export const AREAS: Area[] = [
   charityArea,
 ];
 
-const MAX_BODY_BYTES = 100 * 1024 * 1024;
 /** Paths that never fall back to the web build. */
 const API_PREFIXES = ['/api/', '/auth/', '/cdn/', '/__control/'];
 
@@ -47,7 +48,9 @@ declare module 'fastify' {
 
 /** The demo server, ready to listen. */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_UPLOAD_BYTES });
+  const webRoot = path.resolve(settings.webDir);
+  const hasWebBuild = existsSync(path.join(webRoot, 'index.html'));
   const runtime = {
     accessTokenLifetimeSeconds: settings.accessTokenLifetimeSeconds,
     rotateRefreshTokens: settings.rotateRefreshTokens,
@@ -55,7 +58,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const context: ServerContext = {
     settings,
     runtime,
-    store: new Store(settings.demoPassword),
+    store: new Store(await hashPassword(settings.demoPassword)),
     tokens: new TokenService(settings.signingKey, runtime),
     media: new MediaFiles(),
   };
@@ -67,18 +70,27 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   // The log comes first so that it sees every request, preflights and refused bodies included.
   if (settings.demoControl) requestLog.install(app);
 
-  await app.register(cors, {
+  const corsOptions = {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     // allowedHeaders left out: the preflight's requested headers (Authorization among them) are allowed.
     exposedHeaders: ['Content-Type', 'Content-Length', 'WWW-Authenticate'],
     maxAge: 600,
+  };
+  // The test control is for the test runner on this machine, never for a web page: it gets no CORS headers.
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
   });
   await app.register(formbody, { parser: (text: string) => parseLooseBody(text) });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_BODY_BYTES, fieldSize: MAX_BODY_BYTES, files: 20, fields: 200 },
-  });
+  // Limits are set per call from the route's own upload limit (see installBodyHandling).
+  await app.register(multipart);
   installBodyHandling(app);
+  checkCallersFirst(app);
+  // An unknown address is answered before its body is read; page addresses still reach the web build.
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 && !isWebPage(request, hasWebBuild)) throw unknownAddress(request);
+  });
   if (settings.demoControl) installFaults(app, faults);
 
   app.setErrorHandler((error, _request, reply) => {
@@ -94,22 +106,26 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   for (const area of AREAS) area(app, context);
   if (settings.demoControl) registerControl(app, context, { faults, requestLog });
 
-  await serveWebBuild(app, settings.webDir);
+  await serveWebBuild(app, webRoot, hasWebBuild);
   return app;
 }
 
-async function serveWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
-  const root = path.resolve(webDir);
-  const hasWebBuild = existsSync(path.join(root, 'index.html'));
+const unknownAddress = (request: FastifyRequest) =>
+  notFound(`${request.method} ${pathOf(request.url)} is not known here`);
+
+/** A page of the web build: the browser routes within it, so any such address gets its start page. */
+function isWebPage(request: FastifyRequest, hasWebBuild: boolean): boolean {
+  return (
+    hasWebBuild && request.method === 'GET' && !API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
+  );
+}
+
+async function serveWebBuild(app: FastifyInstance, root: string, hasWebBuild: boolean): Promise<void> {
   if (hasWebBuild) {
     await app.register(fastifyStatic, { root, prefix: '/', decorateReply: true, wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    // The web build routes in the browser: an unknown page address gets its start page.
-    if (hasWebBuild && isPage) return reply.type('text/html').sendFile('index.html', root);
-    return reply
-      .code(404)
-      .send({ error: 'not_found', message: `${request.method} ${request.url} is not known here` });
+    if (isWebPage(request, hasWebBuild)) return reply.type('text/html').sendFile('index.html', root);
+    return reply.code(404).send(unknownAddress(request).body);
   });
 }

@@ -1,4 +1,10 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 
 import type { ServerContext } from './context';
 import { HttpError } from './http';
@@ -12,9 +18,15 @@ function unauthorized(reply: FastifyReply, description: string): HttpError {
   return new HttpError(401, { error: 'unauthorized', message: description });
 }
 
-/** Route guard: a valid, unexpired bearer token of an existing account, else 401. */
+const AUTH_GUARD = Symbol('authGuard');
+type AuthGuard = preHandlerAsyncHookHandler & { [AUTH_GUARD]?: true };
+
+/**
+ * Route guard: a valid, unexpired bearer token of an existing account, else 401. Routes name it as a
+ * preHandler; `checkCallersFirst` runs it before the body is read.
+ */
 export function requireAuth(context: ServerContext): preHandlerAsyncHookHandler {
-  return async function (request: FastifyRequest, reply: FastifyReply) {
+  const guard: AuthGuard = async function (request: FastifyRequest, reply: FastifyReply) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw unauthorized(reply, 'A bearer token is required');
@@ -23,7 +35,29 @@ export function requireAuth(context: ServerContext): preHandlerAsyncHookHandler 
     const account = context.store.findAccountById(claims.user_id);
     if (!account) throw unauthorized(reply, 'The token names no known user');
     request.account = account;
+    request.sessionId = typeof claims.sid === 'string' ? claims.sid : null;
   };
+  guard[AUTH_GUARD] = true;
+  return guard;
+}
+
+const isAuthGuard = (hook: unknown) => typeof hook === 'function' && (hook as AuthGuard)[AUTH_GUARD] === true;
+
+/**
+ * Moves the sign-in check of every guarded route from before its handler to the start of the request, so a
+ * caller without a valid token is refused before a byte of the body is read. Role checks stay where they
+ * are, after it. Register before the routes.
+ */
+export function checkCallersFirst(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const preHandler = route.preHandler;
+    const handlers = preHandler === undefined ? [] : Array.isArray(preHandler) ? preHandler : [preHandler];
+    const guards = handlers.filter(isAuthGuard);
+    if (guards.length === 0) return;
+    route.preHandler = handlers.filter((hook) => !isAuthGuard(hook));
+    const onRequest = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [...onRequest, ...(guards as unknown as onRequestAsyncHookHandler[])];
+  });
 }
 
 /** The signed-in account of a guarded route. */

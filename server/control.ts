@@ -4,7 +4,7 @@ import { issuerOf } from './areas/identity';
 import type { ServerContext } from './context';
 import { parseFault, type FaultList } from './faults';
 import { badRequest, notFound } from './http';
-import type { RequestLog } from './requestLog';
+import { CONTROL_PREFIX, type RequestLog } from './requestLog';
 import type { Account } from './store';
 
 export interface ControlDeps {
@@ -24,9 +24,41 @@ function accountNamed(context: ServerContext, request: FastifyRequest): Account 
   return account;
 }
 
+export const isControlPath = (url: string) => url.startsWith(CONTROL_PREFIX);
+
+const isLoopbackHost = (hostname: string) =>
+  hostname === 'localhost' ||
+  hostname === '[::1]' ||
+  hostname === '::1' ||
+  /^127(\.\d{1,3}){3}$/.test(hostname);
+
+/**
+ * The control hands out tokens and shows what clients sent, passwords included, so only the test runner on
+ * this machine may use it: the Host must be a loopback name (a rebound DNS name is not), and a browser's
+ * request must come from the server's own origin.
+ */
+export function isTrustedControlCaller(request: FastifyRequest): boolean {
+  if (!isLoopbackHost(request.hostname)) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === new URL(`${request.protocol}://${request.host}`).host;
+  } catch {
+    return false;
+  }
+}
+
 /** The test control; registered only when DEMO_CONTROL is "1", so without it these paths are unknown (404). */
 export function registerControl(app: FastifyInstance, context: ServerContext, deps: ControlDeps): void {
   const { faults, requestLog } = deps;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(request.url) && !isTrustedControlCaller(request)) {
+      return reply
+        .code(403)
+        .send({ error: 'forbidden', message: 'The test control answers local test runs only' });
+    }
+  });
 
   app.post('/__control/reset', async () => {
     context.store.reset();
@@ -70,6 +102,8 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     requestLog.clear();
     return { cleared: true };
   });
+
+  app.get('/__control/mail', async () => context.store.outbox);
 
   app.post('/__control/tokens', async (request) =>
     context.tokens.issue(accountNamed(context, request), issuerOf(request)),

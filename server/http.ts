@@ -20,8 +20,21 @@ declare module 'fastify' {
   interface FastifyRequest {
     form: RequestForm;
     account: Account | null;
+    /** The sign-in session of the bearer token, set with `account`. */
+    sessionId: string | null;
+  }
+  interface FastifyContextConfig {
+    /** The largest body the route takes, files included; routes without it get `DEFAULT_UPLOAD_BYTES`. */
+    maxUploadBytes?: number;
   }
 }
+
+/** Enough for a picture at the size the app sends it (an avatar); routes that take more say so. */
+export const DEFAULT_UPLOAD_BYTES = 8 * 1024 * 1024;
+/** What boundaries and part headers may add to a multipart body's files and fields. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+/** Deeper JSON than any call of the app sends; reading far deeper nesting would exhaust the stack. */
+export const MAX_JSON_DEPTH = 32;
 
 /** A refusal with a status and a JSON body of the server's own. */
 export class HttpError extends Error {
@@ -35,6 +48,28 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string) => new HttpError(400, { error: 'bad_request', message });
 export const notFound = (message = 'Not found') => new HttpError(404, { error: 'not_found', message });
+const tooLarge = (limit: number) =>
+  new HttpError(413, {
+    error: 'too_large',
+    message: `The body is larger than this call takes (${limit} bytes)`,
+  });
+
+/** How deep the brackets of a JSON text go, strings skipped; counted without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') deepest = Math.max(deepest, ++depth);
+    else if (char === '}' || char === ']') depth--;
+  }
+  return deepest;
+}
 
 /**
  * Reads a body as the app's clients really send it. A declared type does not always match the content:
@@ -46,6 +81,7 @@ export function parseLooseBody(text: string): Record<string, unknown> {
   const trimmed = text.trim();
   if (trimmed === '') return {};
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    if (jsonDepth(trimmed) > MAX_JSON_DEPTH) throw badRequest('The JSON body is nested too deeply');
     try {
       const parsed: unknown = JSON.parse(trimmed);
       return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
@@ -69,7 +105,16 @@ export function fieldsOf(body: Record<string, unknown>): Record<string, string> 
   return fields;
 }
 
-/** Installs the body readers for every wire form and fills `request.form` before the handlers run. */
+/** The body limit of a route: its own declared upload limit, else the default. */
+export function uploadLimitOf(request: FastifyRequest): number {
+  return request.routeOptions.config.maxUploadBytes ?? DEFAULT_UPLOAD_BYTES;
+}
+
+/**
+ * Installs the body readers for every wire form and fills `request.form` before the handlers run. Bodies are
+ * read only after the route is known and its caller checked (see `checkCallersFirst`), and never beyond the
+ * route's limit.
+ */
 export function installBodyHandling(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   const loose = (
@@ -89,36 +134,61 @@ export function installBodyHandling(app: FastifyInstance): void {
 
   app.decorateRequest('form', null as unknown as RequestForm);
   app.decorateRequest('account', null);
+  app.decorateRequest('sessionId', null);
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= route.config?.maxUploadBytes ?? DEFAULT_UPLOAD_BYTES;
+  });
   app.addHook('onRequest', async (request) => {
     request.form = { fields: {}, files: [] };
+    // Multipart bodies are not held to fastify's body limit: a declared length is checked here instead.
+    const limit = uploadLimitOf(request);
+    const isMultipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
+    if (isMultipart && Number(request.headers['content-length']) > limit + MULTIPART_OVERHEAD_BYTES) {
+      throw tooLarge(limit);
+    }
   });
   app.addHook('preValidation', async (request) => {
     if (request.isMultipart()) {
-      await readMultipart(request);
+      await readMultipart(request, uploadLimitOf(request));
     } else if (request.body && typeof request.body === 'object') {
       request.form.fields = fieldsOf(request.body as Record<string, unknown>);
     }
   });
 }
 
-async function readMultipart(request: FastifyRequest): Promise<void> {
+/** Reads the parts one at a time, stopping as soon as the files and fields pass the route's limit. */
+async function readMultipart(request: FastifyRequest, limit: number): Promise<void> {
+  let total = 0;
+  const count = (bytes: number) => {
+    total += bytes;
+    if (total > limit) throw tooLarge(limit);
+  };
   try {
-    for await (const part of request.parts()) {
+    const parts = request.parts({ limits: { fileSize: limit, fieldSize: limit, files: 20, fields: 200 } });
+    for await (const part of parts) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
+        const chunks: Buffer[] = [];
+        for await (const chunk of part.file as AsyncIterable<Buffer>) {
+          count(chunk.length);
+          chunks.push(chunk);
+        }
+        if (part.file.truncated) throw tooLarge(limit);
         request.form.files.push({
           name: part.fieldname,
           filename: part.filename,
           mimetype: part.mimetype,
-          data,
+          data: Buffer.concat(chunks),
         });
       } else {
-        request.form.fields[part.fieldname] = String(part.value);
+        const value = String(part.value);
+        count(Buffer.byteLength(value));
+        request.form.fields[part.fieldname] = value;
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) throw new HttpError(413, { error: 'too_large', message: (error as Error).message });
+    if (status === 413) throw tooLarge(limit);
     throw badRequest(`The multipart body cannot be read: ${(error as Error).message}`);
   }
 }

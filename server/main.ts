@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     console.log(`  ${account.email.padEnd(28)} ${account.role.padEnd(18)} ${settings.demoPassword}`);
   }
   if (settings.demoControl) console.log('Test control enabled under /__control/');
+  // No mail leaves the demo server: its outbox is this console.
+  app.demo.store.onMail = (mail) => console.log(`Mail to ${mail.to}: ${mail.subject}\n  ${mail.text}`);
 
   const stop = () => {
     app.close().finally(() => process.exit(0));

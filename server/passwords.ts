@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
 
 /** A salted scrypt digest: the server never keeps a password as typed. */
 export interface PasswordHash {
@@ -10,17 +10,21 @@ export interface PasswordHash {
 const COST = { N: 4096, r: 8, p: 1 };
 const LENGTH = 32;
 
-export function hashPassword(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  return {
-    salt: salt.toString('base64'),
-    digest: scryptSync(password, salt, LENGTH, COST).toString('base64'),
-  };
+/** The digest, computed on libuv's worker threads so that parallel sign-ins do not stall the server. */
+function digestOf(password: string, salt: BinaryLike): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function passwordMatches(password: string, hash: PasswordHash): boolean {
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('base64'), digest: (await digestOf(password, salt)).toString('base64') };
+}
+
+export async function passwordMatches(password: string, hash: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(hash.digest, 'base64');
-  const actual = scryptSync(password, Buffer.from(hash.salt, 'base64'), LENGTH, COST);
+  const actual = await digestOf(password, Buffer.from(hash.salt, 'base64'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -14,6 +14,8 @@ export interface LoggedRequest {
 }
 
 export const CONTROL_PREFIX = '/__control/';
+/** Requests beyond this many push out the oldest: a demo server left running must not grow without end. */
+export const KEPT_REQUESTS = 1000;
 
 /**
  * Every request but the test control's own, in arrival order. It holds what the app sent, secrets included,
@@ -41,6 +43,7 @@ export class RequestLog {
         files: [],
       };
       this.entries.push(entry);
+      if (this.entries.length > KEPT_REQUESTS) this.entries.splice(0, this.entries.length - KEPT_REQUESTS);
       // Fields and files are known only once the body has been read.
       this.open.set(request, entry);
     });

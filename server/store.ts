@@ -26,6 +26,8 @@ export type SettingType = (typeof SETTING_TYPES)[number];
 export type DeviceType = 'ANDROID' | 'IOS';
 
 export interface Device {
+  /** The sign-in session that registered it: signing out forgets the devices of that session only. */
+  session_id: string | null;
   device_type: DeviceType;
   language: string;
   token: string;
@@ -151,6 +153,19 @@ export interface StoreData {
   passwordResetRequests: string[];
 }
 
+/** A mail of the demo server's outbox. */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The password the mail hands out, for tests that sign in with it. */
+  temporaryPassword: string;
+  sent_at: string;
+}
+
+/** Mails beyond this many push out the oldest. */
+export const KEPT_MAILS = 100;
+
 type AccountSeed = Omit<Account, 'password' | 'devices'>;
 
 export interface NewAccount {
@@ -164,16 +179,19 @@ export interface NewAccount {
 /** The demo server's data, in memory; `reset()` brings back the seed. */
 export class Store {
   data: StoreData;
-  private readonly seedPassword: PasswordHash;
+  /** The mails the server "sent", newest last; none leaves the demo server. */
+  outbox: Mail[] = [];
+  /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
+  onMail: ((mail: Mail) => void) | null = null;
 
-  constructor(demoPassword: string) {
-    // One digest for all seeded accounts, made once: resets between tests stay cheap.
-    this.seedPassword = hashPassword(demoPassword);
+  /** `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap. */
+  constructor(private readonly seedPassword: PasswordHash) {
     this.data = this.seed();
   }
 
   reset(): void {
     this.data = this.seed();
+    this.outbox = [];
   }
 
   private seed(): StoreData {
@@ -202,11 +220,11 @@ export class Store {
     return this.data.accounts.find((account) => account.user_id === userId);
   }
 
-  addAccount(input: NewAccount): Account {
+  async addAccount(input: NewAccount): Promise<Account> {
     const account: Account = {
       user_id: randomUUID(),
       email: input.email.trim(),
-      password: hashPassword(input.password),
+      password: await hashPassword(input.password),
       given_name: input.given_name,
       family_name: input.family_name,
       role: input.role ?? 'guardian',
@@ -221,6 +239,13 @@ export class Store {
     this.data.accounts.push(account);
     if (account.role === 'guardian') this.data.statistics.guardian_count += 1;
     return account;
+  }
+
+  sendMail(mail: Omit<Mail, 'sent_at'>): void {
+    const sent = { ...mail, sent_at: new Date().toISOString() };
+    this.outbox.push(sent);
+    if (this.outbox.length > KEPT_MAILS) this.outbox.splice(0, this.outbox.length - KEPT_MAILS);
+    this.onMail?.(sent);
   }
 
   findCharity(id: number): Charity | undefined {

@@ -57,6 +57,7 @@ export class TokenService {
 
   async issue(account: Account, issuer: string, sessionId: string = randomUUID()): Promise<TokenResponse> {
     const iat = nowSeconds();
+    this.forgetExpired(iat);
     const lifetime = this.runtime.accessTokenLifetimeSeconds;
     const refreshToken = randomBytes(32).toString('base64url');
     this.refreshGrants.set(refreshToken, {
@@ -97,6 +98,23 @@ export class TokenService {
     if (grant.used) return { refused: 'Maximum allowed refresh token reuse exceeded' };
     if (this.runtime.rotateRefreshTokens) grant.used = true;
     return { userId: grant.userId, sessionId: grant.sessionId };
+  }
+
+  /**
+   * Ends every sign-in of the user but `keepSessionId` (the one that asked), as an identity server does when
+   * a password changes: their refresh tokens are refused from now on.
+   */
+  endOtherSessions(userId: string, keepSessionId: string | null): void {
+    for (const [token, grant] of this.refreshGrants) {
+      if (grant.userId === userId && grant.sessionId !== keepSessionId) this.refreshGrants.delete(token);
+    }
+  }
+
+  /** Expired grants are dropped as new ones are made, so the map stays as large as the live sign-ins. */
+  private forgetExpired(now: number): void {
+    for (const [token, grant] of this.refreshGrants) {
+      if (grant.expiresAt <= now) this.refreshGrants.delete(token);
+    }
   }
 
   /** The claims of a valid, unexpired token signed by this server; undefined otherwise. */

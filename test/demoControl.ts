@@ -83,6 +83,18 @@ export async function requestsTo(path: string, method?: string): Promise<LoggedR
   return all.filter((request) => request.path === path && (!method || request.method === method));
 }
 
+/** A mail of the demo server's outbox, such as the temporary password of a reset. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  temporaryPassword: string;
+  sent_at: string;
+}
+
+/** The mails the demo server "sent" since its last reset, oldest first. */
+export const sentMails = () => control<SentMail[]>('GET', 'mail');
+
 export const issueTokens = (email: string) => control<TokenResponse>('POST', 'tokens', { email });
 
 export const expiredAccessToken = async (email: string) =>

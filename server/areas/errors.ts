@@ -2,7 +2,7 @@ import { requireAuth, signedIn } from '../auth';
 import type { Area } from '../context';
 
 /** Reports beyond this many push out the oldest: the demo server runs for days without growing. */
-const KEPT_REPORTS = 500;
+export const KEPT_ERROR_REPORTS = 500;
 
 export const errorsArea: Area = (app, context) => {
   app.post('/api/v1/errors/report/', { preHandler: requireAuth(context) }, async (request) => {
@@ -16,7 +16,7 @@ export const errorsArea: Area = (app, context) => {
       action,
       received_at: new Date().toISOString(),
     });
-    if (reports.length > KEPT_REPORTS) reports.splice(0, reports.length - KEPT_REPORTS);
+    if (reports.length > KEPT_ERROR_REPORTS) reports.splice(0, reports.length - KEPT_ERROR_REPORTS);
     return { received: true };
   });
 };

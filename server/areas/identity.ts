@@ -29,7 +29,7 @@ export const identityArea: Area = (app, context: ServerContext) => {
           return refuse(reply, 400, 'invalid_grant', 'Missing form parameter: username or password');
         }
         const account = context.store.findAccountByEmail(username);
-        if (!account || !passwordMatches(password, account.password)) {
+        if (!account || !(await passwordMatches(password, account.password))) {
           return refuse(reply, 401, 'invalid_grant', 'Invalid user credentials');
         }
         return context.tokens.issue(account, issuerOf(request));

@@ -1,7 +1,9 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
 import { requireAuth, signedIn } from '../auth';
-import type { Area } from '../context';
+import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, requireField, requireFlag } from '../http';
 import { hashPassword, isAcceptablePassword } from '../passwords';
 import { SETTING_TYPES, type Account, type DeviceType, type SettingType } from '../store';
@@ -28,6 +30,24 @@ export function profileOf(account: Account) {
   };
 }
 
+/** Meets the password rule, so the forced change that follows is the user's only hurdle. */
+function temporaryPassword(): string {
+  return `Temp-${randomInt(100000, 1000000)}-${randomBytes(3).toString('hex')}`;
+}
+
+/** What a reset does at an identity server: a temporary password, mailed, that must be changed at sign-in. */
+async function mailTemporaryPassword(context: ServerContext, account: Account): Promise<void> {
+  const password = temporaryPassword();
+  account.password = await hashPassword(password);
+  account.update_password = true;
+  context.store.sendMail({
+    to: account.email,
+    subject: 'Your temporary ZavelMobile password',
+    text: `Sign in with the temporary password ${password} and choose a new password.`,
+    temporaryPassword: password,
+  });
+}
+
 function optionalField(request: FastifyRequest, name: string): string {
   return request.form.fields[name] ?? '';
 }
@@ -47,7 +67,7 @@ export const userArea: Area = (app, context) => {
     if (context.store.findAccountByEmail(email)) {
       throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
     }
-    const account = context.store.addAccount({
+    const account = await context.store.addAccount({
       email,
       password,
       given_name: givenName,
@@ -61,6 +81,7 @@ export const userArea: Area = (app, context) => {
     const deviceType = requireField(request, 'device_type') as DeviceType;
     if (!DEVICE_TYPES.includes(deviceType)) throw badRequest('device_type must be ANDROID or IOS');
     const device = {
+      session_id: request.sessionId,
       device_type: deviceType,
       language: optionalField(request, 'language'),
       // The app sends an empty token when the phone gave it none; the device is still known.
@@ -74,12 +95,12 @@ export const userArea: Area = (app, context) => {
     return { device_type: device.device_type, language: device.language, token: device.token };
   });
 
-  // The call names no device, so the sign-out forgets every push registration of the account.
+  // The call names no device: the sign-in that asks does. Its devices go; the account's other phones stay.
   app.delete(`${USER}/device`, auth, async (request) => {
     const account = signedIn(request);
-    const removed = account.devices.length;
-    account.devices = [];
-    return { removed };
+    const before = account.devices.length;
+    account.devices = account.devices.filter((device) => device.session_id !== request.sessionId);
+    return { removed: before - account.devices.length };
   });
 
   app.post(`${USER}/pwStillValid`, auth, async (request) => ({
@@ -96,15 +117,19 @@ export const userArea: Area = (app, context) => {
           'The password needs 7 characters or more, with a digit, a lower-case and an upper-case letter',
       });
     }
-    account.password = hashPassword(password);
+    account.password = await hashPassword(password);
     account.update_password = false;
+    context.tokens.endOtherSessions(account.user_id, request.sessionId);
     return { updated: true };
   });
 
   // The same answer for known and unknown addresses, so the call tells nobody who has an account.
   app.post(`${USER}/resetPassword`, async (request) => {
     const account = context.store.findAccountByEmail(optionalField(request, 'email'));
-    if (account) context.store.data.passwordResetRequests.push(account.email);
+    if (account) {
+      context.store.data.passwordResetRequests.push(account.email);
+      await mailTemporaryPassword(context, account);
+    }
     return { message: 'If the address is known, a mail with a temporary password is on its way' };
   });
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { KEPT_ERROR_REPORTS } from '../areas/errors';
 import { TOKEN_PATH } from '../areas/identity';
+import { KEPT_REQUESTS } from '../requestLog';
 import { startHarness, type Harness } from './harness';
 
 const STATS = '/api/v1/home/stats';
@@ -37,12 +39,13 @@ describe('test control', () => {
   it('answers a non-JSON body when asked, with status 200 unless one is given', async () => {
     await h.control('faults', { method: 'GET', path: STATS, notJson: true });
     await h.control('faults', { method: 'GET', path: '/api/v1/user/profile', notJson: true, status: 502 });
+    const { access_token } = await h.signIn('guardian@example.org');
     const page = await fetch(h.base + STATS);
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     const text = await page.text();
     assert.throws(() => JSON.parse(text));
-    assert.equal((await h.call('/api/v1/user/profile')).status, 502);
+    assert.equal((await h.call('/api/v1/user/profile', { token: access_token })).status, 502);
   });
 
   it('delays before serving normally, or before answering the fault', async () => {
@@ -149,6 +152,89 @@ describe('test control', () => {
       (await h.call('/api/v1/user/profile', { token: fresh.access_token })).body.auto_translate,
       true,
     );
+  });
+});
+
+describe('who may use the test control', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+
+  const ask = (headers: Record<string, string>, path = '/__control/requests', method = 'GET' as const) =>
+    h.app.inject({ method, url: path, headers });
+
+  for (const [who, headers] of [
+    ['a page of another origin', { Origin: 'http://evil.example' }],
+    ['a page of the same host on another port', { Origin: 'http://localhost:1' }],
+    ['a request for a rebound DNS name', { Host: 'evil.example' }],
+    [
+      'a request for a rebound name with a loopback origin',
+      { Host: 'evil.example', Origin: 'http://evil.example' },
+    ],
+  ] as const) {
+    it(`refuses ${who} with 403 and no CORS headers`, async () => {
+      const answer = await ask(headers);
+      assert.equal(answer.statusCode, 403);
+      assert.equal(answer.headers['access-control-allow-origin'], undefined);
+      const preflight = await h.app.inject({
+        method: 'OPTIONS',
+        url: '/__control/tokens',
+        headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    });
+  }
+
+  for (const [who, headers] of [
+    ['the test runner (no Origin)', {}],
+    ['a page of its own origin', { Origin: 'SELF' }],
+    ['a request for 127.0.0.1', { Host: '127.0.0.1:8080' }],
+  ] as const) {
+    it(`serves ${who}`, async () => {
+      // An injected request is addressed to localhost:80.
+      const sent = Object.fromEntries(
+        Object.entries(headers).map(([name, value]) => [name, value === 'SELF' ? 'http://localhost' : value]),
+      );
+      assert.equal((await ask(sent)).statusCode, 200);
+    });
+  }
+
+  it('still sends CORS headers to web pages calling the API', async () => {
+    const answer = await ask({ Origin: 'http://localhost:8081' }, STATS);
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+});
+
+describe('memory of a long-running server', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+
+  it('keeps the newest requests in its log, dropping the oldest', async () => {
+    const extra = 5;
+    for (let i = 0; i < KEPT_REQUESTS + extra; i++) {
+      await h.app.inject({ method: 'GET', url: `${STATS}?n=${i}` });
+    }
+    const log = await h.control('requests', undefined, 'GET');
+    assert.equal(log.length, KEPT_REQUESTS);
+    assert.deepEqual(log[0].query, { n: String(extra) });
+    assert.deepEqual(log.at(-1).query, { n: String(KEPT_REQUESTS + extra - 1) });
+  });
+
+  it('keeps the newest error reports, dropping the oldest', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    for (let i = 0; i < KEPT_ERROR_REPORTS + 2; i++) {
+      await h.app.inject({
+        method: 'POST',
+        url: '/api/v1/errors/report/',
+        headers: { 'Authorization': `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+        payload: { platform: 'web', message: `m${i}`, screen: 'Home', action: 'x' },
+      });
+    }
+    const reports = h.app.demo.store.data.errorReports;
+    assert.equal(reports.length, KEPT_ERROR_REPORTS);
+    assert.equal(reports[0].message, 'm2');
   });
 });
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { requireAuth, requireRole } from '../auth';
-import { startHarness, type Harness } from './harness';
+import { TOKEN_PATH } from '../areas/identity';
+import { SECRET, startHarness, tokenForm, type Harness } from './harness';
 
 const USER = '/api/v1/user';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -126,6 +127,52 @@ describe('user and device calls', () => {
     );
     assert.deepEqual(answers[0].body, answers[1].body);
     assert.deepEqual(h.app.demo.store.data.passwordResetRequests, ['guardian@example.org']);
+    const mails = await h.control('mail', undefined, 'GET');
+    assert.deepEqual(
+      mails.map((mail: { to: string }) => mail.to),
+      ['guardian@example.org'],
+    );
+  });
+
+  it('mails a temporary password that signs in once the old one is gone, and asks for a new one', async () => {
+    await h.call(`${USER}/resetPassword`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: 'email=Guardian%40Example.org',
+    });
+    const [mail] = await h.control('mail', undefined, 'GET');
+    assert.equal(mail.to, 'guardian@example.org');
+    assert.equal(typeof mail.temporaryPassword, 'string');
+    assert.ok(mail.text.includes(mail.temporaryPassword));
+    await assert.rejects(h.signIn('guardian@example.org'), /answered 401/);
+    const { access_token } = await h.signIn('guardian@example.org', mail.temporaryPassword);
+    const check = await h.call(`${USER}/pwStillValid`, { method: 'POST', token: access_token });
+    assert.equal(check.body.update_password, true);
+  });
+
+  it('ends the other sign-ins of the account when its password changes, and keeps the one that changed it', async () => {
+    const changer = await h.signIn('renew@example.org');
+    const other = await h.signIn('renew@example.org');
+    const form = new FormData();
+    form.append('new_password', 'Fresh-pw-7');
+    const set = await h.call(`${USER}/setNewPassword`, {
+      method: 'POST',
+      body: form,
+      token: changer.access_token,
+    });
+    assert.equal(set.status, 200);
+    const refresh = (refresh_token: string) =>
+      h.call(
+        TOKEN_PATH,
+        tokenForm({
+          grant_type: 'refresh_token',
+          client_id: 'zavelfe-service',
+          client_secret: SECRET,
+          refresh_token,
+        }),
+      );
+    assert.equal((await refresh(other.refresh_token)).status, 400);
+    assert.equal((await refresh(changer.refresh_token)).status, 200);
   });
 
   it('delivers the profile and keeps changed opt-ins and the translation choice', async () => {
@@ -202,6 +249,38 @@ describe('user and device calls', () => {
     );
     assert.equal((await h.call(`${USER}/device`, { method: 'DELETE', token: access })).status, 200);
     assert.deepEqual(account.devices, []);
+  });
+
+  it('forgets on sign-out only the device of the sign-in that signs out, renewed or not', async () => {
+    const phone = await h.signIn('guardian@example.org');
+    const tablet = await h.signIn('guardian@example.org');
+    for (const [tokens, push] of [
+      [phone, 'push-phone'],
+      [tablet, 'push-tablet'],
+    ] as const) {
+      const registered = await h.call(`${USER}/device`, {
+        method: 'POST',
+        body: multipart({ device_type: 'ANDROID', language: 'en', token: push }),
+        token: tokens.access_token,
+      });
+      assert.equal(registered.status, 200);
+    }
+    const renewed = await h.call(
+      TOKEN_PATH,
+      tokenForm({
+        grant_type: 'refresh_token',
+        client_id: 'zavelfe-service',
+        client_secret: SECRET,
+        refresh_token: phone.refresh_token,
+      }),
+    );
+    const out = await h.call(`${USER}/device`, { method: 'DELETE', token: renewed.body.access_token });
+    assert.deepEqual(out, { status: 200, body: { removed: 1 } });
+    const account = h.app.demo.store.findAccountByEmail('guardian@example.org')!;
+    assert.deepEqual(
+      account.devices.map((d) => d.token),
+      ['push-tablet'],
+    );
   });
 
   it('needs a token for every user call but register and reset', async () => {

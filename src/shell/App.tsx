@@ -8,8 +8,8 @@ import Toast from 'react-native-toast-message';
 
 import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
-import { useAppFonts } from '../ui/fonts';
 import { toastConfig } from '../ui/toastConfig';
+import { FontGate } from './FontGate';
 import { navigationRef } from './navigation/navigationRef';
 import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
@@ -21,8 +21,10 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       {/* Known insets at launch let the first screen draw without waiting for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ZavelApp />
-        <Toast config={toastConfig} />
+        <FontGate>
+          <ZavelApp />
+          <Toast config={toastConfig} />
+        </FontGate>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -33,9 +35,6 @@ export function ZavelApp() {
   const startupTarget = useRef<StartupTarget>({ current: {} });
   const screenViews = useRef(createScreenViewReporter(reportScreenView));
   const started = useRef(false);
-  // Texts draw in the system font until the app's families have loaded; start-up does not wait for them.
-  useAppFonts();
-
   topLevelNavigator.setTopLevelNavigator(navigationRef);
 
   useEffect(() => {

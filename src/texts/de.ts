@@ -35,7 +35,7 @@ export const deTranslation: TranslationTable = {
   'Forgot password': 'Passwort vergessen',
   // Register
   'Title': 'Bereit, Ihr Leben zu bereichern?',
-  'Sub title': 'Wir sind es!',
+  'Sub title': 'Wir schon!',
   'Label name': 'Ihr vollständiger Name',
   'Hint name': 'Wie dürfen wir Sie nennen?',
   'Hint email': 'Wie können wir Sie erreichen?',
@@ -86,7 +86,7 @@ export const deTranslation: TranslationTable = {
   'Translations': 'Übersetzungen',
   'Auto translate': 'Alle Nachrichten automatisch übersetzen',
   'Image': 'Bild',
-  'Launch Camera for Image': 'Kamera für ein Bild starten',
+  'Launch Camera for Image': 'Foto mit der Kamera aufnehmen',
   'Choose Image from library': 'Bild aus der Mediathek auswählen',
   'Close': 'Schließen',
   'Something went wrong...': 'Etwas ist schiefgelaufen...',
@@ -137,7 +137,7 @@ export const deTranslation: TranslationTable = {
   'Sharing...': 'Wird geteilt...',
   'Video': 'Video',
   'Select media': 'Auswählen von Medien\nteilen',
-  'Launch Camera for Video': 'Kamera für ein Video starten',
+  'Launch Camera for Video': 'Video mit der Kamera aufnehmen',
   'Choose Video from library': 'Video aus der Mediathek auswählen',
   'Uploading video': 'Das Video wird hochgeladen und ein Vorschaubild erstellt.',
   'Sending image': 'Das Bild wird gesendet.',
@@ -177,7 +177,7 @@ export const deTranslation: TranslationTable = {
   'Show update children': 'Kinder mit Aktualisierungsstatus anzeigen',
   'Updates': 'Aktualisierung',
   'Not sponsored': 'Nicht gesponsert',
-  'Update needed': 'Aktualisierung erforderlich',
+  'Update needed': 'Update nötig',
   'Red alert title': 'Update-Warnung',
   'Red alert message':
     'Seit {{days}} Tagen hat der Pate von {{childName}} kein Update mehr erhalten. Bitte nimm dir einen Moment Zeit, um eines zu schreiben, und erzähle, wie die Unterstützung des Paten etwas bewirkt hat. Deine Nachricht verschönert dem Paten den Tag und stärkt seine Verbindung zum Kind. Danke für deinen unermüdlichen Einsatz!',
@@ -260,7 +260,7 @@ export const deTranslation: TranslationTable = {
   'Match with child':
     'Um Ihre Reise zu beginnen, müssen Sie mit einem Kind verbunden werden. Wie möchten Sie vermittelt werden?',
   'No children available':
-    'Um Ihre Reise zu beginnen, müssen Sie mit einem Kind verbunden werden. Im Moment nehmen wir alle Kinder auf, die wir unterstützen. Bitte schauen Sie später noch einmal vorbei.',
+    'Um Ihre Reise zu beginnen, müssen Sie mit einem Kind verbunden werden. Im Moment tragen wir alle Kinder ein, die wir unterstützen. Bitte schauen Sie später noch einmal vorbei.',
   // Wishes
   'Search options': 'Suchoptionen',
   'Set the search options': 'Legen Sie unten die Suchkriterien fest:',

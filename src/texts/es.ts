@@ -96,7 +96,7 @@ export const esTranslation: TranslationTable = {
   'Select profile image': 'Seleccionar imagen de perfil',
   // Feed
   'Loading journey': 'Cargando el viaje',
-  'Hooray, your journey has started!': '¡Hurra, tu viaje ha comenzado! ¡Te hemos unido con',
+  'Hooray, your journey has started!': '¡Hurra, tu viaje ha comenzado! ¡Ya apadrinas a',
   'See timeline': 'Ver la línea de tiempo',
   'for': 'en nombre de',
   // DetailedPost: information sheet
@@ -195,7 +195,7 @@ export const esTranslation: TranslationTable = {
   'Video cannot be prepared for submission':
     '¡Lo sentimos! No se ha podido procesar el vídeo seleccionado para subirlo. Cierra esta pantalla y vuelve a intentarlo.',
   'Add a first name': 'Añade un nombre',
-  'Add a last name': 'Añade un apellido',
+  'Add a last name': 'Añade los apellidos',
   'Add a profile image': 'Añade una imagen de perfil',
   'Add an introduction video': 'Añade un vídeo de presentación',
   'Add the family text': 'Añade el texto sobre la familia',
@@ -218,8 +218,8 @@ export const esTranslation: TranslationTable = {
   'Who can we help?': '¿A quién podemos ayudar?',
   'Given name': 'Nombre',
   'How may we call the child?': '¿Cómo llamamos al niño?',
-  'Family name': 'Apellido',
-  'What is their family name?': '¿Cuál es su apellido?',
+  'Family name': 'Apellidos',
+  'What is their family name?': '¿Cuáles son sus apellidos?',
   'Birth date': 'Fecha de nacimiento',
   'Profile image': 'Imagen de perfil',
   'Add a photo': 'Añadir una foto',
@@ -236,8 +236,7 @@ export const esTranslation: TranslationTable = {
   'Family placeholder':
     'Cuenta la situación familiar del niño que vas a añadir: cuántos hijos tiene la familia, si el padre y la madre siguen presentes y en qué trabajan.',
   'Help': 'Por qué necesita ayuda el niño',
-  'Help placeholder':
-    '¿Por qué necesita ayuda el niño y qué tipo de ayuda ofrecéis como organización benéfica?',
+  'Help placeholder': '¿Por qué necesita ayuda el niño y qué ayuda le ofrece tu organización benéfica?',
   'Add child': 'Añadir niño',
   'Adding...': 'Añadiendo...',
   'Use camera': 'Usar la cámara',

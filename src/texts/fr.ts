@@ -56,7 +56,7 @@ export const frTranslation: TranslationTable = {
   'Validation error email': 'Veuillez saisir une adresse e-mail valide',
   'Password format': passwordRule,
   'We know you': 'Il semble que nous vous connaissions déjà. Pouvez-vous essayer de vous connecter ?',
-  'Auth problem': "Désolé ! Nous semblons avoir un problème avec notre service d'authentification.",
+  'Auth problem': "Désolé ! Il semble que notre service d'authentification rencontre un problème.",
   'No response from server': "Désolé ! Le serveur Zavel n'a pas répondu à la requête.",
   'Sorry, unknown error!':
     "Désolé, une erreur inconnue s'est produite ! Veuillez contacter les administrateurs de Zavel.",
@@ -100,7 +100,7 @@ export const frTranslation: TranslationTable = {
   'Hooray, your journey has started!':
     'Hourra, votre parcours a commencé ! Nous vous avons mis en relation avec',
   'See timeline': 'Voir la chronologie',
-  'for': 'au nom de',
+  'for': 'pour',
   // DetailedPost: information sheet
   'Delete post': 'Supprimer la publication',
   'Post created by': 'Publication créée par',
@@ -257,7 +257,7 @@ export const frTranslation: TranslationTable = {
   'Your sponsor child': 'Votre enfant parrainé',
   'Your sponsor children': 'Vos enfants parrainés',
   'years old': ' ans',
-  'Supported by': 'Avec le soutien de',
+  'Supported by': 'Soutien :',
   // Matching
   'No child for matching': "Aucun enfant n'était disponible pour une mise en relation.",
   'Welcome guardian': 'Bienvenue, gardien !',
@@ -274,14 +274,14 @@ export const frTranslation: TranslationTable = {
   'Belarus': 'Biélorussie',
   'Uganda': 'Ouganda',
   // MatchedChildren
-  'Matched children': 'Enfants trouvés',
+  'Matched children': 'Enfants correspondants',
   'No children found':
     "Désolé, nous n'avons trouvé aucun enfant correspondant à vos critères de recherche...",
   // SponsorableChildren
   'Loading children': 'Chargement',
   'Sponsorable children title': "Choisissez l'enfant que vous voulez parrainer",
   // SponsorableChildCard
-  'View the profile of': 'Découvrez le profil de',
+  'View the profile of': "Découvrez le profil de l'enfant",
   'Share profile': 'Partager le profil',
   'More_info': "Plus d'infos",
   // ChildDetails
@@ -289,7 +289,7 @@ export const frTranslation: TranslationTable = {
   'Heading family': 'Mon histoire',
   'Why': 'Pourquoi ',
   'needs help': ' a besoin de notre aide',
-  'About': 'À propos de ',
+  'About': "À propos de l'organisation ",
   'Child is not sponsored yet': 'Aucun gardien ne parraine encore cet enfant.',
   'Child is not verified yet': "L'enfant n'a pas encore été vérifié.",
   // Become

@@ -11,7 +11,7 @@ describe('Dutch text table', () => {
     pages: { privacy: '/privacy-statement', app: '/over-ons/app' },
     // The media choice fits on one line in Dutch.
     lineShapes: { 'Select media': 'text' },
-    passwordRequest: { product: 'Zavel app', closingRule: /minimaal 7 tekens/ },
+    passwordRequest: { product: 'Zavel-app', closingRule: /minimaal 7 tekens/ },
   });
 
   itHoldsTexts(nlTranslation, [
@@ -49,7 +49,7 @@ describe('Dutch text table', () => {
   });
 
   it('ends the unknown-error text with the contact address in parentheses', () => {
-    expect(nlTranslation['Sorry, unknown error!']).toMatch(/Zavel beheerders/);
+    expect(nlTranslation['Sorry, unknown error!']).toMatch(/Zavel-beheerders/);
     expect(nlTranslation['Sorry, unknown error!'].endsWith(`(${contactEmailAddress()}).`)).toBe(true);
     expect(contactEmailAddress()).toMatch(/^[^@\s]+@[^@\s/]+\.[a-z]+$/i);
   });

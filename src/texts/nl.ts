@@ -26,7 +26,7 @@ export const nlTranslation: TranslationTable = {
   'Fill password': 'Vul je wachtwoord in...',
   'No account yet': 'Nog geen account? Meld je aan!',
   'Logged out for security':
-    'Je bent om veiligheidsredenen uitgelogd. Log opnieuw in om de Zavel app te gebruiken.',
+    'Je bent om veiligheidsredenen uitgelogd. Log opnieuw in om de Zavel-app te gebruiken.',
   'Logging in...': 'Bezig met inloggen...',
   'Incorrect email or password.': 'Onjuist e-mailadres of wachtwoord.',
   'Forgot password': 'Wachtwoord vergeten',
@@ -47,8 +47,8 @@ export const nlTranslation: TranslationTable = {
   'Password format': 'Het wachtwoord moet bestaan uit 7 tekens, met hoofdletters, kleine letters en cijfers',
   'We know you': 'Het lijkt erop dat we je al kennen. Kun je proberen in te loggen?',
   'Auth problem': 'Sorry! Er lijkt een probleem te zijn met onze authenticatiedienst.',
-  'No response from server': 'Sorry! De Zavel server heeft niet gereageerd op het verzoek.',
-  'Sorry, unknown error!': `Sorry, er is een onbekende fout opgetreden! Neem contact op met de Zavel beheerders (${contactEmailAddress()}).`,
+  'No response from server': 'Sorry! De Zavel-server heeft niet gereageerd op het verzoek.',
+  'Sorry, unknown error!': `Sorry, er is een onbekende fout opgetreden! Neem contact op met de Zavel-beheerders (${contactEmailAddress()}).`,
   'Error during account creation!': 'Er is iets misgegaan bij het aanmaken van je account!',
   // ForgotPassword
   'Reset your password':
@@ -59,7 +59,7 @@ export const nlTranslation: TranslationTable = {
   // UpdatePassword
   'Update your password':
     'Om verder te gaan, vragen we je om je huidige wachtwoord te wijzigen.\n' +
-    'Hieronder kun je een nieuw wachtwoord instellen waarmee je toegang houdt tot de Zavel app.\n\n' +
+    'Hieronder kun je een nieuw wachtwoord instellen waarmee je toegang houdt tot de Zavel-app.\n\n' +
     'Het wachtwoord moet minimaal 7 tekens bevatten, met hoofdletters, kleine letters en cijfers',
   'Label new password': 'Nieuw wachtwoord',
   'Fill new password': 'Je nieuwe wachtwoord',
@@ -101,7 +101,7 @@ export const nlTranslation: TranslationTable = {
   'Are you sure?':
     'Weet je het zeker? Als je het bericht verwijdert, verdwijnt het voor jou en alle andere ontvangers',
   'Cancel': 'Nee, annuleren',
-  'Yes': 'Ja, graag verwijderen',
+  'Yes': 'Ja, verwijderen',
   // Post footer and actions
   'Read more': 'Lees meer',
   'Show original': 'Toon origineel',
@@ -157,7 +157,7 @@ export const nlTranslation: TranslationTable = {
   // CharityChildren
   'Project': 'Project',
   'Charity no children':
-    'Voeg kinderen toe aan de Zavel app door hieronder op het plusteken te klikken. De toegevoegde kinderen verschijnen hier.',
+    'Voeg kinderen toe aan de Zavel-app door hieronder op het plusteken te klikken. De toegevoegde kinderen verschijnen hier.',
   'No children yet': 'Er zijn nog geen kinderen',
   'Name': 'Naam',
   'Age': 'Leeftijd',

@@ -30,9 +30,19 @@ describe('chooseLanguageCode', () => {
       'en',
     ],
     [
-      'a language outside the eight is kept as it is',
+      'a language outside the eight speaks English',
       { os: 'android', preferredLanguages: ['pt-BR'], deviceLocale: 'pt-BR' },
-      'pt',
+      'en',
+    ],
+    [
+      'an iOS region format outside the eight speaks English, whatever the preferred language',
+      { os: 'ios', regionFormatLocale: 'ja_JP', preferredLanguages: ['de-DE'] },
+      'en',
+    ],
+    [
+      'a code in capitals is one of the eight',
+      { os: 'android', preferredLanguages: [], deviceLocale: 'NL-nl' },
+      'nl',
     ],
     [
       'a bare two-letter locale is taken whole',

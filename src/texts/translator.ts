@@ -38,16 +38,21 @@ export interface DeviceLocales {
   deviceLocale?: string | null;
 }
 
+const isLanguageCode = (code: string): code is LanguageCode =>
+  (LANGUAGE_CODES as readonly string[]).includes(code);
+
 /**
- * The app language: the first two characters of the locale the platform reports. iOS prefers the
- * region-format locale over the preferred languages; without either the app speaks English.
+ * The app language: the first two characters of the locale the platform reports, when the app has a table
+ * for that language; otherwise English, so that a phone set to any other language reads texts, not keys.
+ * iOS prefers the region-format locale over the preferred languages.
  */
-export function chooseLanguageCode(device: DeviceLocales): string {
+export function chooseLanguageCode(device: DeviceLocales): LanguageCode {
   const locale =
     device.os === 'ios'
       ? device.regionFormatLocale || device.preferredLanguages[0] || 'en'
       : device.deviceLocale || device.preferredLanguages[0] || 'en';
-  return locale.slice(0, 2);
+  const code = locale.slice(0, 2).toLowerCase();
+  return isLanguageCode(code) ? code : 'en';
 }
 
 function readDeviceLocales(): DeviceLocales {

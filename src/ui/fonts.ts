@@ -1,6 +1,12 @@
-import { DMSans_300Light_Italic } from '@expo-google-fonts/dm-sans/300Light_Italic';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { NotoSans_300Light_Italic } from '@expo-google-fonts/noto-sans/300Light_Italic';
+import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
+import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
+import { NotoSansArmenian_300Light } from '@expo-google-fonts/noto-sans-armenian/300Light';
+import { NotoSansArmenian_400Regular } from '@expo-google-fonts/noto-sans-armenian/400Regular';
+import { NotoSansArmenian_700Bold } from '@expo-google-fonts/noto-sans-armenian/700Bold';
+import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
+import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
+import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 import {
   Entypo,
   FontAwesome,
@@ -10,39 +16,93 @@ import {
   MaterialIcons,
 } from '@expo/vector-icons';
 import * as Font from 'expo-font';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
-/** The three type families the styles name. */
-export const fontFamilies = Object.freeze({
+/** The house names of the three type families, under which the faces are registered. */
+export const HOUSE_FAMILIES = Object.freeze({
   bold: 'GTWalsheimPro-Bold',
   regular: 'GTWalsheimPro-Regular',
   lightOblique: 'GTWalsheimPro-LightOblique',
 } as const);
 
-export type FontFamily = (typeof fontFamilies)[keyof typeof fontFamilies];
+type Weight = keyof typeof HOUSE_FAMILIES;
+type FaceSet = Record<Weight, Font.FontSource>;
 
 /**
- * The house typeface is licensed and its files are not part of the repository, so an openly licensed
- * geometric sans of similar design is registered under the house names; the styles need no change when the
- * licensed files are dropped in here instead.
+ * The house typeface is licensed and its files are not part of the repository, so open faces are registered
+ * under the house names; the styles need no change when the licensed files are dropped in here instead.
+ * Noto Sans covers the Latin, Cyrillic and Devanagari scripts, Noto Sans Armenian the Armenian and the Latin
+ * ones, Noto Sans Devanagari the Devanagari and the Latin ones: each language gets one face for all its texts,
+ * so a screen never mixes two designs. The script faces have no italic: their light face stands in.
  */
-export const fontSources: Record<string, Font.FontSource> = {
-  [fontFamilies.bold]: DMSans_700Bold,
-  [fontFamilies.regular]: DMSans_400Regular,
-  [fontFamilies.lightOblique]: DMSans_300Light_Italic,
-  // Loading the glyph fonts up front keeps icons from popping in after the first screen has drawn.
-  ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
-  ...Entypo.font,
-  ...Ionicons.font,
-  ...Foundation.font,
-  ...MaterialIcons.font,
-};
+const FACES = {
+  notoSans: { bold: NotoSans_700Bold, regular: NotoSans_400Regular, lightOblique: NotoSans_300Light_Italic },
+  armenian: {
+    bold: NotoSansArmenian_700Bold,
+    regular: NotoSansArmenian_400Regular,
+    lightOblique: NotoSansArmenian_300Light,
+  },
+  devanagari: {
+    bold: NotoSansDevanagari_700Bold,
+    regular: NotoSansDevanagari_400Regular,
+    lightOblique: NotoSansDevanagari_300Light,
+  },
+} as const satisfies Record<string, FaceSet>;
 
-/** For the root component: true once every family is ready (or failed, which falls back to the system font). */
-export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return Font.useFonts(fontSources);
+export type FaceName = keyof typeof FACES;
+
+/** The face that draws the texts of an app language. */
+export function faceForLanguage(language: string): FaceName {
+  if (language === 'hy') return 'armenian';
+  if (language === 'hi') return 'devanagari';
+  return 'notoSans';
 }
 
-export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(fontSources);
+/**
+ * The family a style names. A phone takes one registered name; the web takes a CSS stack, where texts in a
+ * script the face lacks (a name typed in another alphabet) fall to the browser's sans-serif, never a serif.
+ */
+export function familyNameFor(weight: Weight, os: typeof Platform.OS): string {
+  return os === 'web' ? `${HOUSE_FAMILIES[weight]}, sans-serif` : HOUSE_FAMILIES[weight];
+}
+
+/** The families the styles name. */
+export const fontFamilies = Object.freeze({
+  bold: familyNameFor('bold', Platform.OS),
+  regular: familyNameFor('regular', Platform.OS),
+  lightOblique: familyNameFor('lightOblique', Platform.OS),
+});
+
+export type FontFamily = (typeof fontFamilies)[keyof typeof fontFamilies];
+
+/** The font files to register for an app language, under the house names, with the icon glyph fonts. */
+export function fontSourcesFor(language: string): Record<string, Font.FontSource> {
+  const faces: FaceSet = FACES[faceForLanguage(language)];
+  return {
+    [HOUSE_FAMILIES.bold]: faces.bold,
+    [HOUSE_FAMILIES.regular]: faces.regular,
+    [HOUSE_FAMILIES.lightOblique]: faces.lightOblique,
+    // Loading the glyph fonts up front keeps icons from popping in after the first screen has drawn.
+    ...FontAwesome.font,
+    ...MaterialCommunityIcons.font,
+    ...Entypo.font,
+    ...Ionicons.font,
+    ...Foundation.font,
+    ...MaterialIcons.font,
+  };
+}
+
+/**
+ * For the root component, with the app language: loaded once every family is ready; an error means they
+ * failed (the system font then draws).
+ */
+export function useAppFonts(language: string): [loaded: boolean, error: Error | null] {
+  const sources = useMemo(() => fontSourcesFor(language), [language]);
+  return Font.useFonts(sources);
+}
+
+/** Registers the families of `language` (by default the Latin faces) and the icon fonts. */
+export function loadAppFonts(language = 'en'): Promise<void> {
+  return Font.loadAsync(fontSourcesFor(language));
 }

@@ -118,7 +118,12 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
 
   return (
     <View style={homeStyles.screen}>
-      <ImageBackground source={background} resizeMode="cover" style={homeStyles.upper}>
+      <ImageBackground
+        source={background}
+        resizeMode="cover"
+        style={homeStyles.upper}
+        imageStyle={homeStyles.upperPicture}
+      >
         <FiguresBlock figures={figures} />
         <Pressable
           testID="home.logo"

@@ -32,6 +32,11 @@ export const homeStyles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
+  // Sized to the area, not to the picture's own pixels (the web would otherwise draw it 1620 px tall).
+  upperPicture: {
+    width: '100%',
+    height: '100%',
+  },
   logoButton: {
     position: 'absolute',
     left: SCREEN_WIDTH / 2 - LOGO_WIDTH / 2,

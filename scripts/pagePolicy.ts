@@ -1,0 +1,59 @@
+/**
+ * Writes the web build's content-security policy into its page: the app may load code, data and media only
+ * from its own origin and the API, identity and media hosts it was built for. Run after the export, with the
+ * same settings in the environment: `tsx scripts/pagePolicy.ts dist`.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const HOST_SETTINGS = ['API_URL', 'KEYCLOAK_URL', 'CDN_URL'] as const;
+
+/** The origins of the configured hosts, once each; a setting that is not an address is left out. */
+export function hostOrigins(settings: Record<string, string | undefined>): string[] {
+  const origins = new Set<string>();
+  for (const name of HOST_SETTINGS) {
+    try {
+      const origin = new URL(settings[name] ?? '').origin;
+      if (origin !== 'null') origins.add(origin);
+    } catch {
+      // Not an address: the app itself reports a missing setting.
+    }
+  }
+  return [...origins];
+}
+
+export function contentSecurityPolicy(settings: Record<string, string | undefined>): string {
+  const hosts = hostOrigins(settings);
+  const self = ["'self'", ...hosts].join(' ');
+  return [
+    "default-src 'self'",
+    // The canvas engine compiles its WebAssembly; no other code is evaluated.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // The canvas engine may run in a worker made from a script of the app or a blob of it.
+    "worker-src 'self' blob:",
+    // Picked files are read from their blob: (or data:) address before they are uploaded.
+    `connect-src ${self} blob: data:`,
+    // Picked and drawn pictures are shown from blob: and data: addresses before they are uploaded.
+    `img-src ${self} data: blob:`,
+    `media-src ${self} blob:`,
+    "font-src 'self' data:",
+    // The interface kit writes its style sheets into the page at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The page with the policy as the first element of its head; a policy already there is replaced. */
+export function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const withoutOld = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  if (!/<head[^>]*>/i.test(withoutOld)) throw new Error('The page has no <head> to hold its policy.');
+  return withoutOld.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
+}
+
+if (require.main === module) {
+  const page = path.join(process.argv[2] ?? 'dist', 'index.html');
+  writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(process.env)));
+}

@@ -1,0 +1,36 @@
+import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
+import { NotoSansArmenian_700Bold } from '@expo-google-fonts/noto-sans-armenian/700Bold';
+import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
+
+import { faceForLanguage, familyNameFor, fontSourcesFor, HOUSE_FAMILIES } from './fonts';
+
+describe('faces by app language', () => {
+  it.each([
+    ['de', 'notoSans'],
+    ['en', 'notoSans'],
+    ['es', 'notoSans'],
+    ['fr', 'notoSans'],
+    ['nl', 'notoSans'],
+    ['ru', 'notoSans'],
+    ['hy', 'armenian'],
+    ['hi', 'devanagari'],
+  ])('%s is drawn in %s', (language, face) => {
+    expect(faceForLanguage(language)).toBe(face);
+  });
+
+  it.each([
+    ['ru', HOUSE_FAMILIES.regular, NotoSans_400Regular],
+    ['hy', HOUSE_FAMILIES.bold, NotoSansArmenian_700Bold],
+    ['hi', HOUSE_FAMILIES.lightOblique, NotoSansDevanagari_300Light],
+  ])('registers the %s face under the house name %s', (language, family, file) => {
+    expect(fontSourcesFor(language)[family]).toBe(file);
+  });
+
+  it.each([
+    ['web', 'GTWalsheimPro-Bold, sans-serif'],
+    ['android', 'GTWalsheimPro-Bold'],
+    ['ios', 'GTWalsheimPro-Bold'],
+  ] as const)('names on %s the family %s', (os, family) => {
+    expect(familyNameFor('bold', os)).toBe(family);
+  });
+});

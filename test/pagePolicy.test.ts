@@ -1,0 +1,66 @@
+import { contentSecurityPolicy, hostOrigins, withPolicy } from '../scripts/pagePolicy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe("the web page's content-security policy", () => {
+  const settings = {
+    API_URL: 'https://api.zavel.example/',
+    KEYCLOAK_URL: 'https://id.zavel.example/auth',
+    CDN_URL: 'https://media.zavel.example/cdn',
+  };
+
+  it('allows data and media only from the app and its three configured hosts', () => {
+    const policy = contentSecurityPolicy(settings);
+    const hosts = ['https://api.zavel.example', 'https://id.zavel.example', 'https://media.zavel.example'];
+    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", ...hosts, 'blob:', 'data:']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", ...hosts, 'data:', 'blob:']);
+    expect(directive(policy, 'media-src')).toEqual(["'self'", ...hosts, 'blob:']);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('lets scripts come only from the app, with WebAssembly for the canvas engine and no eval', () => {
+    expect(directive(contentSecurityPolicy(settings), 'script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+    ]);
+  });
+
+  it.each([
+    [
+      'one server for all three',
+      {
+        API_URL: 'http://127.0.0.1:8080',
+        KEYCLOAK_URL: 'http://127.0.0.1:8080',
+        CDN_URL: 'http://127.0.0.1:8080/cdn',
+      },
+      ['http://127.0.0.1:8080'],
+    ],
+    [
+      'a missing and a malformed setting',
+      { API_URL: 'https://api.zavel.example', CDN_URL: 'not an address' },
+      ['https://api.zavel.example'],
+    ],
+    ['a host list smuggled into a setting', { API_URL: 'https://a.example; script-src *' }, []],
+  ])('lists each host origin once: %s', (_case, given, expected) => {
+    expect(hostOrigins(given)).toEqual(expected);
+  });
+
+  it('puts the policy first in the head and replaces an older one', () => {
+    const page =
+      '<!DOCTYPE html><html><head><title>x</title></head><body><script src="/a.js"></script></body></html>';
+    const once = withPolicy(page, "default-src 'self'");
+    expect(once).toContain(
+      `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><title>`,
+    );
+    const twice = withPolicy(once, "default-src 'none'");
+    expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(twice).toContain(`content="default-src 'none'"`);
+    expect(() => withPolicy('<html><body></body></html>', 'x')).toThrow(/no <head>/);
+  });
+});
