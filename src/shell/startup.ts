@@ -37,13 +37,20 @@ export function runStartupSequence(navigation: RootNavigationRef, target: Startu
     const message = await pushAdapter.getInitialMessage();
     if (message?.data) target.current = getNavToFromData(message.data);
   });
-  start(() => {
-    stopListening = pushAdapter.onNotificationOpened((message) => {
+  let stopped = false;
+  start(async () => {
+    const unsubscribe = await pushAdapter.onNotificationOpened((message) => {
       if (message.data) void routeTappedMessage(navigation, message.data);
     });
+    // Unmounted while the listener was being installed: it goes at once.
+    if (stopped) unsubscribe();
+    else stopListening = unsubscribe;
   });
   start(() => checkSignIn(navigation, () => target.current));
-  return () => stopListening();
+  return () => {
+    stopped = true;
+    stopListening();
+  };
 }
 
 /** A notification tapped while the app runs: route a signed-in user to what it is about. */
