@@ -7,7 +7,6 @@ import Toast from 'react-native-toast-message';
 
 import { App } from '../src/shell/App';
 import type { RootStackParamList } from '../src/shell/navigation/paramLists';
-import { navigationRef } from '../src/shell/navigation/navigationRef';
 import { Routes } from '../src/shell/navigation/Routes';
 import { decodeAccessToken, roleFromClaims } from '../src/services/session';
 import { storage, StorageKeys } from '../src/services/storage';
@@ -44,15 +43,14 @@ export function renderRoute<Name extends RouteName>(
   below: { name: RouteName; params?: object }[] = [],
 ) {
   const initialState = { routes: [...below, { name, params }] } as InitialState;
-  topLevelNavigator.setTopLevelNavigator(navigationRef);
   const screen = render(
     <Providers>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <NavigationContainer ref={topLevelNavigator} initialState={initialState}>
         <Routes />
       </NavigationContainer>
     </Providers>,
   );
-  return { ...screen, navigation: navigationRef };
+  return { ...screen, navigation: topLevelNavigator };
 }
 
 /** Renders the whole app as the phone starts it, start-up included. */
@@ -62,7 +60,7 @@ export function renderWholeApp() {
 
 /** The name and params of the focused route, innermost navigator first. */
 export function currentRoute() {
-  return navigationRef.getCurrentRoute();
+  return topLevelNavigator.getCurrentRoute();
 }
 
 export async function waitForRoute(name: string): Promise<void> {

@@ -13,22 +13,19 @@ import {
 import { TEST_CLIENT_SECRET, TEST_DEMO_PASSWORD } from '../../test/testSettings';
 import { translator } from '../texts/translator';
 import {
-  authStorage,
   describeFailure,
-  login,
   logout,
   pwStillValid,
-  refreshAccessToken,
   register,
   registerDevice,
   resetPw,
   sendErrorReport,
   storeAccessData,
-  TokenRenewalError,
   updatePw,
   updateToken,
 } from './authApi';
 import { pushTestControl } from './platform/push.web';
+import { getRole, getUserRole, isCharity, login, refreshAccessToken, TokenRenewalError } from './session';
 import { storage, StorageKeys } from './storage';
 import { topLevelNavigator } from './topLevelNavigator';
 import { unsignedToken } from './testing/fakeTokens';
@@ -66,9 +63,9 @@ describe('storeAccessData', () => {
     expect(await stored(StorageKeys.ACCESS_TOKEN)).toBe(access_token);
     expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
     expect(await stored(StorageKeys.USER_ID)).toEqual(expect.any(String));
-    expect(await authStorage.getRole()).toBe('charity');
-    expect(await authStorage.getUserRole()).toBe('charity_admin');
-    await expect(authStorage.isCharity()).resolves.toBe(true);
+    expect(await getRole()).toBe('charity');
+    expect(await getUserRole()).toBe('charity_admin');
+    await expect(isCharity()).resolves.toBe(true);
     expect(await stored(StorageKeys.FCM_TOKEN)).toBe('push-token-1');
 
     const [device] = await requestsTo(DEVICE, 'POST');
@@ -111,7 +108,7 @@ describe('storeAccessData', () => {
     );
 
     expect((failure as AxiosError).response?.status).toBe(500);
-    expect(await authStorage.getRole()).toBe('guardian');
+    expect(await getRole()).toBe('guardian');
   });
 });
 
@@ -211,9 +208,10 @@ describe('account calls', () => {
   });
   it('updatePw hands a refused password format (401) to the caller and keeps the sign-in', async () => {
     const navigate = jest.fn();
-    topLevelNavigator.setTopLevelNavigator({ isReady: () => true, navigate } as unknown as Parameters<
-      typeof topLevelNavigator.setTopLevelNavigator
-    >[0]);
+    topLevelNavigator.current = {
+      isReady: () => true,
+      navigate,
+    } as unknown as typeof topLevelNavigator.current;
     const { refresh_token } = await signIn(DEMO_ACCOUNTS.mustRenewPassword);
 
     const failure = await updatePw('short').catch((error: unknown) => error);
@@ -223,7 +221,7 @@ describe('account calls', () => {
     expect(await requestsTo(apiPath('user/setNewPassword'))).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
-    topLevelNavigator.setTopLevelNavigator(null);
+    topLevelNavigator.current = null;
   });
 });
 

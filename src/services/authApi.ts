@@ -5,33 +5,8 @@ import { translator } from '../texts/translator';
 import { config } from './config';
 import { apiClient, plainHttpClient } from './httpClients';
 import { pushAdapter } from './platform/push';
-import {
-  decodeAccessToken,
-  getFormBody,
-  isAccessTokenExpired,
-  login,
-  refresh,
-  refreshAccessToken,
-  roleFromClaims,
-  TokenRenewalError,
-} from './session';
+import { decodeAccessToken, getFormBody, roleFromClaims, TokenRenewalError } from './session';
 import { storage, StorageKeys } from './storage';
-
-export {
-  authStorage,
-  clientAccessOf,
-  decodeAccessToken,
-  getFormBody,
-  isAccessTokenExpired,
-  login,
-  refresh,
-  refreshAccessToken,
-  roleFromClaims,
-  roleFromRoles,
-  TokenRenewalError,
-  CLIENT_ID,
-} from './session';
-export type { AccessTokenClaims, TokenResponse } from './session';
 
 /** A REST address: the API's base, "/api/v1/", then the path. */
 export const apiUrl = (path: string): string => `${config.API_URL}/api/v1/${path}`;
@@ -212,19 +187,3 @@ export async function sendErrorReport(message: string, screen: string, action: s
     // A report about a failure must not become one.
   }
 }
-
-export const authApi = {
-  login,
-  refresh,
-  register,
-  registerDevice,
-  updateToken,
-  pwStillValid,
-  updatePw,
-  resetPw,
-  logout,
-  storeAccessData,
-  sendErrorReport,
-  refreshAccessToken,
-  isAccessTokenExpired,
-};

@@ -63,7 +63,7 @@ const failureOf = (promise: Promise<unknown>) =>
 
 beforeEach(() => {
   navigate.mockClear();
-  topLevelNavigator.setTopLevelNavigator(container());
+  topLevelNavigator.current = container();
 });
 
 describe('apiClient', () => {
@@ -251,13 +251,18 @@ describe('plainHttpClient', () => {
   });
 });
 
-describe('topLevelNavigator', () => {
+describe('the return to "Login" before the app has mounted', () => {
   it.each([
-    ['no container is held', null],
-    ['the container is not mounted', container(false)],
-  ])('does nothing while %s', async (_, held) => {
-    topLevelNavigator.setTopLevelNavigator(held);
-    expect(() => topLevelNavigator.navigate('Login', { loggedOutAuto: true })).not.toThrow();
+    ['no container is mounted', null],
+    ['the container is not ready', container(false)],
+  ])('a standing 401 while %s still fails with the 401 and navigates nowhere', async (_, held) => {
+    topLevelNavigator.current = held;
+    await storeFreshSignIn();
+    await addFault({ method: 'GET', path: PROFILE, status: 401, count: 2 });
+
+    const failure = await failureOf(apiClient.get(profileUrl()));
+
+    expect((failure as AxiosError).response?.status).toBe(401);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

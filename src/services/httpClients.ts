@@ -2,7 +2,7 @@ import { create as createAxios, isAxiosError, type InternalAxiosRequestConfig } 
 
 import { fileTransferAdapter } from './platform/fileTransfer';
 import type { FileReference, TransferResponse, UploadRequest } from './platform/fileTransfer';
-import { authStorage, isAccessTokenExpired, renewAccessTokenReplacing } from './session';
+import { getRefreshToken, getUserToken, isAccessTokenExpired, renewAccessTokenReplacing } from './session';
 import { topLevelNavigator } from './topLevelNavigator';
 
 declare module 'axios' {
@@ -41,7 +41,7 @@ export const plainHttpClient = createAxios();
 export const apiClient = createAxios();
 
 async function authorise(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const stored = await authStorage.getUserToken();
+  const stored = await getUserToken();
   if (!stored) throw new NotSignedInError();
   const token = isAccessTokenExpired(stored) ? await renewAccessTokenReplacing(stored) : stored;
   request.sentAccessToken = token;
@@ -56,7 +56,7 @@ async function authorise(request: InternalAxiosRequestConfig): Promise<InternalA
 }
 
 async function onFailure(failure: unknown): Promise<unknown> {
-  const refreshToken = await authStorage.getRefreshToken().catch(() => null);
+  const refreshToken = await getRefreshToken().catch(() => null);
   // No answer (never sent, or sent and nothing came back): the caller must see exactly that.
   if (!isAxiosError(failure) || !failure.response || !failure.config) throw failure;
 
@@ -64,7 +64,7 @@ async function onFailure(failure: unknown): Promise<unknown> {
   const status = failure.response.status;
   if (request.handlesOwn401) throw failure;
   if (!refreshToken || request.retriedAfterRenewal || status !== 401) {
-    if (status === 401) topLevelNavigator.navigate('Login', { loggedOutAuto: true });
+    if (status === 401) returnToLoginSignedOut();
     throw failure;
   }
 
@@ -72,6 +72,11 @@ async function onFailure(failure: unknown): Promise<unknown> {
   // Sent again through the whole client: the request step reads the renewed token, and a second
   // failure passes through here once more, now marked as the repeat.
   return apiClient.request({ ...request, retriedAfterRenewal: true });
+}
+
+/** A sign-in that has ended shows Login with its forced-logout notice; nothing happens before the app has mounted. */
+function returnToLoginSignedOut(): void {
+  if (topLevelNavigator.isReady()) topLevelNavigator.navigate('Login', { loggedOutAuto: true });
 }
 
 apiClient.interceptors.request.use(authorise);

@@ -111,21 +111,21 @@ export function roleFromClaims(claims: AccessTokenClaims): { role: Role; userRol
   return roleFromRoles(clientAccessOf(claims).roles);
 }
 
-/** The stored sign-in values; every read goes to the store, there is no sign-in object in memory. */
-export const authStorage = {
-  getUserToken: () => storage.getItem(StorageKeys.ACCESS_TOKEN),
-  getRefreshToken: () => storage.getItem(StorageKeys.REFRESH_TOKEN),
-  getUserId: () => storage.getItem(StorageKeys.USER_ID),
-  getRole: () => storage.getItem(StorageKeys.ROLE) as Promise<Role | null>,
-  getUserRole: () => storage.getItem(StorageKeys.USER_ROLE) as Promise<UserRole | null>,
-  async isCharity(): Promise<boolean> {
-    try {
-      return (await authStorage.getRole()) === 'charity';
-    } catch {
-      return false;
-    }
-  },
-};
+// The stored sign-in values; every read goes to the store, there is no sign-in object in memory.
+export const getUserToken = () => storage.getItem(StorageKeys.ACCESS_TOKEN);
+export const getRefreshToken = () => storage.getItem(StorageKeys.REFRESH_TOKEN);
+export const getUserId = () => storage.getItem(StorageKeys.USER_ID);
+export const getRole = () => storage.getItem(StorageKeys.ROLE) as Promise<Role | null>;
+export const getUserRole = () => storage.getItem(StorageKeys.USER_ROLE) as Promise<UserRole | null>;
+
+/** True for a charity user; false also when the store cannot be read. */
+export async function isCharity(): Promise<boolean> {
+  try {
+    return (await getRole()) === 'charity';
+  } catch {
+    return false;
+  }
+}
 
 /** The identity server refused to renew the tokens, or its answer could not be used. */
 export class TokenRenewalError extends Error {
@@ -201,7 +201,7 @@ export function refreshAccessToken(): Promise<string> {
  */
 export async function renewAccessTokenReplacing(staleToken: string | null | undefined): Promise<string> {
   if (renewalInFlight) return renewalInFlight;
-  const stored = await authStorage.getUserToken();
+  const stored = await getUserToken();
   if (stored && stored !== staleToken && !isStale(stored)) return stored;
   return refreshAccessToken();
 }

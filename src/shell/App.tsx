@@ -10,7 +10,6 @@ import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
 import { useAppFonts } from '../ui/fonts';
 import { toastConfig } from '../ui/toastConfig';
-import { navigationRef } from './navigation/navigationRef';
 import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
 import { runStartupSequence, type StartupTarget } from './startup';
@@ -36,12 +35,10 @@ export function ZavelApp() {
   // Texts draw in the system font until the app's families have loaded; start-up does not wait for them.
   useAppFonts();
 
-  topLevelNavigator.setTopLevelNavigator(navigationRef);
-
   useEffect(() => {
     if (started.current) return undefined;
     started.current = true;
-    const stopListening = runStartupSequence(navigationRef, startupTarget.current);
+    const stopListening = runStartupSequence(topLevelNavigator, startupTarget.current);
     return () => {
       stopListening();
       started.current = false;
@@ -50,9 +47,9 @@ export function ZavelApp() {
 
   return (
     <NavigationContainer
-      ref={navigationRef}
-      onReady={() => screenViews.current.ready(navigationRef.getCurrentRoute()?.name)}
-      onStateChange={() => void screenViews.current.changed(navigationRef.getCurrentRoute()?.name)}
+      ref={topLevelNavigator}
+      onReady={() => screenViews.current.ready(topLevelNavigator.getCurrentRoute()?.name)}
+      onStateChange={() => void screenViews.current.changed(topLevelNavigator.getCurrentRoute()?.name)}
     >
       <StatusBar style="dark" />
       <Routes />

@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
 import { renderRoute, signInAs } from '../../../test/renderApp';
 import { TEST_SITE_URL } from '../../../test/testSettings';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { config } from '../../services/config';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
@@ -209,7 +209,7 @@ describe('Account dialogs from an activity', () => {
     expect(screen.queryByText(t('Select profile image'))).toBeNull();
     expect(screen.queryByText(`${t('Translations')} \u{1F4AC}`)).toBeNull();
 
-    act(() => navigationRef.navigate('Account', { activity: 'AVATAR_UPDATE' }));
+    act(() => topLevelNavigator.navigate('Account', { activity: 'AVATAR_UPDATE' }));
     expect(await screen.findByText(t('Select profile image'))).toBeOnTheScreen();
     // Only one profile load for the life of the screen.
     expect(await requestsTo(PROFILE)).toHaveLength(1);
@@ -219,7 +219,7 @@ describe('Account dialogs from an activity', () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
     renderRoute('GuardianDashboardNavigator', { screen: 'Dashboard' });
     act(() =>
-      navigationRef.navigate('GuardianDashboardNavigator', {
+      topLevelNavigator.navigate('GuardianDashboardNavigator', {
         screen: 'Account',
         params: { activity: 'SETTINGS_UPDATE' },
       }),

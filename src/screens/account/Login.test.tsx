@@ -11,7 +11,7 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
 import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
@@ -75,7 +75,7 @@ describe('Login sign-in', () => {
     submit();
     await waitForRoute('UpdatePassword');
     expect(rootRoutes()).toEqual([{ name: 'Home' }, { name: 'Login' }, { name: 'UpdatePassword' }]);
-    act(() => navigationRef.goBack());
+    act(() => topLevelNavigator.goBack());
     await waitForRoute('Login');
     await attemptEnded();
   });
@@ -188,11 +188,11 @@ describe('Login notices and links', () => {
 
     fireEvent.press(screen.getByText(`${t('Forgot password')}?`));
     await waitForRoute('ForgotPassword');
-    act(() => navigationRef.goBack());
+    act(() => topLevelNavigator.goBack());
     await waitForRoute('Login');
     expect(show).toHaveBeenCalledTimes(1);
 
-    act(() => navigationRef.navigate('Login', { loggedOutAuto: true }));
+    act(() => topLevelNavigator.navigate('Login', { loggedOutAuto: true }));
     await waitFor(() => expect(show).toHaveBeenCalledTimes(2));
     show.mockRestore();
   });
