@@ -2,7 +2,13 @@ import { create as createAxios, isAxiosError, type InternalAxiosRequestConfig } 
 
 import { fileTransferAdapter } from './platform/fileTransfer';
 import type { FileReference, TransferResponse, UploadRequest } from './platform/fileTransfer';
-import { getRefreshToken, getUserToken, isAccessTokenExpired, renewAccessTokenReplacing } from './session';
+import {
+  getRefreshToken,
+  getUserToken,
+  isAccessTokenExpired,
+  isRefusedRenewal,
+  renewAccessTokenReplacing,
+} from './session';
 import { topLevelNavigator } from './topLevelNavigator';
 
 declare module 'axios' {
@@ -97,7 +103,14 @@ async function withCurrentToken(headers: Record<string, string> = {}): Promise<R
     return headers;
   }
   if (!expired) return headers;
-  return { ...headers, [name]: `Bearer ${await renewAccessTokenReplacing(token)}` };
+  try {
+    return { ...headers, [name]: `Bearer ${await renewAccessTokenReplacing(token)}` };
+  } catch (failure) {
+    // The identity server has ended the sign-in (the store is cleared by now): the user must hear it, as when
+    // the authorised client's 401 stands. Without an answer the sign-in is kept and the upload just fails.
+    if (isRefusedRenewal(failure)) returnToLoginSignedOut();
+    throw failure;
+  }
 }
 
 /**

@@ -141,6 +141,11 @@ export class TokenRenewalError extends Error {
   }
 }
 
+/** The identity server answered and refused the renewal: the sign-in has ended (not merely no answer). */
+export function isRefusedRenewal(failure: unknown): failure is TokenRenewalError {
+  return failure instanceof TokenRenewalError && failure.status !== undefined;
+}
+
 function swallow(): void {}
 
 async function forgetSignIn(): Promise<void> {

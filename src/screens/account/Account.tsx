@@ -16,6 +16,7 @@ import { describeFailure, logout, sendErrorReport } from '../../services/authApi
 import { config } from '../../services/config';
 import { getSelectedMediaResponse, handleChooseMedia, pickerOpenDelayMs } from '../../services/mediaPicker';
 import type { MediaAsset } from '../../services/models';
+import { isRefusedRenewal } from '../../services/session';
 import { storage } from '../../services/storage';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import { t, translator } from '../../texts/translator';
@@ -167,6 +168,8 @@ export function Account() {
     const outcome = await uploadAvatar(asset);
     const failureKey = uploadFailureKey(outcome);
     if (!failureKey) return;
+    // An ended sign-in has already taken the user to "Login", whose notice says what happened.
+    if (!outcome.answered && isRefusedRenewal(outcome.failure)) return;
 
     const report = outcome.answered
       ? describeUploadAnswer(outcome.response)
