@@ -9,6 +9,7 @@ import {
   issueTokens,
   receivedRequests,
   requestsTo,
+  setServerSettings,
 } from '../../test/demoControl';
 import { TEST_CLIENT_SECRET, TEST_DEMO_PASSWORD } from '../../test/testSettings';
 import { translator } from '../texts/translator';
@@ -25,7 +26,16 @@ import {
   updateToken,
 } from './authApi';
 import { pushTestControl } from './platform/push.web';
-import { getRole, getUserRole, isCharity, login, refreshAccessToken, TokenRenewalError } from './session';
+import {
+  getRole,
+  getUserRole,
+  isCharity,
+  login,
+  refresh,
+  refreshAccessToken,
+  TokenRenewalError,
+  type TokenResponse,
+} from './session';
 import { storage, StorageKeys } from './storage';
 import { topLevelNavigator } from './topLevelNavigator';
 import { unsignedToken } from './testing/fakeTokens';
@@ -222,6 +232,49 @@ describe('account calls', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
     topLevelNavigator.current = null;
+  });
+});
+
+describe('a renewal while a fresh sign-in is being stored', () => {
+  afterEach(() => setServerSettings({ rotateRefreshTokens: false }));
+
+  it('shares the granted renewal, so an identity server that rotates refresh tokens refuses nothing', async () => {
+    await setServerSettings({ rotateRefreshTokens: true });
+    const old = await issueTokens(DEMO_ACCOUNTS.guardian);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, old.access_token);
+    await storage.setItem(StorageKeys.REFRESH_TOKEN, old.refresh_token);
+    // As at start-up: the sign-in check's renewal has been answered and its tokens are being stored, while an
+    // expired token sends another request to renew with the refresh token it reads from the store.
+    const renewed = (await (await refresh(old.refresh_token)).json()) as TokenResponse;
+    const storing = storeAccessData(renewed.access_token, renewed.refresh_token, fakeT);
+    const second = refreshAccessToken();
+
+    await expect(second).resolves.toEqual(expect.any(String));
+    await storing;
+    const kept = await stored(StorageKeys.REFRESH_TOKEN);
+    expect(kept).not.toBeNull();
+    expect(kept).not.toBe(old.refresh_token);
+    // The sign-in that stays stored is one the identity server still honours.
+    expect((await refresh(String(kept))).status).toBe(200);
+  });
+
+  it('shares a granted renewal until its tokens are stored, then sends a new grant', async () => {
+    await setServerSettings({ rotateRefreshTokens: true });
+    const old = await issueTokens(DEMO_ACCOUNTS.guardian);
+    const first = await refresh(old.refresh_token);
+    const again = await refresh(old.refresh_token);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    const renewed = (await first.json()) as TokenResponse;
+    expect(await again.json()).toEqual(renewed);
+
+    await storeAccessData(renewed.access_token, renewed.refresh_token, fakeT);
+    await refreshAccessToken();
+
+    const grants = await requestsTo(TOKEN_PATH, 'POST');
+    expect(grants.map((grant) => grant.fields.refresh_token)).toEqual([
+      old.refresh_token,
+      renewed.refresh_token,
+    ]);
   });
 });
 

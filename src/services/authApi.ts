@@ -5,7 +5,7 @@ import { translator } from '../texts/translator';
 import { config } from './config';
 import { apiClient, plainHttpClient } from './httpClients';
 import { pushAdapter } from './platform/push';
-import { decodeAccessToken, getFormBody, roleFromClaims, TokenRenewalError } from './session';
+import { decodeAccessToken, getFormBody, roleFromClaims, storeTokenPair, TokenRenewalError } from './session';
 import { storage, StorageKeys } from './storage';
 
 /** A REST address: the API's base, "/api/v1/", then the path. */
@@ -92,8 +92,8 @@ export async function storeAccessData(
   refreshToken: string,
   t: (key: string) => string,
 ): Promise<void> {
-  await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
-  await storage.setItem(StorageKeys.REFRESH_TOKEN, refreshToken);
+  // Both tokens go into the store's queue together, so no read can fall between them.
+  await storeTokenPair(accessToken, refreshToken);
   const claims = decodeAccessToken(accessToken);
   await storage.setItem(StorageKeys.USER_ID, claims.user_id as string);
   try {

@@ -54,26 +54,64 @@ export function login(username: string, password: string): Promise<Response> {
   });
 }
 
-const refreshGrantsInFlight = new Map<string, Promise<Response>>();
+interface SharedGrant {
+  answer: Promise<Response>;
+  /** Answered with status 200; the grant is shared until a token pair has been stored. */
+  settled: boolean;
+}
+
+const sharedRefreshGrants = new Map<string, SharedGrant>();
 
 /**
  * The refresh grant. Completes with the answer whatever its status; fails only when no answer comes.
- * Grants asked for with the same refresh token while one is under way share it (each caller reads its own copy
- * of the answer): at start-up the sign-in check and the renewal of an expired token for the push-token upload
- * both renew, and an identity server that rotates refresh tokens would refuse the second grant.
+ * Grants asked for with the same refresh token share one request (each caller reads its own copy of the
+ * answer): at start-up the sign-in check and the renewal of an expired token for the push-token upload both
+ * renew, and an identity server that rotates refresh tokens would refuse the second grant. A granted renewal
+ * stays shared until its tokens are stored (`storeTokenPair`), since a caller that reads the stored refresh
+ * token between the two writes still holds the old one. Refusals and lost requests are not kept.
  */
 export function refresh(refreshToken: string): Promise<Response> {
-  let grant = refreshGrantsInFlight.get(refreshToken);
+  let grant = sharedRefreshGrants.get(refreshToken);
   if (!grant) {
-    grant = postToTokenEndpoint({
-      grant_type: 'refresh_token',
-      client_id: CLIENT_ID,
-      client_secret: config.CLIENT_SECRET,
-      refresh_token: refreshToken,
-    }).finally(() => refreshGrantsInFlight.delete(refreshToken));
-    refreshGrantsInFlight.set(refreshToken, grant);
+    const shared: SharedGrant = {
+      answer: postToTokenEndpoint({
+        grant_type: 'refresh_token',
+        client_id: CLIENT_ID,
+        client_secret: config.CLIENT_SECRET,
+        refresh_token: refreshToken,
+      }),
+      settled: false,
+    };
+    const forget = () => {
+      if (sharedRefreshGrants.get(refreshToken) === shared) sharedRefreshGrants.delete(refreshToken);
+    };
+    shared.answer.then((response) => {
+      if (response.status === 200) shared.settled = true;
+      else forget();
+    }, forget);
+    sharedRefreshGrants.set(refreshToken, shared);
+    grant = shared;
   }
-  return grant.then((response) => response.clone());
+  return grant.answer.then((response) => response.clone());
+}
+
+/** A token pair is stored: answered grants for other refresh tokens are done with. */
+function releaseSharedGrants(storedRefreshToken: string): void {
+  for (const [refreshToken, grant] of sharedRefreshGrants) {
+    if (grant.settled && refreshToken !== storedRefreshToken) sharedRefreshGrants.delete(refreshToken);
+  }
+}
+
+/**
+ * Writes a new token pair, `ACCESS_TOKEN` then `REFRESH_TOKEN`, both issued at once so that every later
+ * store operation sees them; completes once both are written.
+ */
+export async function storeTokenPair(accessToken: string, refreshToken: string): Promise<void> {
+  const accessWritten = storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
+  const refreshWritten = storage.setItem(StorageKeys.REFRESH_TOKEN, refreshToken);
+  await accessWritten;
+  await refreshWritten;
+  releaseSharedGrants(refreshToken);
 }
 
 /** Reads a token's payload; fails for an absent token, one without a payload part, or a payload that is not JSON. */
@@ -177,8 +215,7 @@ async function renewTokens(): Promise<string> {
     throw new TokenRenewalError('The token renewal answer holds no tokens', response.status);
   }
   // Not awaited: the store runs operations in order, so any read issued after this sees the new tokens.
-  storage.setItem(StorageKeys.ACCESS_TOKEN, tokens.access_token).catch(swallow);
-  storage.setItem(StorageKeys.REFRESH_TOKEN, tokens.refresh_token).catch(swallow);
+  storeTokenPair(tokens.access_token, tokens.refresh_token).catch(swallow);
   return tokens.access_token;
 }
 
