@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
+import { timeLimits } from '../src/services/timeLimits';
 import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
 
@@ -56,6 +57,12 @@ require('react-native-reanimated').setUpTests();
 
 // Icon fonts load on first use otherwise, and their late state updates land outside act().
 beforeAll(() => loadAppFonts());
+
+// A test may shorten the time limits to try a server that never answers; the next one starts from the real ones.
+const realTimeLimits = { ...timeLimits };
+afterEach(() => {
+  Object.assign(timeLimits, realTimeLimits);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();

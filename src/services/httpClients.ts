@@ -9,6 +9,7 @@ import {
   isRefusedRenewal,
   renewAccessTokenReplacing,
 } from './session';
+import { timeLimits } from './timeLimits';
 import { topLevelNavigator } from './topLevelNavigator';
 
 declare module 'axios' {
@@ -36,8 +37,15 @@ export class NotSignedInError extends Error {
 
 const isFormData = (data: unknown) => typeof FormData !== 'undefined' && data instanceof FormData;
 
+/** A request that names no time limit of its own gets the ordinary one; past it, it fails without an answer. */
+function withTimeLimit(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!request.timeout) request.timeout = timeLimits.requestMs;
+  return request;
+}
+
 /** Public calls: no token, no steps of its own. Completes for 2xx answers only, like every axios instance. */
 export const plainHttpClient = createAxios();
+plainHttpClient.interceptors.request.use(withTimeLimit);
 
 /**
  * The authorised client. Callers give whole addresses. Before each request it adds the stored access token,
@@ -50,6 +58,7 @@ async function authorise(request: InternalAxiosRequestConfig): Promise<InternalA
   const stored = await getUserToken();
   if (!stored) throw new NotSignedInError();
   const token = isAccessTokenExpired(stored) ? await renewAccessTokenReplacing(stored) : stored;
+  withTimeLimit(request);
   request.sentAccessToken = token;
   request.headers.set('Authorization', `Bearer ${token}`);
   request.headers.set('Accept', 'application/json');

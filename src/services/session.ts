@@ -3,6 +3,7 @@ import { jwtDecode } from 'jwt-decode';
 import { config } from './config';
 import type { Role, UserRole } from './models';
 import { storage, StorageKeys } from './storage';
+import { fetchWithTimeLimit, timeLimits } from './timeLimits';
 
 /** The identity server's client the app signs in through; its roles sit under this name in the token. */
 export const CLIENT_ID = 'zavelfe-service';
@@ -36,11 +37,15 @@ export function getFormBody(fields: Record<string, string>): string {
 }
 
 function postToTokenEndpoint(fields: Record<string, string>): Promise<Response> {
-  return fetch(`${config.KEYCLOAK_URL}${TOKEN_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: getFormBody(fields),
-  });
+  return fetchWithTimeLimit(
+    `${config.KEYCLOAK_URL}${TOKEN_PATH}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: getFormBody(fields),
+    },
+    timeLimits.requestMs,
+  );
 }
 
 /** The password grant. Completes with the answer whatever its status; fails only when no answer comes. */

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
 import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
+import { timeLimits } from '../../services/timeLimits';
 import { t } from '../../texts/translator';
 
 const RESET = apiPath('user/resetPassword');
@@ -39,8 +40,12 @@ describe('ForgotPassword', () => {
     expect(sent.fields).toEqual({ email });
   });
 
-  it('stays on the screen and says so when the server does not answer', async () => {
-    await addFault({ method: 'POST', path: RESET, drop: true });
+  it.each<[string, Partial<FaultSpec>]>([
+    ['drops the connection', { drop: true }],
+    ['never answers', { delayMs: 3000 }],
+  ])('stays on the screen and says so when the server %s', async (_case, fault) => {
+    timeLimits.requestMs = 200;
+    await addFault({ method: 'POST', path: RESET, ...fault });
     openFromLogin(DEMO_ACCOUNTS.guardian);
     pressReset();
     expect(await screen.findByText(t('No response from server'))).toBeOnTheScreen();

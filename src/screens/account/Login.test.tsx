@@ -11,6 +11,7 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
 import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
+import { timeLimits } from '../../services/timeLimits';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
@@ -109,9 +110,11 @@ describe('Login failures', () => {
     ['an answer of 400', { method: 'POST', path: TOKEN_PATH, status: 400 }],
     ['an answer of 500', { method: 'POST', path: TOKEN_PATH, status: 500 }],
     ['no answer', { method: 'POST', path: TOKEN_PATH, drop: true }],
+    ['no answer within the time limit', { method: 'POST', path: TOKEN_PATH, delayMs: 3000 }],
     ['a 200 whose body is not JSON', { method: 'POST', path: TOKEN_PATH, status: 200, notJson: true }],
     ['a 200 whose body is no object', { method: 'POST', path: TOKEN_PATH, status: 200, body: ['a', 'b'] }],
   ])('ends the attempt silently after %s', async (_case, fault) => {
+    timeLimits.requestMs = 200;
     await addFault(fault);
     renderRoute('Login');
     typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
