@@ -11,7 +11,11 @@ import {
   requestsTo,
   setServerSettings,
 } from '../../test/demoControl';
-import { TEST_CLIENT_SECRET, TEST_DEMO_PASSWORD } from '../../test/testSettings';
+import {
+  TEST_CLIENT_SECRET,
+  TEST_DEMO_PASSWORD,
+  TEST_EXISTING_SPONSOR_PASSWORD,
+} from '../../test/testSettings';
 import { translator } from '../texts/translator';
 import {
   describeFailure,
@@ -24,7 +28,10 @@ import {
   storeAccessData,
   updatePw,
   updateToken,
+  withoutSecrets,
+  apiUrl,
 } from './authApi';
+import { apiClient } from './httpClients';
 import { pushTestControl } from './platform/push.web';
 import {
   getRole,
@@ -353,6 +360,43 @@ describe('error reports', () => {
       ['screen', 'Home'],
       ['action', 'getStatistics'],
     ]);
+  });
+
+  it.each<[string, (tokens: TokenResponse) => string]>([
+    ['the access token', (tokens) => tokens.access_token],
+    ['the refresh token', (tokens) => tokens.refresh_token],
+    ['the client secret', () => TEST_CLIENT_SECRET],
+    ['the existing-sponsor password', () => TEST_EXISTING_SPONSOR_PASSWORD],
+  ])('leave out %s when an answer quotes it under any field name', async (_secret, secretOf) => {
+    const tokens = await signIn();
+    const secret = secretOf(tokens);
+    await addFault({
+      method: 'GET',
+      path: apiPath('user/profile'),
+      status: 500,
+      body: { detail: `rejected ${secret} here`, echo: { form: `x=${encodeURIComponent(secret)}` } },
+    });
+    const failure = await apiClient.get(apiUrl('user/profile')).catch((error: unknown) => error);
+
+    await sendErrorReport(describeFailure(failure), `Screen ${secret}`, 'getProfile');
+
+    const [sent] = await requestsTo(REPORT, 'POST');
+    const message = String(sent.fields.message);
+    expect(message).toContain('rejected [redacted] here');
+    expect(message).toContain('x=[redacted]');
+    for (const field of Object.values(sent.fields)) {
+      expect(String(field)).not.toContain(secret);
+      expect(String(field)).not.toContain(encodeURIComponent(secret));
+    }
+    expect(sent.fields.screen).toBe('Screen [redacted]');
+  });
+
+  it.each([
+    ['a secret quoted as JSON text', ['a"b\\c'], '{"detail":"a\\"b\\\\c"}', '{"detail":"[redacted]"}'],
+    ['a secret inside a longer one', ['abc', 'abcdef'], 'abcdef and abc', '[redacted] and [redacted]'],
+    ['an empty secret', [''], 'nothing to hide', 'nothing to hide'],
+  ])('remove %s', (_case, secrets, text, expected) => {
+    expect(withoutSecrets(text, secrets)).toBe(expected);
   });
 
   it('never fail, and send nothing while no one is signed in', async () => {

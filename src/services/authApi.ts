@@ -5,7 +5,16 @@ import { translator } from '../texts/translator';
 import { config } from './config';
 import { apiClient, plainHttpClient } from './httpClients';
 import { pushAdapter } from './platform/push';
-import { decodeAccessToken, getFormBody, roleFromClaims, storeTokenPair, TokenRenewalError } from './session';
+import {
+  decodeAccessToken,
+  getFormBody,
+  getRefreshToken,
+  getUserToken,
+  roleFromClaims,
+  storeTokenPair,
+  TokenRenewalError,
+  tokensInUse,
+} from './session';
 import { storage, StorageKeys } from './storage';
 
 /** A REST address: the API's base, "/api/v1/", then the path. */
@@ -121,6 +130,18 @@ function redact(value: unknown): unknown {
   return value;
 }
 
+/** The secrets known at once: the tokens lately in use and the two secret build settings. */
+function secretsKnownNow(): string[] {
+  const settings = (['CLIENT_SECRET', 'EXISTING_SPONSOR_PASSWORD'] as const).map((name) => {
+    try {
+      return config[name];
+    } catch {
+      return '';
+    }
+  });
+  return [...tokensInUse(), ...settings];
+}
+
 function reportedBody(body: unknown): string | undefined {
   if (body === undefined || body === null || body === '') return undefined;
   let value = body;
@@ -131,7 +152,11 @@ function reportedBody(body: unknown): string | undefined {
       // Not JSON: reported as the text it is.
     }
   }
-  const text = typeof value === 'string' ? value : JSON.stringify(redact(value));
+  // Secrets go before the cut, so that no cut-off part of one stays behind.
+  const text = withoutSecrets(
+    typeof value === 'string' ? value : JSON.stringify(redact(value)),
+    secretsKnownNow(),
+  );
   return text.length > REPORTED_BODY_LENGTH ? `${text.slice(0, REPORTED_BODY_LENGTH)}…` : text;
 }
 
@@ -175,13 +200,40 @@ export function describeFailure(failure: unknown): string {
   return JSON.stringify({ message: reportedBody(typeof failure === 'string' ? failure : String(failure)) });
 }
 
+const REDACTED = '[redacted]';
+
+/** The secrets no report may carry, whatever field of an answer quotes them. */
+async function reportSecrets(): Promise<string[]> {
+  const stored = await Promise.all([getUserToken(), getRefreshToken()].map((read) => read.catch(() => null)));
+  return [...stored, ...secretsKnownNow()].filter((secret): secret is string => typeof secret === 'string');
+}
+
+/** Removes each secret, as it stands and as JSON text or a form would quote it, from a report's text. */
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  const forms = secrets.flatMap((secret) => [
+    secret,
+    JSON.stringify(secret).slice(1, -1),
+    encodeURIComponent(secret),
+  ]);
+  // Longest first, so a secret inside another is not left half-removed.
+  const unique = [...new Set(forms)].filter((form) => form !== '').sort((a, b) => b.length - a.length);
+  return unique.reduce((current, form) => current.split(form).join(REDACTED), text);
+}
+
 /** Posts an error report; it never fails, and without a sign-in nothing is sent. */
 export async function sendErrorReport(message: string, screen: string, action: string): Promise<void> {
   try {
+    const secrets = await reportSecrets();
+    const clean = (text: string) => withoutSecrets(text, secrets);
     // No content type of its own: the authorised client declares it a URL-encoded form, which it is.
     await apiClient.post(
       apiUrl('errors/report/'),
-      getFormBody({ platform: Platform.OS, message, screen, action }),
+      getFormBody({
+        platform: Platform.OS,
+        message: clean(message),
+        screen: clean(screen),
+        action: clean(action),
+      }),
     );
   } catch {
     // A report about a failure must not become one.

@@ -112,6 +112,8 @@ function releaseSharedGrants(storedRefreshToken: string): void {
  * store operation sees them; completes once both are written.
  */
 export async function storeTokenPair(accessToken: string, refreshToken: string): Promise<void> {
+  noteToken(accessToken);
+  noteToken(refreshToken);
   const accessWritten = storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
   const refreshWritten = storage.setItem(StorageKeys.REFRESH_TOKEN, refreshToken);
   await accessWritten;
@@ -155,8 +157,25 @@ export function roleFromClaims(claims: AccessTokenClaims): { role: Role; userRol
 }
 
 // The stored sign-in values; every read goes to the store, there is no sign-in object in memory.
-export const getUserToken = () => storage.getItem(StorageKeys.ACCESS_TOKEN);
-export const getRefreshToken = () => storage.getItem(StorageKeys.REFRESH_TOKEN);
+export const getUserToken = () => storage.getItem(StorageKeys.ACCESS_TOKEN).then(noteToken);
+export const getRefreshToken = () => storage.getItem(StorageKeys.REFRESH_TOKEN).then(noteToken);
+
+/** The tokens this app has lately stored or read, newest last: error reports leave them out by value. */
+const tokensLatelyUsed: string[] = [];
+const TOKENS_REMEMBERED = 6;
+
+function noteToken(token: string | null): string | null {
+  if (token) {
+    const known = tokensLatelyUsed.indexOf(token);
+    if (known >= 0) tokensLatelyUsed.splice(known, 1);
+    tokensLatelyUsed.push(token);
+    if (tokensLatelyUsed.length > TOKENS_REMEMBERED) tokensLatelyUsed.shift();
+  }
+  return token;
+}
+
+/** The access and refresh tokens lately stored or read, for leaving them out of error reports. */
+export const tokensInUse = (): readonly string[] => tokensLatelyUsed;
 export const getUserId = () => storage.getItem(StorageKeys.USER_ID);
 export const getRole = () => storage.getItem(StorageKeys.ROLE) as Promise<Role | null>;
 export const getUserRole = () => storage.getItem(StorageKeys.USER_ROLE) as Promise<UserRole | null>;
@@ -197,7 +216,7 @@ async function forgetSignIn(): Promise<void> {
 }
 
 async function renewTokens(): Promise<string> {
-  const refreshToken = await storage.getItem(StorageKeys.REFRESH_TOKEN);
+  const refreshToken = await getRefreshToken();
   // No answer at all (offline, server down) says nothing about the sign-in, so it is kept for a later try.
   const response = await refresh(String(refreshToken));
   const text = await response.text().catch(() => undefined);
