@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { storage, StorageKeys } from '../src/services/storage';
 import { topLevelNavigator } from '../src/services/topLevelNavigator';
 import { toastConfig } from '../src/ui/toastConfig';
 import { issueTokens, type TokenResponse } from './demoControl';
+import { requestsUnderWay } from './inFlight';
 
 // A phone-sized window, so safe-area consumers render at once.
 const PHONE_METRICS = {
@@ -63,8 +64,15 @@ export function currentRoute() {
   return topLevelNavigator.getCurrentRoute();
 }
 
+/**
+ * Waits until the route is focused and the screens have had the answers they asked for on the way, so that
+ * their updates (Home's figures, say) land inside act() rather than during the test's next await.
+ */
 export async function waitForRoute(name: string): Promise<void> {
   await waitFor(() => expect(currentRoute()?.name).toBe(name), { timeout: 5000 });
+  // The new screen's effects (which start its requests) run before the wait for their answers.
+  await act(async () => undefined);
+  await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 5000 });
 }
 
 /** Stores a sign-in of a demo account as a successful login would leave it, and returns its tokens. */
