@@ -70,7 +70,15 @@ export function currentRoute() {
  */
 export async function waitForRoute(name: string): Promise<void> {
   await waitFor(() => expect(currentRoute()?.name).toBe(name), { timeout: 5000 });
-  // The new screen's effects (which start its requests) run before the wait for their answers.
+  await screensSettled();
+}
+
+/**
+ * Waits until the screens shown (also those beneath, such as Home under Login) have had the answers they
+ * asked for, so their updates land inside act() rather than during the test's next await.
+ */
+export async function screensSettled(): Promise<void> {
+  // The screens' effects, which start their requests, run first.
   await act(async () => undefined);
   await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 5000 });
 }

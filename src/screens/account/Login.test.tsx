@@ -9,7 +9,7 @@ import {
   TOKEN_PATH,
   type FaultSpec,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, waitForRoute } from '../../../test/renderApp';
 import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
 import { timeLimits } from '../../services/timeLimits';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
@@ -49,6 +49,7 @@ describe('Login sign-in', () => {
     [DEMO_ACCOUNTS.volunteer, [{ name: 'CharityDashboardNavigator', tab: 'CharityDashboard' }], 'charity'],
   ])('signs %s in and lands on the role dashboard', async (email, routes, role) => {
     renderRoute('Login', undefined, [{ name: 'Home' }]);
+    await screensSettled();
     typeCredentials(email, TEST_DEMO_PASSWORD);
     submit();
     await waitFor(() => expect(rootRoutes()).toEqual(routes));
@@ -72,6 +73,7 @@ describe('Login sign-in', () => {
 
   it('puts "UpdatePassword" over the screen when a new password is due, and is usable again after going back', async () => {
     renderRoute('Login', undefined, [{ name: 'Home' }]);
+    await screensSettled();
     typeCredentials(DEMO_ACCOUNTS.mustRenewPassword, TEST_DEMO_PASSWORD);
     submit();
     await waitForRoute('UpdatePassword');
@@ -181,6 +183,7 @@ describe('Login notices and links', () => {
   it('shows the forced-logout notice once per navigation that brings the flag', async () => {
     const show = jest.spyOn(Toast, 'show');
     renderRoute('Login', { loggedOutAuto: true }, [{ name: 'Home' }]);
+    await screensSettled();
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenLastCalledWith(
       expect.objectContaining({ text1: t('Logged out for security'), position: 'top' }),
