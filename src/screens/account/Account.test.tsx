@@ -445,6 +445,10 @@ describe('Account avatar', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(await requestsTo(AVATAR)).toEqual([]);
     expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull();
+    // Account beneath shows the picture the server still has, not the one that was never sent.
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Account');
+    expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
   });
 
   it('brings the "+" back after a refused first picture', async () => {

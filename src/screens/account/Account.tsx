@@ -168,6 +168,8 @@ export function Account() {
     const outcome = await uploadAvatar(asset);
     const failureKey = uploadFailureKey(outcome);
     if (!failureKey) return;
+    // The server kept the old picture, so the screen shows it again (unless another pick has replaced it since).
+    if (avatarShown.current === picked) showAvatar(previous);
     // An ended sign-in has already taken the user to "Login", whose notice says what happened.
     if (!outcome.answered && isRefusedRenewal(outcome.failure)) return;
 
@@ -175,8 +177,6 @@ export function Account() {
       ? describeUploadAnswer(outcome.response)
       : describeFailure(outcome.failure);
     void sendErrorReport(report, 'Account', 'uploadAvatar');
-    // The server kept the old picture, so the screen shows it again (unless another pick has replaced it since).
-    if (avatarShown.current === picked) showAvatar(previous);
     showErrorAlert(t(failureKey));
   };
 
