@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { apiPath, DEMO_ACCOUNTS, requestsTo, resetDemoServer } from '../test/demoControl';
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -17,6 +17,8 @@ const TEXT = {
   fromLibrary: 'Choose Image from library',
   logout: 'Logout',
   login: 'Login',
+  birthday: 'Birthday notification',
+  unknownError: 'Sorry, an unknown error occurred! Please contact the Zavel admins.',
 };
 
 const PICKED_FILE = path.resolve(__dirname, '../test/fixtures/picked-avatar.png');
@@ -106,5 +108,34 @@ test('a guardian manages the account: automatic translation, a new picture, and 
   // A new visit finds no sign-in and stays on Home.
   await page.reload();
   await page.getByText(TEXT.login, { exact: true }).waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+});
+
+test('two quick presses on an opt-in that the server refuses leave the value the server kept', async () => {
+  await resetDemoServer();
+  await addFault({ method: 'PUT', path: apiPath('user/settings'), status: 500, delayMs: 300, count: 2 });
+  const { page, errors } = await openSignedInPage(browser, GUARDIAN);
+  await page.goto(baseUrl());
+  await page
+    .getByRole('tab', { name: TEXT.account })
+    .or(page.getByRole('button', { name: TEXT.account }))
+    .first()
+    .click({ timeout: 20000 });
+  await page.getByText('Marta de Boer').waitFor({ timeout: 10000 });
+  await page.getByText(TEXT.manageSettings).click();
+  const birthday = page.getByRole('checkbox', { name: TEXT.birthday });
+  await birthday.waitFor();
+  assert.equal(await birthday.getAttribute('aria-checked'), 'true');
+
+  await birthday.click();
+  await birthday.click();
+  await eventually(
+    async () => (await requestsTo(apiPath('user/settings'), 'PUT')).length === 2,
+    'both changes to reach the server',
+  );
+  await page.getByText(TEXT.unknownError).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  assert.equal(await birthday.getAttribute('aria-checked'), 'true');
+  await screenshot(page, 'account-optin-refused');
   assert.deepEqual(errors, []);
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,13 +7,13 @@ import Toast from 'react-native-toast-message';
 
 import { App } from '../src/shell/App';
 import type { RootStackParamList } from '../src/shell/navigation/paramLists';
-import { navigationRef } from '../src/shell/navigation/navigationRef';
 import { Routes } from '../src/shell/navigation/Routes';
 import { decodeAccessToken, roleFromClaims } from '../src/services/session';
 import { storage, StorageKeys } from '../src/services/storage';
 import { topLevelNavigator } from '../src/services/topLevelNavigator';
 import { toastConfig } from '../src/ui/toastConfig';
 import { issueTokens, type TokenResponse } from './demoControl';
+import { requestsUnderWay } from './inFlight';
 
 // A phone-sized window, so safe-area consumers render at once.
 const PHONE_METRICS = {
@@ -44,15 +44,14 @@ export function renderRoute<Name extends RouteName>(
   below: { name: RouteName; params?: object }[] = [],
 ) {
   const initialState = { routes: [...below, { name, params }] } as InitialState;
-  topLevelNavigator.setTopLevelNavigator(navigationRef);
   const screen = render(
     <Providers>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <NavigationContainer ref={topLevelNavigator} initialState={initialState}>
         <Routes />
       </NavigationContainer>
     </Providers>,
   );
-  return { ...screen, navigation: navigationRef };
+  return { ...screen, navigation: topLevelNavigator };
 }
 
 /** Renders the whole app as the phone starts it, start-up included. */
@@ -62,11 +61,26 @@ export function renderWholeApp() {
 
 /** The name and params of the focused route, innermost navigator first. */
 export function currentRoute() {
-  return navigationRef.getCurrentRoute();
+  return topLevelNavigator.getCurrentRoute();
 }
 
+/**
+ * Waits until the route is focused and the screens have had the answers they asked for on the way, so that
+ * their updates (Home's figures, say) land inside act() rather than during the test's next await.
+ */
 export async function waitForRoute(name: string): Promise<void> {
   await waitFor(() => expect(currentRoute()?.name).toBe(name), { timeout: 5000 });
+  await screensSettled();
+}
+
+/**
+ * Waits until the screens shown (also those beneath, such as Home under Login) have had the answers they
+ * asked for, so their updates land inside act() rather than during the test's next await.
+ */
+export async function screensSettled(): Promise<void> {
+  // The screens' effects, which start their requests, run first.
+  await act(async () => undefined);
+  await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 5000 });
 }
 
 /** Stores a sign-in of a demo account as a successful login would leave it, and returns its tokens. */

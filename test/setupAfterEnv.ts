@@ -1,11 +1,14 @@
 import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
+import { timeLimits } from '../src/services/timeLimits';
 import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
+import { requestsUnderWay } from './inFlight';
 
 // Put Node's HTTP globals back after the React Native and Expo set-up stubbed them.
 const nodeHttpGlobals =
@@ -68,6 +71,30 @@ require('react-native-reanimated').setUpTests();
 
 // Icon fonts load on first use otherwise, and their late state updates land outside act().
 beforeAll(() => loadAppFonts());
+
+// The screens' last answers and the updates they cause belong to the test that asked for them: they land here,
+// inside act(), rather than while the next test is being set up. A request a test left hanging on purpose is
+// not waited for long.
+afterEach(async () => {
+  // Under fake timers nothing is on the network and a timer would never fire.
+  if ('clock' in setTimeout) return;
+  await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 2000 }).catch(() => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+});
+
+// The stack navigator library still imports React Native's deprecated InteractionManager; the warning is the
+// library's to mend and says nothing about the app, so this one message is kept out of the test output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
+// A test may shorten the time limits to try a server that never answers; the next one starts from the real ones.
+const realTimeLimits = { ...timeLimits };
+afterEach(() => {
+  Object.assign(timeLimits, realTimeLimits);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();

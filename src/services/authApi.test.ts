@@ -9,26 +9,40 @@ import {
   issueTokens,
   receivedRequests,
   requestsTo,
+  setServerSettings,
 } from '../../test/demoControl';
-import { TEST_CLIENT_SECRET, TEST_DEMO_PASSWORD } from '../../test/testSettings';
+import {
+  TEST_CLIENT_SECRET,
+  TEST_DEMO_PASSWORD,
+  TEST_EXISTING_SPONSOR_PASSWORD,
+} from '../../test/testSettings';
 import { translator } from '../texts/translator';
 import {
-  authStorage,
   describeFailure,
-  login,
   logout,
   pwStillValid,
-  refreshAccessToken,
   register,
   registerDevice,
   resetPw,
   sendErrorReport,
   storeAccessData,
-  TokenRenewalError,
   updatePw,
   updateToken,
+  withoutSecrets,
+  apiUrl,
 } from './authApi';
+import { apiClient } from './httpClients';
 import { pushTestControl } from './platform/push.web';
+import {
+  getRole,
+  getUserRole,
+  isCharity,
+  login,
+  refresh,
+  refreshAccessToken,
+  TokenRenewalError,
+  type TokenResponse,
+} from './session';
 import { storage, StorageKeys } from './storage';
 import { topLevelNavigator } from './topLevelNavigator';
 import { unsignedToken } from './testing/fakeTokens';
@@ -66,9 +80,9 @@ describe('storeAccessData', () => {
     expect(await stored(StorageKeys.ACCESS_TOKEN)).toBe(access_token);
     expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
     expect(await stored(StorageKeys.USER_ID)).toEqual(expect.any(String));
-    expect(await authStorage.getRole()).toBe('charity');
-    expect(await authStorage.getUserRole()).toBe('charity_admin');
-    await expect(authStorage.isCharity()).resolves.toBe(true);
+    expect(await getRole()).toBe('charity');
+    expect(await getUserRole()).toBe('charity_admin');
+    await expect(isCharity()).resolves.toBe(true);
     expect(await stored(StorageKeys.FCM_TOKEN)).toBe('push-token-1');
 
     const [device] = await requestsTo(DEVICE, 'POST');
@@ -111,7 +125,7 @@ describe('storeAccessData', () => {
     );
 
     expect((failure as AxiosError).response?.status).toBe(500);
-    expect(await authStorage.getRole()).toBe('guardian');
+    expect(await getRole()).toBe('guardian');
   });
 });
 
@@ -211,9 +225,10 @@ describe('account calls', () => {
   });
   it('updatePw hands a refused password format (401) to the caller and keeps the sign-in', async () => {
     const navigate = jest.fn();
-    topLevelNavigator.setTopLevelNavigator({ isReady: () => true, navigate } as unknown as Parameters<
-      typeof topLevelNavigator.setTopLevelNavigator
-    >[0]);
+    topLevelNavigator.current = {
+      isReady: () => true,
+      navigate,
+    } as unknown as typeof topLevelNavigator.current;
     const { refresh_token } = await signIn(DEMO_ACCOUNTS.mustRenewPassword);
 
     const failure = await updatePw('short').catch((error: unknown) => error);
@@ -223,7 +238,50 @@ describe('account calls', () => {
     expect(await requestsTo(apiPath('user/setNewPassword'))).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(await stored(StorageKeys.REFRESH_TOKEN)).toBe(refresh_token);
-    topLevelNavigator.setTopLevelNavigator(null);
+    topLevelNavigator.current = null;
+  });
+});
+
+describe('a renewal while a fresh sign-in is being stored', () => {
+  afterEach(() => setServerSettings({ rotateRefreshTokens: false }));
+
+  it('shares the granted renewal, so an identity server that rotates refresh tokens refuses nothing', async () => {
+    await setServerSettings({ rotateRefreshTokens: true });
+    const old = await issueTokens(DEMO_ACCOUNTS.guardian);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, old.access_token);
+    await storage.setItem(StorageKeys.REFRESH_TOKEN, old.refresh_token);
+    // As at start-up: the sign-in check's renewal has been answered and its tokens are being stored, while an
+    // expired token sends another request to renew with the refresh token it reads from the store.
+    const renewed = (await (await refresh(old.refresh_token)).json()) as TokenResponse;
+    const storing = storeAccessData(renewed.access_token, renewed.refresh_token, fakeT);
+    const second = refreshAccessToken();
+
+    await expect(second).resolves.toEqual(expect.any(String));
+    await storing;
+    const kept = await stored(StorageKeys.REFRESH_TOKEN);
+    expect(kept).not.toBeNull();
+    expect(kept).not.toBe(old.refresh_token);
+    // The sign-in that stays stored is one the identity server still honours.
+    expect((await refresh(String(kept))).status).toBe(200);
+  });
+
+  it('shares a granted renewal until its tokens are stored, then sends a new grant', async () => {
+    await setServerSettings({ rotateRefreshTokens: true });
+    const old = await issueTokens(DEMO_ACCOUNTS.guardian);
+    const first = await refresh(old.refresh_token);
+    const again = await refresh(old.refresh_token);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    const renewed = (await first.json()) as TokenResponse;
+    expect(await again.json()).toEqual(renewed);
+
+    await storeAccessData(renewed.access_token, renewed.refresh_token, fakeT);
+    await refreshAccessToken();
+
+    const grants = await requestsTo(TOKEN_PATH, 'POST');
+    expect(grants.map((grant) => grant.fields.refresh_token)).toEqual([
+      old.refresh_token,
+      renewed.refresh_token,
+    ]);
   });
 });
 
@@ -302,6 +360,43 @@ describe('error reports', () => {
       ['screen', 'Home'],
       ['action', 'getStatistics'],
     ]);
+  });
+
+  it.each<[string, (tokens: TokenResponse) => string]>([
+    ['the access token', (tokens) => tokens.access_token],
+    ['the refresh token', (tokens) => tokens.refresh_token],
+    ['the client secret', () => TEST_CLIENT_SECRET],
+    ['the existing-sponsor password', () => TEST_EXISTING_SPONSOR_PASSWORD],
+  ])('leave out %s when an answer quotes it under any field name', async (_secret, secretOf) => {
+    const tokens = await signIn();
+    const secret = secretOf(tokens);
+    await addFault({
+      method: 'GET',
+      path: apiPath('user/profile'),
+      status: 500,
+      body: { detail: `rejected ${secret} here`, echo: { form: `x=${encodeURIComponent(secret)}` } },
+    });
+    const failure = await apiClient.get(apiUrl('user/profile')).catch((error: unknown) => error);
+
+    await sendErrorReport(describeFailure(failure), `Screen ${secret}`, 'getProfile');
+
+    const [sent] = await requestsTo(REPORT, 'POST');
+    const message = String(sent.fields.message);
+    expect(message).toContain('rejected [redacted] here');
+    expect(message).toContain('x=[redacted]');
+    for (const field of Object.values(sent.fields)) {
+      expect(String(field)).not.toContain(secret);
+      expect(String(field)).not.toContain(encodeURIComponent(secret));
+    }
+    expect(sent.fields.screen).toBe('Screen [redacted]');
+  });
+
+  it.each([
+    ['a secret quoted as JSON text', ['a"b\\c'], '{"detail":"a\\"b\\\\c"}', '{"detail":"[redacted]"}'],
+    ['a secret inside a longer one', ['abc', 'abcdef'], 'abcdef and abc', '[redacted] and [redacted]'],
+    ['an empty secret', [''], 'nothing to hide', 'nothing to hide'],
+  ])('remove %s', (_case, secrets, text, expected) => {
+    expect(withoutSecrets(text, secrets)).toBe(expected);
   });
 
   it('never fail, and send nothing while no one is signed in', async () => {

@@ -8,30 +8,14 @@ import { pushAdapter } from './platform/push';
 import {
   decodeAccessToken,
   getFormBody,
-  isAccessTokenExpired,
-  login,
-  refresh,
-  refreshAccessToken,
+  getRefreshToken,
+  getUserToken,
   roleFromClaims,
+  storeTokenPair,
   TokenRenewalError,
+  tokensInUse,
 } from './session';
 import { storage, StorageKeys } from './storage';
-
-export {
-  authStorage,
-  clientAccessOf,
-  decodeAccessToken,
-  getFormBody,
-  isAccessTokenExpired,
-  login,
-  refresh,
-  refreshAccessToken,
-  roleFromClaims,
-  roleFromRoles,
-  TokenRenewalError,
-  CLIENT_ID,
-} from './session';
-export type { AccessTokenClaims, TokenResponse } from './session';
 
 /** A REST address: the API's base, "/api/v1/", then the path. */
 export const apiUrl = (path: string): string => `${config.API_URL}/api/v1/${path}`;
@@ -117,8 +101,8 @@ export async function storeAccessData(
   refreshToken: string,
   t: (key: string) => string,
 ): Promise<void> {
-  await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
-  await storage.setItem(StorageKeys.REFRESH_TOKEN, refreshToken);
+  // Both tokens go into the store's queue together, so no read can fall between them.
+  await storeTokenPair(accessToken, refreshToken);
   const claims = decodeAccessToken(accessToken);
   await storage.setItem(StorageKeys.USER_ID, claims.user_id as string);
   try {
@@ -146,6 +130,18 @@ function redact(value: unknown): unknown {
   return value;
 }
 
+/** The secrets known at once: the tokens lately in use and the two secret build settings. */
+function secretsKnownNow(): string[] {
+  const settings = (['CLIENT_SECRET', 'EXISTING_SPONSOR_PASSWORD'] as const).map((name) => {
+    try {
+      return config[name];
+    } catch {
+      return '';
+    }
+  });
+  return [...tokensInUse(), ...settings];
+}
+
 function reportedBody(body: unknown): string | undefined {
   if (body === undefined || body === null || body === '') return undefined;
   let value = body;
@@ -156,7 +152,11 @@ function reportedBody(body: unknown): string | undefined {
       // Not JSON: reported as the text it is.
     }
   }
-  const text = typeof value === 'string' ? value : JSON.stringify(redact(value));
+  // Secrets go before the cut, so that no cut-off part of one stays behind.
+  const text = withoutSecrets(
+    typeof value === 'string' ? value : JSON.stringify(redact(value)),
+    secretsKnownNow(),
+  );
   return text.length > REPORTED_BODY_LENGTH ? `${text.slice(0, REPORTED_BODY_LENGTH)}…` : text;
 }
 
@@ -200,31 +200,42 @@ export function describeFailure(failure: unknown): string {
   return JSON.stringify({ message: reportedBody(typeof failure === 'string' ? failure : String(failure)) });
 }
 
+const REDACTED = '[redacted]';
+
+/** The secrets no report may carry, whatever field of an answer quotes them. */
+async function reportSecrets(): Promise<string[]> {
+  const stored = await Promise.all([getUserToken(), getRefreshToken()].map((read) => read.catch(() => null)));
+  return [...stored, ...secretsKnownNow()].filter((secret): secret is string => typeof secret === 'string');
+}
+
+/** Removes each secret, as it stands and as JSON text or a form would quote it, from a report's text. */
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  const forms = secrets.flatMap((secret) => [
+    secret,
+    JSON.stringify(secret).slice(1, -1),
+    encodeURIComponent(secret),
+  ]);
+  // Longest first, so a secret inside another is not left half-removed.
+  const unique = [...new Set(forms)].filter((form) => form !== '').sort((a, b) => b.length - a.length);
+  return unique.reduce((current, form) => current.split(form).join(REDACTED), text);
+}
+
 /** Posts an error report; it never fails, and without a sign-in nothing is sent. */
 export async function sendErrorReport(message: string, screen: string, action: string): Promise<void> {
   try {
+    const secrets = await reportSecrets();
+    const clean = (text: string) => withoutSecrets(text, secrets);
     // No content type of its own: the authorised client declares it a URL-encoded form, which it is.
     await apiClient.post(
       apiUrl('errors/report/'),
-      getFormBody({ platform: Platform.OS, message, screen, action }),
+      getFormBody({
+        platform: Platform.OS,
+        message: clean(message),
+        screen: clean(screen),
+        action: clean(action),
+      }),
     );
   } catch {
     // A report about a failure must not become one.
   }
 }
-
-export const authApi = {
-  login,
-  refresh,
-  register,
-  registerDevice,
-  updateToken,
-  pwStillValid,
-  updatePw,
-  resetPw,
-  logout,
-  storeAccessData,
-  sendErrorReport,
-  refreshAccessToken,
-  isAccessTokenExpired,
-};

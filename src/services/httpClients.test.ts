@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 
 import {
   DEMO_ACCOUNTS,
@@ -18,8 +18,9 @@ import {
 import type { RootStackParamList } from '../shell/navigation/paramLists';
 import { config } from './config';
 import { apiClient, fileTransferClient, NotSignedInError, plainHttpClient } from './httpClients';
-import { TokenRenewalError } from './session';
+import { login, TokenRenewalError } from './session';
 import { storage, StorageKeys } from './storage';
+import { timeLimits, TimeLimitError } from './timeLimits';
 import { topLevelNavigator } from './topLevelNavigator';
 
 const PROFILE = apiPath('user/profile');
@@ -63,7 +64,7 @@ const failureOf = (promise: Promise<unknown>) =>
 
 beforeEach(() => {
   navigate.mockClear();
-  topLevelNavigator.setTopLevelNavigator(container());
+  topLevelNavigator.current = container();
 });
 
 describe('apiClient', () => {
@@ -251,13 +252,18 @@ describe('plainHttpClient', () => {
   });
 });
 
-describe('topLevelNavigator', () => {
+describe('the return to "Login" before the app has mounted', () => {
   it.each([
-    ['no container is held', null],
-    ['the container is not mounted', container(false)],
-  ])('does nothing while %s', async (_, held) => {
-    topLevelNavigator.setTopLevelNavigator(held);
-    expect(() => topLevelNavigator.navigate('Login', { loggedOutAuto: true })).not.toThrow();
+    ['no container is mounted', null],
+    ['the container is not ready', container(false)],
+  ])('a standing 401 while %s still fails with the 401 and navigates nowhere', async (_, held) => {
+    topLevelNavigator.current = held;
+    await storeFreshSignIn();
+    await addFault({ method: 'GET', path: PROFILE, status: 401, count: 2 });
+
+    const failure = await failureOf(apiClient.get(profileUrl()));
+
+    expect((failure as AxiosError).response?.status).toBe(401);
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -315,12 +321,15 @@ describe('fileTransferClient', () => {
     const { access_token } = await storeFreshSignIn();
     await addFault({ method: 'POST', path: apiPath('user/avatar'), drop: true });
 
-    await expect(
+    const failure = await failureOf(
       fileTransferClient.upload(avatarUrl(), {
         headers: { Authorization: `Bearer ${access_token}` },
         parts: [],
       }),
-    ).rejects.toBeDefined();
+    );
+    // The platform's own report of a lost connection, not an answer with a status.
+    expect(failure).toMatchObject({ name: 'TypeError' });
+    expect(failure).not.toHaveProperty('status');
   });
 
   it('downloads a file as Base64 and tells which local files exist', async () => {
@@ -331,5 +340,66 @@ describe('fileTransferClient', () => {
     await expect(fileTransferClient.exists(AVATAR_FILE)).resolves.toBe(true);
     await expect(fileTransferClient.exists(`file://${AVATAR_FILE}`)).resolves.toBe(true);
     await expect(fileTransferClient.exists(`${AVATAR_FILE}.gone`)).resolves.toBe(false);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    timeLimits.requestMs = 150;
+    timeLimits.uploadMs = 300;
+  });
+
+  const noAnswerFrom = (failure: unknown) =>
+    isAxiosError(failure)
+      ? { answered: failure.response !== undefined, sent: failure.request !== undefined }
+      : { answered: false, sent: failure instanceof TimeLimitError };
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['the authorised client', 'GET', PROFILE, () => apiClient.get(profileUrl())],
+    [
+      'the public client',
+      'GET',
+      apiPath('home/stats'),
+      () => plainHttpClient.get(`${config.API_URL}${apiPath('home/stats')}`),
+    ],
+    ['the token endpoint', 'POST', TOKEN_PATH, () => login(DEMO_ACCOUNTS.guardian, 'any')],
+    [
+      'an upload',
+      'POST',
+      apiPath('user/avatar'),
+      async () =>
+        fileTransferClient.upload(`${config.API_URL}${apiPath('user/avatar')}`, {
+          headers: { Authorization: `Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}` },
+          parts: [{ name: 'note', value: 'hello' }],
+        }),
+    ],
+  ])('%s gives up on a server that never answers, as "no answer"', async (_client, method, path, call) => {
+    await storeFreshSignIn();
+    await addFault({ method, path, delayMs: 2000 });
+
+    const failure = await failureOf(call());
+
+    expect(noAnswerFrom(failure)).toEqual({ answered: false, sent: true });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).not.toBeNull();
+  });
+
+  it('gives an upload longer than an ordinary call', async () => {
+    const { access_token } = await storeFreshSignIn();
+    await addFault({ method: 'POST', path: apiPath('user/avatar'), delayMs: 200 });
+
+    const answer = await fileTransferClient.upload(`${config.API_URL}${apiPath('user/avatar')}`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+      parts: [
+        {
+          name: 'media',
+          file: fileTransferClient.fileReference(AVATAR_FILE),
+          type: 'image/png',
+          filename: 'me.png',
+        },
+      ],
+    });
+
+    expect(answer.status).toBe(200);
   });
 });

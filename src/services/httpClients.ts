@@ -2,7 +2,14 @@ import { create as createAxios, isAxiosError, type InternalAxiosRequestConfig } 
 
 import { fileTransferAdapter } from './platform/fileTransfer';
 import type { FileReference, TransferResponse, UploadRequest } from './platform/fileTransfer';
-import { authStorage, isAccessTokenExpired, renewAccessTokenReplacing } from './session';
+import {
+  getRefreshToken,
+  getUserToken,
+  isAccessTokenExpired,
+  isRefusedRenewal,
+  renewAccessTokenReplacing,
+} from './session';
+import { timeLimits } from './timeLimits';
 import { topLevelNavigator } from './topLevelNavigator';
 
 declare module 'axios' {
@@ -30,8 +37,15 @@ export class NotSignedInError extends Error {
 
 const isFormData = (data: unknown) => typeof FormData !== 'undefined' && data instanceof FormData;
 
+/** A request that names no time limit of its own gets the ordinary one; past it, it fails without an answer. */
+function withTimeLimit(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!request.timeout) request.timeout = timeLimits.requestMs;
+  return request;
+}
+
 /** Public calls: no token, no steps of its own. Completes for 2xx answers only, like every axios instance. */
 export const plainHttpClient = createAxios();
+plainHttpClient.interceptors.request.use(withTimeLimit);
 
 /**
  * The authorised client. Callers give whole addresses. Before each request it adds the stored access token,
@@ -41,9 +55,10 @@ export const plainHttpClient = createAxios();
 export const apiClient = createAxios();
 
 async function authorise(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const stored = await authStorage.getUserToken();
+  const stored = await getUserToken();
   if (!stored) throw new NotSignedInError();
   const token = isAccessTokenExpired(stored) ? await renewAccessTokenReplacing(stored) : stored;
+  withTimeLimit(request);
   request.sentAccessToken = token;
   request.headers.set('Authorization', `Bearer ${token}`);
   request.headers.set('Accept', 'application/json');
@@ -56,7 +71,7 @@ async function authorise(request: InternalAxiosRequestConfig): Promise<InternalA
 }
 
 async function onFailure(failure: unknown): Promise<unknown> {
-  const refreshToken = await authStorage.getRefreshToken().catch(() => null);
+  const refreshToken = await getRefreshToken().catch(() => null);
   // No answer (never sent, or sent and nothing came back): the caller must see exactly that.
   if (!isAxiosError(failure) || !failure.response || !failure.config) throw failure;
 
@@ -64,7 +79,7 @@ async function onFailure(failure: unknown): Promise<unknown> {
   const status = failure.response.status;
   if (request.handlesOwn401) throw failure;
   if (!refreshToken || request.retriedAfterRenewal || status !== 401) {
-    if (status === 401) topLevelNavigator.navigate('Login', { loggedOutAuto: true });
+    if (status === 401) returnToLoginSignedOut();
     throw failure;
   }
 
@@ -72,6 +87,11 @@ async function onFailure(failure: unknown): Promise<unknown> {
   // Sent again through the whole client: the request step reads the renewed token, and a second
   // failure passes through here once more, now marked as the repeat.
   return apiClient.request({ ...request, retriedAfterRenewal: true });
+}
+
+/** A sign-in that has ended shows Login with its forced-logout notice; nothing happens before the app has mounted. */
+function returnToLoginSignedOut(): void {
+  if (topLevelNavigator.isReady()) topLevelNavigator.navigate('Login', { loggedOutAuto: true });
 }
 
 apiClient.interceptors.request.use(authorise);
@@ -92,7 +112,14 @@ async function withCurrentToken(headers: Record<string, string> = {}): Promise<R
     return headers;
   }
   if (!expired) return headers;
-  return { ...headers, [name]: `Bearer ${await renewAccessTokenReplacing(token)}` };
+  try {
+    return { ...headers, [name]: `Bearer ${await renewAccessTokenReplacing(token)}` };
+  } catch (failure) {
+    // The identity server has ended the sign-in (the store is cleared by now): the user must hear it, as when
+    // the authorised client's 401 stands. Without an answer the sign-in is kept and the upload just fails.
+    if (isRefusedRenewal(failure)) returnToLoginSignedOut();
+    throw failure;
+  }
 }
 
 /**

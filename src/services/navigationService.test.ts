@@ -109,7 +109,7 @@ describe('doNavigate', () => {
 
   it('fails for a missing role list', () => {
     const { navigation, handle } = fakeNavigation();
-    expect(() => doNavigate(handle, undefined)).toThrow();
+    expect(() => doNavigate(handle, undefined)).toThrow('The access token carries no role list.');
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 });
@@ -149,17 +149,18 @@ describe('navigateToCorrectDashboard', () => {
   });
 
   it.each([
-    ['no token', null],
-    ['a token it cannot decode', 'not-a-token'],
+    ['no token', null, /^Invalid token specified/],
+    ['a token it cannot decode', 'not-a-token', /^Invalid token specified/],
     [
       'a token without roles for this app',
       unsignedToken({ resource_access: { other: { roles: ['guardian'] } } }),
+      /^The access token grants nothing for zavelfe-service\.$/,
     ],
-  ])('fails at once for %s, sending nothing', async (_, token) => {
+  ])('fails at once for %s, sending nothing', async (_, token, failure) => {
     await signedIn(DEMO_ACCOUNTS.guardian);
     const { navigation, handle } = fakeNavigation();
 
-    await expect(navigateToCorrectDashboard(handle, token)).rejects.toThrow();
+    await expect(navigateToCorrectDashboard(handle, token)).rejects.toThrow(failure);
 
     expect(await receivedRequests()).toEqual([]);
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -187,7 +188,9 @@ describe('navigateToCorrectDashboard', () => {
     const token = unsignedToken({ resource_access: { 'zavelfe-service': {} } });
     const { navigation, handle } = fakeNavigation();
 
-    await expect(navigateToCorrectDashboard(handle, token)).rejects.toThrow();
+    await expect(navigateToCorrectDashboard(handle, token)).rejects.toThrow(
+      'The access token carries no role list.',
+    );
 
     await waitFor(async () => expect(await requestsTo(REPORT, 'POST')).toHaveLength(1));
     expect(navigation.reset).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { authApi } from './authApi';
+import { updateToken } from './authApi';
 import { pushAdapter } from './platform/push';
 
 /** Asks for permission to show notifications and, once allowed, uploads this device's push token. */
@@ -10,5 +10,5 @@ export async function requestUserPermission(): Promise<void> {
 /** Reads the push token and hands it to the server; a failed upload is ignored, a failed read is not. */
 export async function checkAndUpdateFcmToken(): Promise<void> {
   const token = await pushAdapter.getToken();
-  await authApi.updateToken(token).catch(() => undefined);
+  await updateToken(token).catch(() => undefined);
 }

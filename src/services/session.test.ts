@@ -41,11 +41,19 @@ describe('the role rule', () => {
   });
 
   it.each([
-    ['no resource_access', {}],
-    ['no entry for the app', { resource_access: { account: { roles: ['charity_admin'] } } }],
-    ['no role list', { resource_access: { 'zavelfe-service': {} } }],
-  ])('fails for a token with %s', (_, claims) => {
-    expect(() => roleFromClaims(claims as AccessTokenClaims)).toThrow();
+    ['no resource_access', {}, 'The access token grants nothing for zavelfe-service.'],
+    [
+      'no entry for the app',
+      { resource_access: { account: { roles: ['charity_admin'] } } },
+      'The access token grants nothing for zavelfe-service.',
+    ],
+    [
+      'no role list',
+      { resource_access: { 'zavelfe-service': {} } },
+      'The access token carries no role list.',
+    ],
+  ])('fails for a token with %s', (_, claims, message) => {
+    expect(() => roleFromClaims(claims as AccessTokenClaims)).toThrow(message);
   });
 });
 
@@ -64,8 +72,8 @@ describe('isAccessTokenExpired', () => {
 
   it('counts a token without exp as not expired, and fails for one it cannot decode', () => {
     expect(isAccessTokenExpired(unsignedToken({ user_id: 'u' }))).toBe(false);
-    expect(() => isAccessTokenExpired('not-a-token')).toThrow();
-    expect(() => isAccessTokenExpired(null)).toThrow();
+    expect(() => isAccessTokenExpired('not-a-token')).toThrow(/^Invalid token specified/);
+    expect(() => isAccessTokenExpired(null)).toThrow(/^Invalid token specified/);
   });
 });
 

@@ -3,6 +3,7 @@ import { jwtDecode } from 'jwt-decode';
 import { config } from './config';
 import type { Role, UserRole } from './models';
 import { storage, StorageKeys } from './storage';
+import { fetchWithTimeLimit, timeLimits } from './timeLimits';
 
 /** The identity server's client the app signs in through; its roles sit under this name in the token. */
 export const CLIENT_ID = 'zavelfe-service';
@@ -36,11 +37,15 @@ export function getFormBody(fields: Record<string, string>): string {
 }
 
 function postToTokenEndpoint(fields: Record<string, string>): Promise<Response> {
-  return fetch(`${config.KEYCLOAK_URL}${TOKEN_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: getFormBody(fields),
-  });
+  return fetchWithTimeLimit(
+    `${config.KEYCLOAK_URL}${TOKEN_PATH}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: getFormBody(fields),
+    },
+    timeLimits.requestMs,
+  );
 }
 
 /** The password grant. Completes with the answer whatever its status; fails only when no answer comes. */
@@ -54,26 +59,66 @@ export function login(username: string, password: string): Promise<Response> {
   });
 }
 
-const refreshGrantsInFlight = new Map<string, Promise<Response>>();
+interface SharedGrant {
+  answer: Promise<Response>;
+  /** Answered with status 200; the grant is shared until a token pair has been stored. */
+  settled: boolean;
+}
+
+const sharedRefreshGrants = new Map<string, SharedGrant>();
 
 /**
  * The refresh grant. Completes with the answer whatever its status; fails only when no answer comes.
- * Grants asked for with the same refresh token while one is under way share it (each caller reads its own copy
- * of the answer): at start-up the sign-in check and the renewal of an expired token for the push-token upload
- * both renew, and an identity server that rotates refresh tokens would refuse the second grant.
+ * Grants asked for with the same refresh token share one request (each caller reads its own copy of the
+ * answer): at start-up the sign-in check and the renewal of an expired token for the push-token upload both
+ * renew, and an identity server that rotates refresh tokens would refuse the second grant. A granted renewal
+ * stays shared until its tokens are stored (`storeTokenPair`), since a caller that reads the stored refresh
+ * token between the two writes still holds the old one. Refusals and lost requests are not kept.
  */
 export function refresh(refreshToken: string): Promise<Response> {
-  let grant = refreshGrantsInFlight.get(refreshToken);
+  let grant = sharedRefreshGrants.get(refreshToken);
   if (!grant) {
-    grant = postToTokenEndpoint({
-      grant_type: 'refresh_token',
-      client_id: CLIENT_ID,
-      client_secret: config.CLIENT_SECRET,
-      refresh_token: refreshToken,
-    }).finally(() => refreshGrantsInFlight.delete(refreshToken));
-    refreshGrantsInFlight.set(refreshToken, grant);
+    const shared: SharedGrant = {
+      answer: postToTokenEndpoint({
+        grant_type: 'refresh_token',
+        client_id: CLIENT_ID,
+        client_secret: config.CLIENT_SECRET,
+        refresh_token: refreshToken,
+      }),
+      settled: false,
+    };
+    const forget = () => {
+      if (sharedRefreshGrants.get(refreshToken) === shared) sharedRefreshGrants.delete(refreshToken);
+    };
+    shared.answer.then((response) => {
+      if (response.status === 200) shared.settled = true;
+      else forget();
+    }, forget);
+    sharedRefreshGrants.set(refreshToken, shared);
+    grant = shared;
   }
-  return grant.then((response) => response.clone());
+  return grant.answer.then((response) => response.clone());
+}
+
+/** A token pair is stored: answered grants for other refresh tokens are done with. */
+function releaseSharedGrants(storedRefreshToken: string): void {
+  for (const [refreshToken, grant] of sharedRefreshGrants) {
+    if (grant.settled && refreshToken !== storedRefreshToken) sharedRefreshGrants.delete(refreshToken);
+  }
+}
+
+/**
+ * Writes a new token pair, `ACCESS_TOKEN` then `REFRESH_TOKEN`, both issued at once so that every later
+ * store operation sees them; completes once both are written.
+ */
+export async function storeTokenPair(accessToken: string, refreshToken: string): Promise<void> {
+  noteToken(accessToken);
+  noteToken(refreshToken);
+  const accessWritten = storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
+  const refreshWritten = storage.setItem(StorageKeys.REFRESH_TOKEN, refreshToken);
+  await accessWritten;
+  await refreshWritten;
+  releaseSharedGrants(refreshToken);
 }
 
 /** Reads a token's payload; fails for an absent token, one without a payload part, or a payload that is not JSON. */
@@ -111,21 +156,38 @@ export function roleFromClaims(claims: AccessTokenClaims): { role: Role; userRol
   return roleFromRoles(clientAccessOf(claims).roles);
 }
 
-/** The stored sign-in values; every read goes to the store, there is no sign-in object in memory. */
-export const authStorage = {
-  getUserToken: () => storage.getItem(StorageKeys.ACCESS_TOKEN),
-  getRefreshToken: () => storage.getItem(StorageKeys.REFRESH_TOKEN),
-  getUserId: () => storage.getItem(StorageKeys.USER_ID),
-  getRole: () => storage.getItem(StorageKeys.ROLE) as Promise<Role | null>,
-  getUserRole: () => storage.getItem(StorageKeys.USER_ROLE) as Promise<UserRole | null>,
-  async isCharity(): Promise<boolean> {
-    try {
-      return (await authStorage.getRole()) === 'charity';
-    } catch {
-      return false;
-    }
-  },
-};
+// The stored sign-in values; every read goes to the store, there is no sign-in object in memory.
+export const getUserToken = () => storage.getItem(StorageKeys.ACCESS_TOKEN).then(noteToken);
+export const getRefreshToken = () => storage.getItem(StorageKeys.REFRESH_TOKEN).then(noteToken);
+
+/** The tokens this app has lately stored or read, newest last: error reports leave them out by value. */
+const tokensLatelyUsed: string[] = [];
+const TOKENS_REMEMBERED = 6;
+
+function noteToken(token: string | null): string | null {
+  if (token) {
+    const known = tokensLatelyUsed.indexOf(token);
+    if (known >= 0) tokensLatelyUsed.splice(known, 1);
+    tokensLatelyUsed.push(token);
+    if (tokensLatelyUsed.length > TOKENS_REMEMBERED) tokensLatelyUsed.shift();
+  }
+  return token;
+}
+
+/** The access and refresh tokens lately stored or read, for leaving them out of error reports. */
+export const tokensInUse = (): readonly string[] => tokensLatelyUsed;
+export const getUserId = () => storage.getItem(StorageKeys.USER_ID);
+export const getRole = () => storage.getItem(StorageKeys.ROLE) as Promise<Role | null>;
+export const getUserRole = () => storage.getItem(StorageKeys.USER_ROLE) as Promise<UserRole | null>;
+
+/** True for a charity user; false also when the store cannot be read. */
+export async function isCharity(): Promise<boolean> {
+  try {
+    return (await getRole()) === 'charity';
+  } catch {
+    return false;
+  }
+}
 
 /** The identity server refused to renew the tokens, or its answer could not be used. */
 export class TokenRenewalError extends Error {
@@ -141,6 +203,11 @@ export class TokenRenewalError extends Error {
   }
 }
 
+/** The identity server answered and refused the renewal: the sign-in has ended (not merely no answer). */
+export function isRefusedRenewal(failure: unknown): failure is TokenRenewalError {
+  return failure instanceof TokenRenewalError && failure.status !== undefined;
+}
+
 function swallow(): void {}
 
 async function forgetSignIn(): Promise<void> {
@@ -149,7 +216,7 @@ async function forgetSignIn(): Promise<void> {
 }
 
 async function renewTokens(): Promise<string> {
-  const refreshToken = await storage.getItem(StorageKeys.REFRESH_TOKEN);
+  const refreshToken = await getRefreshToken();
   // No answer at all (offline, server down) says nothing about the sign-in, so it is kept for a later try.
   const response = await refresh(String(refreshToken));
   const text = await response.text().catch(() => undefined);
@@ -172,8 +239,7 @@ async function renewTokens(): Promise<string> {
     throw new TokenRenewalError('The token renewal answer holds no tokens', response.status);
   }
   // Not awaited: the store runs operations in order, so any read issued after this sees the new tokens.
-  storage.setItem(StorageKeys.ACCESS_TOKEN, tokens.access_token).catch(swallow);
-  storage.setItem(StorageKeys.REFRESH_TOKEN, tokens.refresh_token).catch(swallow);
+  storeTokenPair(tokens.access_token, tokens.refresh_token).catch(swallow);
   return tokens.access_token;
 }
 
@@ -201,7 +267,7 @@ export function refreshAccessToken(): Promise<string> {
  */
 export async function renewAccessTokenReplacing(staleToken: string | null | undefined): Promise<string> {
   if (renewalInFlight) return renewalInFlight;
-  const stored = await authStorage.getUserToken();
+  const stored = await getUserToken();
   if (stored && stored !== staleToken && !isStale(stored)) return stored;
   return refreshAccessToken();
 }

@@ -118,3 +118,63 @@ describe('the app store', () => {
     await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
   });
 });
+
+describe('the first start of an install', () => {
+  function memoryStore(entries: Record<string, string>) {
+    const values = new Map(Object.entries(entries));
+    return {
+      values,
+      store: {
+        getItem: async (key: string) => values.get(key) ?? null,
+        setItem: async (key: string, value: string) => void values.set(key, value),
+        removeItem: async (key: string) => void values.delete(key),
+        deleteItem: async (key: string) => void values.delete(key),
+        clear: async () => values.clear(),
+      },
+    };
+  }
+  const TOKENS = { ACCESS_TOKEN: 'old-access', REFRESH_TOKEN: 'old-refresh' };
+
+  it.each([
+    [
+      'an empty key-value store (a reinstall: the keychain kept the tokens)',
+      {},
+      { ACCESS_TOKEN: null, REFRESH_TOKEN: null },
+    ],
+    [
+      'a key-value store with the sign-in values',
+      { USER_ID: 'user-1', ROLE: 'guardian' },
+      { ACCESS_TOKEN: 'old-access', REFRESH_TOKEN: 'old-refresh' },
+    ],
+  ])('with %s, reads the tokens as %j', async (_case, keyValueEntries, expected) => {
+    const keyValue = memoryStore(keyValueEntries);
+    const secure = memoryStore(TOKENS);
+    const ordered = createOrderedStorage({
+      keyValue: keyValue.store,
+      secure: secure.store,
+      secureKeys: [StorageKeys.ACCESS_TOKEN, StorageKeys.REFRESH_TOKEN],
+      listKeys: async () => [...keyValue.values.keys()],
+    });
+
+    expect({
+      ACCESS_TOKEN: await ordered.getItem(StorageKeys.ACCESS_TOKEN),
+      REFRESH_TOKEN: await ordered.getItem(StorageKeys.REFRESH_TOKEN),
+    }).toEqual(expected);
+  });
+
+  it('checks only once, so a sign-in stored after the check stays', async () => {
+    const keyValue = memoryStore({});
+    const secure = memoryStore(TOKENS);
+    const ordered = createOrderedStorage({
+      keyValue: keyValue.store,
+      secure: secure.store,
+      secureKeys: [StorageKeys.ACCESS_TOKEN],
+      listKeys: async () => [...keyValue.values.keys()],
+    });
+    await ordered.setItem(StorageKeys.ACCESS_TOKEN, 'new-access');
+    await ordered.clear();
+    await ordered.setItem(StorageKeys.ACCESS_TOKEN, 'newer-access');
+
+    expect(await ordered.getItem(StorageKeys.ACCESS_TOKEN)).toBe('newer-access');
+  });
+});

@@ -36,6 +36,12 @@ interface Backends {
   keyValue: KeyValueStore;
   secure: SecureStore;
   secureKeys: readonly string[];
+  /**
+   * The key-value store's keys. When given, the first operation is preceded by the fresh-install check: an
+   * empty key-value store means a new install (or a signed-out app), and the secure keys are deleted, since
+   * iOS keychain items outlive the app that wrote them.
+   */
+  listKeys?: () => Promise<readonly string[]>;
 }
 
 /**
@@ -43,10 +49,24 @@ interface Backends {
  * whichever store either goes to. Callers write without waiting and read right after (a renewed token, then
  * the retried request), and rely on the read seeing that write.
  */
-export function createOrderedStorage({ keyValue, secure, secureKeys }: Backends): OrderedStorage {
+export function createOrderedStorage({ keyValue, secure, secureKeys, listKeys }: Backends): OrderedStorage {
   let tail: Promise<unknown> = Promise.resolve();
+  let installChecked = listKeys === undefined;
+
+  async function forgetSecretsOfEarlierInstall(): Promise<void> {
+    try {
+      if ((await listKeys!()).length > 0) return;
+      await Promise.allSettled(secureKeys.map((key) => secure.deleteItem(key)));
+    } catch {
+      // An unreadable store is met again, and reported, by the operation that needs it.
+    }
+  }
 
   function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    if (!installChecked) {
+      installChecked = true;
+      tail = forgetSecretsOfEarlierInstall();
+    }
     const run = tail.then(operation);
     // A failed operation fails only its own caller; the queue goes on with the next one.
     tail = run.catch(() => undefined);
@@ -90,4 +110,5 @@ export const storage: OrderedStorage = createOrderedStorage({
   keyValue: AsyncStorage,
   secure: secureStore,
   secureKeys: SECURE_KEYS,
+  listKeys: () => AsyncStorage.getAllKeys(),
 });

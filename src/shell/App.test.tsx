@@ -17,7 +17,7 @@ import { analyticsRecorder } from '../services/platform/analytics.web';
 import { pushTestControl } from '../services/platform/push.web';
 import { storage, StorageKeys } from '../services/storage';
 import { App } from './App';
-import { navigationRef } from './navigation/navigationRef';
+import { topLevelNavigator } from '../services/topLevelNavigator';
 
 // Under jest no native module reports the window's insets at launch; a phone-sized window stands in.
 
@@ -31,7 +31,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The root stack, bottom to top, with the tab each tab navigator shows. */
 function rootRoutes(): RouteSummary[] {
-  const state = navigationRef.getRootState();
+  const state = topLevelNavigator.getRootState();
   if (!state) return [];
   return state.routes.map((route) => {
     const summary: RouteSummary = { name: route.name };
@@ -339,15 +339,15 @@ describe('screen views', () => {
     await waitFor(() => expect(analyticsRecorder.screenViews()).toEqual(['Home']));
 
     analyticsRecorder.failNext(1);
-    act(() => navigationRef.navigate('Login'));
+    act(() => topLevelNavigator.navigate('Login'));
     await waitForRoute('Login');
     expect(analyticsRecorder.screenViews()).toEqual(['Home']);
 
     // A change of params keeps "Login" focused; it is reported now because the first report failed.
-    act(() => navigationRef.setParams({ loggedOutAuto: true }));
+    act(() => topLevelNavigator.setParams({ loggedOutAuto: true }));
     await waitFor(() => expect(analyticsRecorder.screenViews()).toEqual(['Home', 'Login']));
 
-    act(() => navigationRef.setParams({ loggedOutAuto: false }));
+    act(() => topLevelNavigator.setParams({ loggedOutAuto: false }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(analyticsRecorder.screenViews()).toEqual(['Home', 'Login']);
   });

@@ -10,7 +10,6 @@ import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
 import { toastConfig } from '../ui/toastConfig';
 import { FontGate } from './FontGate';
-import { navigationRef } from './navigation/navigationRef';
 import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
 import { runStartupSequence, type StartupTarget } from './startup';
@@ -35,12 +34,11 @@ export function ZavelApp() {
   const startupTarget = useRef<StartupTarget>({ current: {} });
   const screenViews = useRef(createScreenViewReporter(reportScreenView));
   const started = useRef(false);
-  topLevelNavigator.setTopLevelNavigator(navigationRef);
 
   useEffect(() => {
     if (started.current) return undefined;
     started.current = true;
-    const stopListening = runStartupSequence(navigationRef, startupTarget.current);
+    const stopListening = runStartupSequence(topLevelNavigator, startupTarget.current);
     return () => {
       stopListening();
       started.current = false;
@@ -49,9 +47,9 @@ export function ZavelApp() {
 
   return (
     <NavigationContainer
-      ref={navigationRef}
-      onReady={() => screenViews.current.ready(navigationRef.getCurrentRoute()?.name)}
-      onStateChange={() => void screenViews.current.changed(navigationRef.getCurrentRoute()?.name)}
+      ref={topLevelNavigator}
+      onReady={() => screenViews.current.ready(topLevelNavigator.getCurrentRoute()?.name)}
+      onStateChange={() => void screenViews.current.changed(topLevelNavigator.getCurrentRoute()?.name)}
     >
       <StatusBar style="dark" />
       <Routes />

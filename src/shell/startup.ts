@@ -1,12 +1,13 @@
-import { authApi, authStorage } from '../services/authApi';
+import { storeAccessData } from '../services/authApi';
 import { logAppOpen } from '../services/analytics';
 import { navigateToCorrectDashboard, type RoutingNavigation } from '../services/navigationService';
 import { pushAdapter } from '../services/platform/push';
 import { requestUserPermission } from '../services/push';
 import { getNavToFromData, type NavTo, type PushData } from '../services/pushTarget';
+import { getRefreshToken, getUserToken, refresh } from '../services/session';
 import { t } from '../texts/translator';
 import { navigateHome } from './navigation/navigateHome';
-import type { RootNavigationRef } from './navigation/navigationRef';
+import type { TopLevelNavigator } from '../services/topLevelNavigator';
 
 /** Holds the target of the notification that launched the app, read while the sign-in check runs. */
 export interface StartupTarget {
@@ -27,7 +28,7 @@ function start(step: () => unknown): void {
  * The start-up steps, all started in this one turn without waiting for each other. Returns the removal
  * of the tapped-notification listener (the app keeps it for its lifetime; tests unmount).
  */
-export function runStartupSequence(navigation: RootNavigationRef, target: StartupTarget): () => void {
+export function runStartupSequence(navigation: TopLevelNavigator, target: StartupTarget): () => void {
   let stopListening: () => void = () => undefined;
   target.current = {};
   start(() => requestUserPermission());
@@ -37,19 +38,26 @@ export function runStartupSequence(navigation: RootNavigationRef, target: Startu
     const message = await pushAdapter.getInitialMessage();
     if (message?.data) target.current = getNavToFromData(message.data);
   });
-  start(() => {
-    stopListening = pushAdapter.onNotificationOpened((message) => {
+  let stopped = false;
+  start(async () => {
+    const unsubscribe = await pushAdapter.onNotificationOpened((message) => {
       if (message.data) void routeTappedMessage(navigation, message.data);
     });
+    // Unmounted while the listener was being installed: it goes at once.
+    if (stopped) unsubscribe();
+    else stopListening = unsubscribe;
   });
   start(() => checkSignIn(navigation, () => target.current));
-  return () => stopListening();
+  return () => {
+    stopped = true;
+    stopListening();
+  };
 }
 
 /** A notification tapped while the app runs: route a signed-in user to what it is about. */
-export async function routeTappedMessage(navigation: RootNavigationRef, data: PushData): Promise<void> {
+export async function routeTappedMessage(navigation: TopLevelNavigator, data: PushData): Promise<void> {
   try {
-    const accessToken = await authStorage.getUserToken();
+    const accessToken = await getUserToken();
     // Without a stored sign-in the tap leads nowhere.
     if (!accessToken) return;
     await navigateToCorrectDashboard(navigation, accessToken, getNavToFromData(data));
@@ -95,12 +103,12 @@ function watchNavigation(navigation: RoutingNavigation): {
  * Renews a stored sign-in and routes to the role's dashboard; every failure, and a routing that leaves
  * the splash screen in place, lands on "Home". Stored values are never cleared here.
  */
-export async function checkSignIn(navigation: RootNavigationRef, currentTarget: () => NavTo): Promise<void> {
+export async function checkSignIn(navigation: TopLevelNavigator, currentTarget: () => NavTo): Promise<void> {
   let tokens: RenewedTokens | null;
   try {
-    const refreshToken = await authStorage.getRefreshToken();
+    const refreshToken = await getRefreshToken();
     if (!refreshToken) return navigateHome();
-    const answer = await authApi.refresh(refreshToken);
+    const answer = await refresh(refreshToken);
     if (answer.status !== 200) return navigateHome();
     tokens = readRenewedTokens(await answer.json());
   } catch {
@@ -109,7 +117,7 @@ export async function checkSignIn(navigation: RootNavigationRef, currentTarget: 
   if (!tokens) return navigateHome();
 
   // The routing's password check reads the new token right after: the store keeps the order of its operations.
-  authApi.storeAccessData(tokens.access_token, tokens.refresh_token, t).catch(() => undefined);
+  storeAccessData(tokens.access_token, tokens.refresh_token, t).catch(() => undefined);
 
   const watched = watchNavigation(navigation);
   try {

@@ -83,7 +83,9 @@ describe('HeaderBar', () => {
 
     expect(screen.getByText('Mia')).toHaveStyle({ textDecorationLine: 'underline' });
     expect(screen.UNSAFE_getByProps({ name: 'information-outline' }).props.color).toBe(colors.darkBlue);
-    expect(() => fireEvent.press(screen.getByTestId('headerBar.titleLink'))).not.toThrow();
+    const before = screen.toJSON();
+    fireEvent.press(screen.getByTestId('headerBar.titleLink'));
+    expect(screen.toJSON()).toEqual(before);
   });
 
   it('calls `onHeaderTitlePress` when the link is pressed', () => {

@@ -2,10 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import path from 'node:path';
 import { Alert, Linking } from 'react-native';
 
-import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
-import { renderRoute, signInAs } from '../../../test/renderApp';
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  expiredAccessToken,
+  requestsTo,
+  TOKEN_PATH,
+  type FaultSpec,
+} from '../../../test/demoControl';
+import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import { TEST_SITE_URL } from '../../../test/testSettings';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { config } from '../../services/config';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
@@ -209,7 +217,7 @@ describe('Account dialogs from an activity', () => {
     expect(screen.queryByText(t('Select profile image'))).toBeNull();
     expect(screen.queryByText(`${t('Translations')} \u{1F4AC}`)).toBeNull();
 
-    act(() => navigationRef.navigate('Account', { activity: 'AVATAR_UPDATE' }));
+    act(() => topLevelNavigator.navigate('Account', { activity: 'AVATAR_UPDATE' }));
     expect(await screen.findByText(t('Select profile image'))).toBeOnTheScreen();
     // Only one profile load for the life of the screen.
     expect(await requestsTo(PROFILE)).toHaveLength(1);
@@ -219,7 +227,7 @@ describe('Account dialogs from an activity', () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
     renderRoute('GuardianDashboardNavigator', { screen: 'Dashboard' });
     act(() =>
-      navigationRef.navigate('GuardianDashboardNavigator', {
+      topLevelNavigator.navigate('GuardianDashboardNavigator', {
         screen: 'Account',
         params: { activity: 'SETTINGS_UPDATE' },
       }),
@@ -323,6 +331,35 @@ describe('Account notification opt-ins', () => {
     expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
     expect((await profileBody(DEMO_ACCOUNTS.guardian)).settings).toMatchObject({ birthday: true });
   });
+  it.each([2, 3])(
+    'after %i quick presses that are all refused, the row shows the value the server kept',
+    async (presses) => {
+      await addFault({ method: 'PUT', path: SETTINGS, status: 500, delayMs: 100, count: presses });
+      await openAccount();
+      await profileShown('Marta de Boer');
+      openSettings();
+      for (let press = 0; press < presses; press += 1) fireEvent.press(checkbox('birthday'));
+      await waitFor(async () => expect(await requestsTo(SETTINGS, 'PUT')).toHaveLength(presses));
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      await waitFor(() => expect(checkbox('birthday')).toBeChecked());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(checkbox('birthday')).toBeChecked();
+      expect((await profileBody(DEMO_ACCOUNTS.guardian)).settings).toMatchObject({ birthday: true });
+    },
+  );
+
+  it('after a confirmed press and a refused one, the row shows the confirmed value', async () => {
+    await openAccount();
+    await profileShown('Marta de Boer');
+    openSettings();
+    fireEvent.press(checkbox('birthday'));
+    await waitFor(async () => expect(await requestsTo(SETTINGS, 'PUT')).toHaveLength(1));
+    await addFault({ method: 'PUT', path: SETTINGS, status: 500 });
+    fireEvent.press(checkbox('birthday'));
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(checkbox('birthday')).not.toBeChecked();
+    expect((await profileBody(DEMO_ACCOUNTS.guardian)).settings).toMatchObject({ birthday: false });
+  });
 });
 
 describe('Account avatar', () => {
@@ -391,6 +428,28 @@ describe('Account avatar', () => {
       expect(String(report.fields.message)).toContain(reported);
     },
   );
+
+  it('sends the user to "Login" with the forced-logout notice when the renewal before the upload is refused', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    mediaPickerTestControl.pickFile({ path: PICKED_FILE });
+    await openAccount();
+    await profileShown('Marta de Boer');
+    // The sign-in has ended on the identity server while the screen was open.
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    await choose('Choose Image from library');
+
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    expect(await screen.findByText(t('Logged out for security'))).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    expect(await requestsTo(AVATAR)).toEqual([]);
+    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull();
+    // Account beneath shows the picture the server still has, not the one that was never sent.
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Account');
+    expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
+  });
 
   it('brings the "+" back after a refused first picture', async () => {
     const alert = jest.spyOn(Alert, 'alert');

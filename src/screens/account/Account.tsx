@@ -16,6 +16,7 @@ import { describeFailure, logout, sendErrorReport } from '../../services/authApi
 import { config } from '../../services/config';
 import { getSelectedMediaResponse, handleChooseMedia, pickerOpenDelayMs } from '../../services/mediaPicker';
 import type { MediaAsset } from '../../services/models';
+import { isRefusedRenewal } from '../../services/session';
 import { storage } from '../../services/storage';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import { t, translator } from '../../texts/translator';
@@ -81,8 +82,10 @@ export function Account() {
     setAvatar(address);
   }, []);
 
-  // The latest press per opt-in, so an earlier refused press never undoes a later one.
+  // Per opt-in: the latest press, and the value the server last confirmed (at first the loaded one), so a
+  // refused press turns the row back to what the server holds, whatever presses came between.
   const optInPresses = useRef(new Map<string, number>());
+  const confirmedOptIns = useRef(new Map<string, { value: boolean; press: number }>());
 
   useEffect(() => {
     getProfile()
@@ -93,7 +96,11 @@ export function Account() {
         setEmail(profile.email ?? '');
         showAvatar(avatarAddressOf(profile.avatar, config.CDN_URL));
         setAutoTranslateBox(profile.auto_translate === true);
-        setOptIns(optInEntriesOf(profile));
+        const entries = optInEntriesOf(profile);
+        confirmedOptIns.current = new Map(
+          entries.map((entry) => [entry.type, { value: entry.optin, press: 0 }]),
+        );
+        setOptIns(entries);
         setMemberSince(memberSinceOf(translator.language, profile.create_date_time));
         setProfileLoaded(true);
       })
@@ -127,13 +134,20 @@ export function Account() {
     setOptIns((entries) => withOptIn(entries, type, optin));
     const press = (optInPresses.current.get(type) ?? 0) + 1;
     optInPresses.current.set(type, press);
+    const confirm = () => {
+      // Answers may come back out of order: an older confirmation never replaces a newer one.
+      const confirmed = confirmedOptIns.current.get(type);
+      if (!confirmed || confirmed.press < press) confirmedOptIns.current.set(type, { value: optin, press });
+    };
     const turnBack = () => {
       if (optInPresses.current.get(type) !== press) return;
-      setOptIns((entries) => withOptIn(entries, type, !optin));
+      const confirmed = confirmedOptIns.current.get(type);
+      setOptIns((entries) => withOptIn(entries, type, confirmed ? confirmed.value : !optin));
       showShortToast(t('Sorry, unknown error!'));
     };
     updateSetting(type, optin).then((answer) => {
-      if (answer.status !== 200) turnBack();
+      if (answer.status === 200) confirm();
+      else turnBack();
     }, turnBack);
   };
 
@@ -154,13 +168,15 @@ export function Account() {
     const outcome = await uploadAvatar(asset);
     const failureKey = uploadFailureKey(outcome);
     if (!failureKey) return;
+    // The server kept the old picture, so the screen shows it again (unless another pick has replaced it since).
+    if (avatarShown.current === picked) showAvatar(previous);
+    // An ended sign-in has already taken the user to "Login", whose notice says what happened.
+    if (!outcome.answered && isRefusedRenewal(outcome.failure)) return;
 
     const report = outcome.answered
       ? describeUploadAnswer(outcome.response)
       : describeFailure(outcome.failure);
     void sendErrorReport(report, 'Account', 'uploadAvatar');
-    // The server kept the old picture, so the screen shows it again (unless another pick has replaced it since).
-    if (avatarShown.current === picked) showAvatar(previous);
     showErrorAlert(t(failureKey));
   };
 

@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
-import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, waitForRoute } from '../../../test/renderApp';
+import { timeLimits } from '../../services/timeLimits';
 import { t } from '../../texts/translator';
 
 const RESET = apiPath('user/resetPassword');
 
-function openFromLogin(emailFromLogin: string) {
-  return renderRoute('ForgotPassword', { emailFromLogin }, [{ name: 'Home' }, { name: 'Login' }]);
+async function openFromLogin(emailFromLogin: string) {
+  const screen = renderRoute('ForgotPassword', { emailFromLogin }, [{ name: 'Home' }, { name: 'Login' }]);
+  // Home beneath loads its figures.
+  await screensSettled();
+  return screen;
 }
 
 const emailField = () => screen.getByPlaceholderText(t('Fill email'));
@@ -17,8 +21,8 @@ describe('ForgotPassword', () => {
   it.each([
     ['shows the address typed on Login', 'someone@example.org'],
     ['starts empty without one', ''],
-  ])('%s', (_case, email) => {
-    openFromLogin(email);
+  ])('%s', async (_case, email) => {
+    await openFromLogin(email);
     expect(emailField()).toHaveDisplayValue(email);
   });
 
@@ -30,7 +34,7 @@ describe('ForgotPassword', () => {
     ['a server failure with 500', DEMO_ACCOUNTS.guardian, { status: 500 }],
   ])('goes back to Login with the same message for %s', async (_case, email, fault) => {
     if (fault) await addFault({ method: 'POST', path: RESET, ...fault });
-    openFromLogin('');
+    await openFromLogin('');
     fireEvent.changeText(emailField(), email);
     pressReset();
     await waitForRoute('Login');
@@ -39,9 +43,13 @@ describe('ForgotPassword', () => {
     expect(sent.fields).toEqual({ email });
   });
 
-  it('stays on the screen and says so when the server does not answer', async () => {
-    await addFault({ method: 'POST', path: RESET, drop: true });
-    openFromLogin(DEMO_ACCOUNTS.guardian);
+  it.each<[string, Partial<FaultSpec>]>([
+    ['drops the connection', { drop: true }],
+    ['never answers', { delayMs: 3000 }],
+  ])('stays on the screen and says so when the server %s', async (_case, fault) => {
+    timeLimits.requestMs = 200;
+    await addFault({ method: 'POST', path: RESET, ...fault });
+    await openFromLogin(DEMO_ACCOUNTS.guardian);
     pressReset();
     expect(await screen.findByText(t('No response from server'))).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('ForgotPassword');

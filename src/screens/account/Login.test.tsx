@@ -9,9 +9,10 @@ import {
   TOKEN_PATH,
   type FaultSpec,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, waitForRoute } from '../../../test/renderApp';
 import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { timeLimits } from '../../services/timeLimits';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
@@ -48,6 +49,7 @@ describe('Login sign-in', () => {
     [DEMO_ACCOUNTS.volunteer, [{ name: 'CharityDashboardNavigator', tab: 'CharityDashboard' }], 'charity'],
   ])('signs %s in and lands on the role dashboard', async (email, routes, role) => {
     renderRoute('Login', undefined, [{ name: 'Home' }]);
+    await screensSettled();
     typeCredentials(email, TEST_DEMO_PASSWORD);
     submit();
     await waitFor(() => expect(rootRoutes()).toEqual(routes));
@@ -71,11 +73,12 @@ describe('Login sign-in', () => {
 
   it('puts "UpdatePassword" over the screen when a new password is due, and is usable again after going back', async () => {
     renderRoute('Login', undefined, [{ name: 'Home' }]);
+    await screensSettled();
     typeCredentials(DEMO_ACCOUNTS.mustRenewPassword, TEST_DEMO_PASSWORD);
     submit();
     await waitForRoute('UpdatePassword');
     expect(rootRoutes()).toEqual([{ name: 'Home' }, { name: 'Login' }, { name: 'UpdatePassword' }]);
-    act(() => navigationRef.goBack());
+    act(() => topLevelNavigator.goBack());
     await waitForRoute('Login');
     await attemptEnded();
   });
@@ -109,9 +112,11 @@ describe('Login failures', () => {
     ['an answer of 400', { method: 'POST', path: TOKEN_PATH, status: 400 }],
     ['an answer of 500', { method: 'POST', path: TOKEN_PATH, status: 500 }],
     ['no answer', { method: 'POST', path: TOKEN_PATH, drop: true }],
+    ['no answer within the time limit', { method: 'POST', path: TOKEN_PATH, delayMs: 3000 }],
     ['a 200 whose body is not JSON', { method: 'POST', path: TOKEN_PATH, status: 200, notJson: true }],
     ['a 200 whose body is no object', { method: 'POST', path: TOKEN_PATH, status: 200, body: ['a', 'b'] }],
   ])('ends the attempt silently after %s', async (_case, fault) => {
+    timeLimits.requestMs = 200;
     await addFault(fault);
     renderRoute('Login');
     typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
@@ -178,6 +183,7 @@ describe('Login notices and links', () => {
   it('shows the forced-logout notice once per navigation that brings the flag', async () => {
     const show = jest.spyOn(Toast, 'show');
     renderRoute('Login', { loggedOutAuto: true }, [{ name: 'Home' }]);
+    await screensSettled();
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenLastCalledWith(
       expect.objectContaining({ text1: t('Logged out for security'), position: 'top' }),
@@ -188,11 +194,11 @@ describe('Login notices and links', () => {
 
     fireEvent.press(screen.getByText(`${t('Forgot password')}?`));
     await waitForRoute('ForgotPassword');
-    act(() => navigationRef.goBack());
+    act(() => topLevelNavigator.goBack());
     await waitForRoute('Login');
     expect(show).toHaveBeenCalledTimes(1);
 
-    act(() => navigationRef.navigate('Login', { loggedOutAuto: true }));
+    act(() => topLevelNavigator.navigate('Login', { loggedOutAuto: true }));
     await waitFor(() => expect(show).toHaveBeenCalledTimes(2));
     show.mockRestore();
   });

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
-import { describeFailure, login, sendErrorReport, storeAccessData } from '../../services/authApi';
+import { describeFailure, sendErrorReport, storeAccessData } from '../../services/authApi';
+import { login } from '../../services/session';
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { analyticsAdapter } from '../../services/platform/analytics';
 import { t } from '../../texts/translator';

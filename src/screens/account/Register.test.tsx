@@ -10,7 +10,7 @@ import {
   TOKEN_PATH,
   type FaultSpec,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled } from '../../../test/renderApp';
 import { TEST_SITE_URL } from '../../../test/testSettings';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
@@ -45,13 +45,16 @@ beforeEach(() => {
 
 afterEach(() => show.mockRestore());
 
-function open() {
-  return renderRoute('Register', undefined, [{ name: 'Home' }]);
+async function open() {
+  const screen = renderRoute('Register', undefined, [{ name: 'Home' }]);
+  // Home beneath loads its figures.
+  await screensSettled();
+  return screen;
 }
 
 describe('Register form', () => {
   it('takes a press only with every field filled in and both switches on', async () => {
-    open();
+    await open();
     fillIn('Ann Example', 'ann@example.org', GOOD_PASSWORD);
     agree(true, false);
     fireEvent.press(createButton());
@@ -65,8 +68,8 @@ describe('Register form', () => {
     expect(await requestsTo(REGISTER)).toHaveLength(1);
   });
 
-  it('logs a switch turned on, not one turned off, and each field left', () => {
-    open();
+  it('logs a switch turned on, not one turned off, and each field left', async () => {
+    await open();
     fireEvent(screen.getByTestId('register.privacySwitch'), 'valueChange', true);
     fireEvent(screen.getByTestId('register.privacySwitch'), 'valueChange', false);
     fireEvent(screen.getByTestId('register.termsSwitch'), 'valueChange', true);
@@ -83,7 +86,7 @@ describe('Register form', () => {
   });
 
   it('shows both check failures at once, the password failure in place of the rule line', async () => {
-    open();
+    await open();
     expect(screen.getByText(t('Password format'))).toBeOnTheScreen();
     fillIn('Ann', 'ann-at-example', 'short');
     agree();
@@ -100,9 +103,9 @@ describe('Register form', () => {
     expect(await requestsTo(REGISTER)).toEqual([]);
   });
 
-  it('opens the privacy statement and the terms on the organisation site', () => {
+  it('opens the privacy statement and the terms on the organisation site', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    open();
+    await open();
     fireEvent.press(screen.getByText(t('privacy statement')));
     fireEvent.press(screen.getByText(t('terms & conditions')));
     expect(openURL.mock.calls).toEqual([
@@ -115,7 +118,7 @@ describe('Register form', () => {
 
 describe('Register account creation', () => {
   it('creates the account, signs the guardian in and opens the dashboard over this screen', async () => {
-    open();
+    await open();
     fillIn('Anna Maria van Dijk', 'anna@example.org', GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());
@@ -139,7 +142,7 @@ describe('Register account creation', () => {
   });
 
   it('sends a one-word name with an empty family name', async () => {
-    open();
+    await open();
     fillIn('Prince', 'prince@example.org', GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());
@@ -149,7 +152,7 @@ describe('Register account creation', () => {
   });
 
   it('tells a known address under the e-mail input', async () => {
-    open();
+    await open();
     fillIn('Gus Guardian', DEMO_ACCOUNTS.guardian, GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());
@@ -165,7 +168,7 @@ describe('Register account creation', () => {
     ['answered 200 instead of 201', { status: 200, body: {} }, 'Sorry, unknown error!'],
   ])('keeps the form as typed when %s', async (_case, fault, toastKey) => {
     await addFault({ method: 'POST', path: REGISTER, ...fault });
-    open();
+    await open();
     fillIn('Ann Example', 'ann@example.org', GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());
@@ -180,7 +183,7 @@ describe('Register account creation', () => {
 
   it('stays after a created account when the sign-in that follows is refused', async () => {
     await addFault({ method: 'POST', path: TOKEN_PATH, status: 401 });
-    open();
+    await open();
     fillIn('Ann Example', 'ann@example.org', GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());
@@ -192,7 +195,7 @@ describe('Register account creation', () => {
 
   it('stays silently when the sign-in after a created account gets no answer', async () => {
     await addFault({ method: 'POST', path: TOKEN_PATH, drop: true });
-    open();
+    await open();
     fillIn('Ann Example', 'ann@example.org', GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());

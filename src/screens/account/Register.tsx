@@ -13,7 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { logZavelEvent } from '../../services/analytics';
-import { login, register, storeAccessData } from '../../services/authApi';
+import { register, storeAccessData } from '../../services/authApi';
+import { login } from '../../services/session';
 import { config } from '../../services/config';
 import { analyticsAdapter } from '../../services/platform/analytics';
 import { t } from '../../texts/translator';

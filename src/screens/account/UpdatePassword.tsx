@@ -2,7 +2,8 @@ import { AxiosError } from 'axios';
 import { useState } from 'react';
 
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
-import { authStorage, updatePw } from '../../services/authApi';
+import { updatePw } from '../../services/authApi';
+import { getUserToken } from '../../services/session';
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { t } from '../../texts/translator';
 import { CustomInput, CustomText, Label, ZavelButton } from '../../ui';
@@ -23,7 +24,7 @@ export function UpdatePassword({ navigation }: RootStackScreenProps<'UpdatePassw
     setBusy(true);
     setError('');
     try {
-      const accessToken = await authStorage.getUserToken();
+      const accessToken = await getUserToken();
       const answer = await updatePw(newPassword);
       if (answer.status === 200) {
         showShortToast(t('Password updated'));

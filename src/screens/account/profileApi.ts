@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
-import { apiUrl, authStorage } from '../../services/authApi';
+import { apiUrl } from '../../services/authApi';
+import { getUserToken } from '../../services/session';
 import { apiClient, fileTransferClient, NotSignedInError } from '../../services/httpClients';
 import type { MediaAsset } from '../../services/models';
 import type { TransferResponse } from '../../services/platform/fileTransfer';
@@ -46,7 +47,7 @@ export function uploadPathOf(uri: string, os: typeof Platform.OS = Platform.OS):
  */
 export async function uploadAvatar(asset: MediaAsset): Promise<AvatarUploadOutcome> {
   try {
-    const token = await authStorage.getUserToken();
+    const token = await getUserToken();
     // Without a sign-in there is nothing to send the picture for.
     if (!token) throw new NotSignedInError();
     const response = await fileTransferClient.upload(apiUrl('user/avatar'), {

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 
 export interface RouteSummary {
   name: string;
@@ -11,7 +11,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The root stack, bottom to top, with the tab each tab navigator shows; for the account screens' tests. */
 export function rootRoutes(): RouteSummary[] {
-  const state = navigationRef.getRootState();
+  const state = topLevelNavigator.getRootState();
   if (!state) return [];
   return state.routes.map((route) => {
     const nested = route.state as AnyState | undefined;

@@ -16,7 +16,7 @@ import {
   type MediaType,
 } from '../../services/mediaPicker';
 import type { MediaAsset, PickerOption, UserRole } from '../../services/models';
-import { authStorage } from '../../services/session';
+import { getUserRole } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
 import {
@@ -134,7 +134,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const sending = useRef(false);
 
   useEffect(() => {
-    authStorage.getUserRole().then(setRole, () => undefined);
+    getUserRole().then(setRole, () => undefined);
   }, []);
 
   const onDateChange = (date: Date | undefined) => {

@@ -10,7 +10,7 @@ import {
   type FaultSpec,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
@@ -223,9 +223,9 @@ describe('Charity children filters', () => {
 
 describe('Charity children reloads', () => {
   async function leaveAndComeBack() {
-    act(() => navigationRef.navigate('Feed', { childId: 301 }));
+    act(() => topLevelNavigator.navigate('Feed', { childId: 301 }));
     await waitForRoute('Feed');
-    act(() => navigationRef.goBack());
+    act(() => topLevelNavigator.goBack());
     await waitForRoute('CharityChildren');
   }
 

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logZavelEvent } from '../../services/analytics';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import type { CharityChild, PickerOption, UserRole } from '../../services/models';
-import { authStorage } from '../../services/session';
+import { getUserRole } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
@@ -45,8 +45,7 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
 
   useEffect(() => {
     let alive = true;
-    authStorage
-      .getUserRole()
+    getUserRole()
       .then((stored) => {
         if (!alive || !stored) return;
         setRole(stored);

@@ -9,7 +9,7 @@ import {
   type FaultSpec,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
-import { navigationRef } from '../../shell/navigation/navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { config } from '../../services/config';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { userSettingsStore } from '../../services/userSettingsStore';
@@ -199,7 +199,7 @@ describe('Charity dashboard activities', () => {
     expect(await requestsTo(apiPath('activity/1101/read/'), 'POST')).toHaveLength(1);
     expect(analyticsRecorder.eventNames()).toContain('e_cd_bchild');
     // The list is not changed in place: the mark goes when the tab loads the list again.
-    act(() => navigationRef.goBack());
+    act(() => topLevelNavigator.goBack());
     await waitFor(() =>
       expect(within(activityRow('Marta commented')).queryByTestId('activity.unread')).toBeNull(),
     );

@@ -9,7 +9,7 @@ import { logZavelEvent, setCharityName } from '../../services/analytics';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
 import type { Activity, UserRole } from '../../services/models';
-import { authStorage } from '../../services/session';
+import { getUserRole } from '../../services/session';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
@@ -79,8 +79,7 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
 
   useEffect(() => {
     let alive = true;
-    authStorage
-      .getUserRole()
+    getUserRole()
       .then((stored) => {
         if (!alive || !stored) return;
         setRole(stored);

@@ -4,7 +4,7 @@ import { apiUrl } from '../../services/authApi';
 import { fileTransferClient } from '../../services/httpClients';
 import type { MediaAsset, UserRole } from '../../services/models';
 import type { FileReference, TransferPart, TransferResponse } from '../../services/platform/fileTransfer';
-import { authStorage } from '../../services/session';
+import { getUserToken } from '../../services/session';
 import { roleSegment } from './charityApi';
 
 export type ChildGender = 'MALE' | 'FEMALE' | 'OTHER';
@@ -83,7 +83,7 @@ export async function setChildFormData(values: ChildFormValues): Promise<Transfe
  * transfer's error; fails only when a picked file cannot be prepared, and then nothing is sent.
  */
 export async function postChildData(url: string, values: ChildFormValues): Promise<ChildUploadOutcome> {
-  const token = await authStorage.getUserToken();
+  const token = await getUserToken();
   const parts = await setChildFormData(values);
   if (!Array.isArray(parts)) throw { message: parts.error } satisfies MediaPreparationFailure;
   try {

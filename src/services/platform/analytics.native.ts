@@ -10,12 +10,21 @@ import type { AnalyticsAdapter } from './analytics.types';
 
 export type { AnalyticsAdapter, ScreenView } from './analytics.types';
 
+/**
+ * Every method is async: the native library throws at once when the build has no messaging project
+ * configured, and callers chain `.catch` on the promise, so a throw must become a rejection here.
+ */
 export const analyticsAdapter: AnalyticsAdapter = {
-  // The modular logEvent is typed as returning nothing; wrapping keeps every call awaitable.
-  logEvent: async (name, params) => {
+  async logEvent(name, params) {
     await logEvent(getAnalytics(), name, params);
   },
-  logAppOpen: () => logAppOpen(getAnalytics()),
-  logScreenView: (view) => logScreenView(getAnalytics(), view),
-  setUserProperty: (name, value) => setUserProperty(getAnalytics(), name, value),
+  async logAppOpen() {
+    await logAppOpen(getAnalytics());
+  },
+  async logScreenView(view) {
+    await logScreenView(getAnalytics(), view);
+  },
+  async setUserProperty(name, value) {
+    await setUserProperty(getAnalytics(), name, value);
+  },
 };

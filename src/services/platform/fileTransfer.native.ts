@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { isFilePart, withoutBareMultipartType, type FileTransferAdapter } from './fileTransfer.types';
+import { fetchWithTimeLimit, timeLimits, withinTimeLimit } from '../timeLimits';
 
 export type {
   FilePart,
@@ -39,11 +40,11 @@ export const fileTransferAdapter: FileTransferAdapter = {
         form.append(part.name, part.value);
       }
     }
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: withoutBareMultipartType(headers),
-      body: form,
-    });
+    const response = await fetchWithTimeLimit(
+      url,
+      { method: 'POST', headers: withoutBareMultipartType(headers), body: form },
+      timeLimits.uploadMs,
+    );
     const body = await response.text().catch(() => '');
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -59,7 +60,11 @@ export const fileTransferAdapter: FileTransferAdapter = {
     );
     folder.create({ intermediates: true });
     try {
-      const file = await File.downloadFileAsync(url, folder, { idempotent: true });
+      const file = await withinTimeLimit(
+        File.downloadFileAsync(url, folder, { idempotent: true }),
+        timeLimits.requestMs,
+        url,
+      );
       return await file.base64();
     } finally {
       folder.delete();

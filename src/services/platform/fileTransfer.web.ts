@@ -7,6 +7,7 @@ import {
   type TextPart,
   type FilePart,
 } from './fileTransfer.types';
+import { fetchWithTimeLimit, timeLimits } from '../timeLimits';
 
 export type {
   FilePart,
@@ -60,17 +61,17 @@ export const fileTransferAdapter: FileTransferAdapter = {
   async upload(url, { headers, parts }) {
     const form = new FormData();
     for (const part of parts) if (part) await appendPart(form, part);
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: withoutBareMultipartType(headers),
-      body: form,
-    });
+    const response = await fetchWithTimeLimit(
+      url,
+      { method: 'POST', headers: withoutBareMultipartType(headers), body: form },
+      timeLimits.uploadMs,
+    );
     const body = await response.text().catch(() => '');
     return { status: response.status, headers: Object.fromEntries(response.headers.entries()), body };
   },
 
   async downloadBase64(url) {
-    const response = await fetch(url);
+    const response = await fetchWithTimeLimit(url, {}, timeLimits.requestMs);
     if (!response.ok) throw new Error(`Download of ${url} failed with status ${response.status}.`);
     return encodeBase64(new Uint8Array(await response.arrayBuffer()));
   },

@@ -32,6 +32,10 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 const needsRuntimePermission = (): boolean =>
   Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 33;
 
+/**
+ * Every method is async: the native library throws at once when the build has no messaging project
+ * configured, and callers chain `.catch` on the promise, so a throw must become a rejection here.
+ */
 export const pushAdapter: PushAdapter = {
   async requestPermission() {
     if (needsRuntimePermission()) {
@@ -41,15 +45,17 @@ export const pushAdapter: PushAdapter = {
     const status = await requestPermission(getMessaging());
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
-  getToken: () => getToken(getMessaging()),
+  async getToken() {
+    return getToken(getMessaging());
+  },
   async getInitialMessage() {
     const message = await getInitialNotification(getMessaging());
     return message ? toPushMessage(message) : null;
   },
-  onNotificationOpened(cb) {
+  async onNotificationOpened(cb) {
     return onNotificationOpenedApp(getMessaging(), (message) => cb(toPushMessage(message)));
   },
-  setBackgroundMessageHandler(cb) {
+  async setBackgroundMessageHandler(cb) {
     setBackgroundMessageHandler(getMessaging(), () => cb());
   },
 };

@@ -12,8 +12,11 @@ export interface PushAdapter {
   getToken(): Promise<string>;
   /** The message whose notification launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
-  /** Calls `cb` for each notification tapped while the app runs in the background; returns the unsubscribe. */
-  onNotificationOpened(cb: (message: PushMessage) => void): () => void;
+  /**
+   * Calls `cb` for each notification tapped while the app runs in the background; completes with the
+   * unsubscribe. Like every method here it fails only through its promise, never by throwing.
+   */
+  onNotificationOpened(cb: (message: PushMessage) => void): Promise<() => void>;
   /** Installs the handler for messages that arrive while the app is in the background or not running. */
-  setBackgroundMessageHandler(cb: () => Promise<void>): void;
+  setBackgroundMessageHandler(cb: () => Promise<void>): Promise<void>;
 }

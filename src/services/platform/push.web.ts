@@ -43,14 +43,14 @@ export const pushAdapter: PushAdapter = {
     return settle(state.token);
   },
   getInitialMessage: () => settle(state.initialMessage),
-  onNotificationOpened(cb) {
+  async onNotificationOpened(cb) {
     const listeners = state.listeners;
     listeners.add(cb);
     return () => {
       listeners.delete(cb);
     };
   },
-  setBackgroundMessageHandler(cb) {
+  async setBackgroundMessageHandler(cb) {
     state.backgroundHandler = cb;
   },
 };

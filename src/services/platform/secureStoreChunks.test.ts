@@ -46,9 +46,9 @@ describe('a chunking secure store', () => {
     await secure.setItem('ACCESS_TOKEN', longToken(1200));
     expect([...values.keys()].sort()).toEqual([
       'ACCESS_TOKEN',
-      'ACCESS_TOKEN.0',
-      'ACCESS_TOKEN.1',
-      'ACCESS_TOKEN.2',
+      'ACCESS_TOKEN.2.0',
+      'ACCESS_TOKEN.2.1',
+      'ACCESS_TOKEN.2.2',
     ]);
     await expect(secure.getItem('ACCESS_TOKEN')).resolves.toBe(longToken(1200));
 
@@ -65,7 +65,56 @@ describe('a chunking secure store', () => {
     const { store, values } = limitedStore();
     const secure = withChunking(store);
     await secure.setItem('REFRESH_TOKEN', longToken(2000));
-    values.delete('REFRESH_TOKEN.1');
+    values.delete([...values.keys()].find((name) => name.endsWith('.1')) as string);
     await expect(secure.getItem('REFRESH_TOKEN')).resolves.toBeNull();
+  });
+});
+
+describe('a chunked value rewritten while the app is killed', () => {
+  const OLD = longToken(1200, 'o');
+  const NEW = longToken(1200, 'n');
+
+  /** The writes of the new value (three pieces and the head) succeed until the kill; the rest never happen. */
+  it.each([
+    [0, 'the old value', OLD],
+    [1, 'the old value', OLD],
+    [2, 'the old value', OLD],
+    [3, 'the old value', OLD],
+    [4, 'the new value', NEW],
+  ])('killed after %i of its writes, reads back %s whole', async (writesBeforeKill, _label, expected) => {
+    const { store, values } = limitedStore();
+    await withChunking(store).setItem('REFRESH_TOKEN', OLD);
+    let writes = 0;
+    const killed: SecureStore = {
+      ...store,
+      async setItem(key, value) {
+        if (writes === writesBeforeKill) throw new Error('killed');
+        writes += 1;
+        await store.setItem(key, value);
+      },
+      async deleteItem(key) {
+        if (writes === writesBeforeKill) throw new Error('killed');
+        await store.deleteItem(key);
+      },
+    };
+    await withChunking(killed)
+      .setItem('REFRESH_TOKEN', NEW)
+      .catch(() => undefined);
+
+    await expect(withChunking(store).getItem('REFRESH_TOKEN')).resolves.toBe(expected);
+    expect(values.size).toBeGreaterThan(0);
+  });
+
+  it('reads a value written in the earlier layout, and replaces it without leaving its pieces', async () => {
+    const { store, values } = limitedStore();
+    const pieces = [longToken(500, 'x'), longToken(200, 'y')];
+    values.set('ACCESS_TOKEN', `${CHUNK_HEAD_PREFIX}2`);
+    pieces.forEach((piece, index) => values.set(`ACCESS_TOKEN.${index}`, piece));
+    const secure = withChunking(store);
+
+    await expect(secure.getItem('ACCESS_TOKEN')).resolves.toBe(pieces.join(''));
+    await secure.setItem('ACCESS_TOKEN', NEW);
+    await expect(secure.getItem('ACCESS_TOKEN')).resolves.toBe(NEW);
+    expect([...values.keys()].filter((name) => /^ACCESS_TOKEN\.\d+$/.test(name))).toEqual([]);
   });
 });

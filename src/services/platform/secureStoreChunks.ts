@@ -9,13 +9,31 @@ export const CHUNK_HEAD_PREFIX = '\u241Fchunks:';
 /** Code points per piece: at most four UTF-8 bytes each, so a piece stays within 2048 bytes. */
 export const CHUNK_CODE_POINTS = 500;
 
-const chunkKey = (key: string, index: number) => `${key}.${index}`;
-
-function chunkCount(head: string | null): number {
-  if (head === null || !head.startsWith(CHUNK_HEAD_PREFIX)) return 0;
-  const count = Number(head.slice(CHUNK_HEAD_PREFIX.length));
-  return Number.isInteger(count) && count > 0 ? count : 0;
+/**
+ * Where a value's pieces are and how many there are. Each write puts its pieces under a new generation's names
+ * and switches the head entry last, so a write cut short (the app killed) leaves the old value readable whole.
+ * Heads written before generations existed name their pieces without one (generation 0).
+ */
+interface Pieces {
+  generation: number;
+  count: number;
 }
+
+const HEAD = /^(?:(\d+):)?(\d+)$/;
+
+const pieceKey = (key: string, { generation }: Pieces, index: number) =>
+  generation === 0 ? `${key}.${index}` : `${key}.${generation}.${index}`;
+
+function piecesOf(head: string | null): Pieces | null {
+  if (head === null || !head.startsWith(CHUNK_HEAD_PREFIX)) return null;
+  const match = HEAD.exec(head.slice(CHUNK_HEAD_PREFIX.length));
+  if (!match) return null;
+  const generation = match[1] === undefined ? 0 : Number(match[1]);
+  const count = Number(match[2]);
+  return Number.isSafeInteger(generation) && count > 0 ? { generation, count } : null;
+}
+
+const headOf = ({ generation, count }: Pieces) => `${CHUNK_HEAD_PREFIX}${generation}:${count}`;
 
 function split(value: string): string[] {
   const codePoints = Array.from(value);
@@ -28,18 +46,20 @@ function split(value: string): string[] {
 
 /** Wraps a size-limited secure store so that values of any length are stored and read back whole. */
 export function withChunking(store: SecureStore): SecureStore {
-  async function deletePieces(key: string, from: number, to: number): Promise<void> {
-    for (let index = from; index < to; index += 1) await store.deleteItem(chunkKey(key, index));
+  async function deletePieces(key: string, pieces: Pieces | null): Promise<void> {
+    if (!pieces) return;
+    for (let index = 0; index < pieces.count; index += 1)
+      await store.deleteItem(pieceKey(key, pieces, index));
   }
 
   return {
     async getItem(key) {
       const head = await store.getItem(key);
-      const count = chunkCount(head);
-      if (count === 0) return head;
+      const stored = piecesOf(head);
+      if (!stored) return head;
       const pieces: string[] = [];
-      for (let index = 0; index < count; index += 1) {
-        const piece = await store.getItem(chunkKey(key, index));
+      for (let index = 0; index < stored.count; index += 1) {
+        const piece = await store.getItem(pieceKey(key, stored, index));
         // A missing piece means the value was only partly written; half a token is worse than none.
         if (piece === null) return null;
         pieces.push(piece);
@@ -48,25 +68,27 @@ export function withChunking(store: SecureStore): SecureStore {
     },
 
     async setItem(key, value) {
-      const previous = chunkCount(await store.getItem(key));
+      const previous = piecesOf(await store.getItem(key));
       // A short value that happens to look like a head entry is chunked too, so a head is never ambiguous.
       if (Array.from(value).length <= CHUNK_CODE_POINTS && !value.startsWith(CHUNK_HEAD_PREFIX)) {
         await store.setItem(key, value);
-        await deletePieces(key, 0, previous);
+        await deletePieces(key, previous);
         return;
       }
-      const pieces = split(value);
-      // Pieces first and the head last: until the head names them, readers never assemble a half-written value.
-      for (let index = 0; index < pieces.length; index += 1)
-        await store.setItem(chunkKey(key, index), pieces[index]);
-      await store.setItem(key, `${CHUNK_HEAD_PREFIX}${pieces.length}`);
-      await deletePieces(key, pieces.length, previous);
+      const texts = split(value);
+      const next: Pieces = { generation: (previous?.generation ?? 0) + 1, count: texts.length };
+      // New pieces under new names, then the head, then the old pieces: at every moment the head names a
+      // complete set.
+      for (let index = 0; index < texts.length; index += 1)
+        await store.setItem(pieceKey(key, next, index), texts[index]);
+      await store.setItem(key, headOf(next));
+      await deletePieces(key, previous);
     },
 
     async deleteItem(key) {
-      const previous = chunkCount(await store.getItem(key));
+      const previous = piecesOf(await store.getItem(key));
       await store.deleteItem(key);
-      await deletePieces(key, 0, previous);
+      await deletePieces(key, previous);
     },
   };
 }

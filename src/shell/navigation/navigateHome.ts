@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { navigationRef } from './navigationRef';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 
 /** Android keeps its launch logo on screen for a moment; elsewhere "Home" replaces the splash at once. */
 export function homeDelayMs(os: typeof Platform.OS = Platform.OS): number {
@@ -10,7 +10,7 @@ export function homeDelayMs(os: typeof Platform.OS = Platform.OS): number {
 /** Replaces the whole root stack by "Home"; does nothing while the container is not ready. */
 export function navigateHome(): void {
   setTimeout(() => {
-    if (!navigationRef.isReady()) return;
-    navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
+    if (!topLevelNavigator.isReady()) return;
+    topLevelNavigator.reset({ index: 0, routes: [{ name: 'Home' }] });
   }, homeDelayMs());
 }
