@@ -159,7 +159,7 @@ describe('guardian and sponsorship calls', () => {
       );
     });
 
-    for (const fields of [
+    for (const fields of <Record<string, string>[]>[
       { age: '3-4', country: '', gender: '' },
       { age: '', country: 'FRANCE', gender: '' },
       { age: '', country: '', gender: 'X' },
