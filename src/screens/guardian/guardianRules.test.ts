@@ -39,12 +39,13 @@ describe('organisation texts in the app language', () => {
     expect(childStoryIn('de', { ...own, translations })).toEqual(expected);
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof charityDescriptionIn>[1], string | undefined]>([
     ['no charity', undefined, undefined],
-    ['no translations', { description: 'own' }, 'own'] as const,
+    ['no translations', { description: 'own' }, 'own'],
     [
       'another language only',
       { description: 'own', translations: [{ languageCode: 'nl', translation: 'nl' }] },
+      'own',
     ],
     [
       'two matching entries',
