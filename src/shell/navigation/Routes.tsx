@@ -7,6 +7,7 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -43,7 +44,7 @@ export function Routes() {
       <Stack.Screen name="RegisterGuardianSponsorData" component={PlaceholderScreen} />
       <Stack.Screen name="RegisterGuardianSponsorPayment" component={PlaceholderScreen} />
       <Stack.Screen name="RegisterGuardianSponsorSummary" component={PlaceholderScreen} />
-      <Stack.Screen name="SponsorableChildren" component={PlaceholderScreen} />
+      <Stack.Screen name="SponsorableChildren" component={SponsorableChildren} />
       <Stack.Screen name="Wishes" component={PlaceholderScreen} />
       <Stack.Screen name="Matching" component={PlaceholderScreen} />
     </Stack.Navigator>
