@@ -51,7 +51,6 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
 
   useEffect(() => {
     mounted.current = true;
-    setRefreshing(true);
     void fetchSponsorableChildren();
     return () => {
       mounted.current = false;
