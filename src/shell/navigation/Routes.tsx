@@ -7,6 +7,7 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { ChildDetails } from '../../screens/guardian/ChildDetails';
 import { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
@@ -33,7 +34,7 @@ export function Routes() {
       <Stack.Screen name="Feed" component={PlaceholderScreen} />
       <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
       <Stack.Screen name="Comment" component={PlaceholderScreen} />
-      <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="ChildDetails" component={ChildDetails} />
       <Stack.Screen name="MatchedChildren" component={PlaceholderScreen} />
       <Stack.Screen name="GuardianDashboardNavigator" component={GuardianDashboardNavigator} />
       <Stack.Screen name="CharityDashboardNavigator" component={CharityDashboardNavigator} />
