@@ -27,7 +27,9 @@ export function Matching({ hasBackButton = false }: MatchingProps) {
     getNrOfNotSponsored().then(
       (answer) => {
         if (!live) return;
-        setCount(answer.status === 200 && typeof answer.data === 'number' ? answer.data : 0);
+        if (answer.status !== 200) setCount(0);
+        // A body that is no count tells nothing: the screen stays as if no answer had come.
+        else if (typeof answer.data === 'number') setCount(answer.data);
       },
       () => undefined,
     );
