@@ -30,39 +30,36 @@ function ActivityCardView({ activity, index, count, onPress }: ActivityCardProps
   const { borderColor, bgColor } = getActivityColors(activity.activity);
   const dated = DATED_ACTIVITIES.includes(activity.activity);
   return (
-    <ListItem
+    <View
       testID={`activity.${activity.id}`}
-      onPress={() => onPress(activity.id, activity.child, activity.activity, activity.additional_value)}
-      containerStyle={[
-        styles.item,
-        {
-          borderColor,
-          backgroundColor: bgColor,
-          width: activityCardWidth(count),
-          marginLeft: index === 0 ? 16 : 0,
-        },
-      ]}
+      style={[styles.frame, { width: activityCardWidth(count), marginLeft: index === 0 ? 16 : 0 }]}
     >
-      <View style={[styles.iconBox, { backgroundColor: borderColor }]}>
-        {activityToIcon(activity.activity)}
-      </View>
-      <ListItem.Content>
-        <ListItem.Title style={styles.description}>{activity.description}</ListItem.Title>
-        {dated && (
-          <ListItem.Subtitle style={styles.date}>
-            {getFormattedLocaleDateString(translator.language, activity.create_date_time, 'D MMMM')}
-          </ListItem.Subtitle>
-        )}
-      </ListItem.Content>
-      <ListItem.Chevron color={colors.darkBlue} />
-    </ListItem>
+      <ListItem
+        onPress={() => onPress(activity.id, activity.child, activity.activity, activity.additional_value)}
+        containerStyle={[styles.item, { borderColor, backgroundColor: bgColor }]}
+      >
+        <View style={[styles.iconBox, { backgroundColor: borderColor }]}>
+          {activityToIcon(activity.activity)}
+        </View>
+        <ListItem.Content>
+          <ListItem.Title style={styles.description}>{activity.description}</ListItem.Title>
+          {dated && (
+            <ListItem.Subtitle style={styles.date}>
+              {getFormattedLocaleDateString(translator.language, activity.create_date_time, 'D MMMM')}
+            </ListItem.Subtitle>
+          )}
+        </ListItem.Content>
+        <ListItem.Chevron color={colors.darkBlue} />
+      </ListItem>
+    </View>
   );
 }
 
 export const ActivityCard = memo(ActivityCardView);
 
 const styles = StyleSheet.create({
-  item: { borderWidth: 1, borderStyle: 'solid', borderRadius: 12, marginRight: 12, minHeight: 84 },
+  frame: { marginRight: 12 },
+  item: { borderWidth: 1, borderStyle: 'solid', borderRadius: 12, minHeight: 84, flex: 1 },
   iconBox: { width: 48, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   description: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.darkBlue },
   date: { fontFamily: fontFamilies.bold, fontSize: 13, color: colors.darkBlue, marginTop: 4 },

@@ -20,17 +20,17 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
 
   useEffect(() => {
     let live = true;
-    matchChildByCriteria(age, country, gender).then(
-      ({ data }) => {
+    matchChildByCriteria(age, country, gender)
+      .then(({ data }) => {
+        if (!Array.isArray(data?.children)) throw new Error('The answer holds no list of children');
         if (!live) return;
-        setChildren(Array.isArray(data?.children) ? data.children : []);
+        setChildren(data.children);
         setEnded(true);
-      },
-      (failure: unknown) => {
+      })
+      .catch((failure: unknown) => {
         void sendErrorReport(describeFailure(failure), 'MatchedChildren', 'matchChildByCriteria');
         if (live) setEnded(true);
-      },
-    );
+      });
     return () => {
       live = false;
     };

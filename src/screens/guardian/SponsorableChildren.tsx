@@ -40,7 +40,9 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
   const fetchSponsorableChildren = useCallback(async () => {
     try {
       const answer = await getSponsorableChildren(filter.charityIds, filter.parentCharityIds);
-      if (mounted.current) setChildren(Array.isArray(answer.data?.children) ? answer.data.children : []);
+      // An answer without a list is a failed load: the list shown so far stays.
+      if (!Array.isArray(answer.data?.children)) throw new Error('The answer holds no list of children');
+      if (mounted.current) setChildren(answer.data.children);
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'SponsorableChildren', 'getSponsorableChildren');
     }
