@@ -23,6 +23,12 @@ describe('Matching', () => {
     expect(screen.queryByText(t('No children available')) !== null).toBe(!withButton);
   });
 
+  it('leads to the search by wishes', async () => {
+    renderRoute('Matching');
+    fireEvent.press(await screen.findByText(t('Search options')));
+    await waitForRoute('Wishes');
+  });
+
   it('counts a success other than 200 as none waiting', async () => {
     await addFault({ method: 'GET', path: COUNT, status: 204 });
     renderRoute('Matching');

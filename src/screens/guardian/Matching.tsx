@@ -52,6 +52,13 @@ export function Matching({ hasBackButton = false }: MatchingProps) {
                 title={t('Become')}
                 onPress={() => navigation.navigate('SponsorableChildren')}
               />
+              {/* The search by wishes had no way in; the guardian who waits to be matched is the one it serves. */}
+              <ZavelButton
+                buttonType="outline"
+                title={t('Search options')}
+                style={styles.wishes}
+                onPress={() => navigation.navigate('Wishes')}
+              />
             </>
           )}
           {count === 0 && (
@@ -79,6 +86,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   centred: { alignItems: 'center' },
+  wishes: { marginTop: 12 },
   white: { color: '#fff' },
   gap: { marginTop: 8, marginBottom: 28 },
   centredText: { textAlign: 'center', marginTop: 8 },
