@@ -7,6 +7,7 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { Feed } from '../../screens/timeline/Feed';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -29,7 +30,7 @@ export function Routes() {
       <Stack.Screen name="StickerSelector" component={PlaceholderScreen} />
       <Stack.Screen name="Add description" component={PlaceholderScreen} />
       <Stack.Screen name="Add a child" component={PlaceholderScreen} />
-      <Stack.Screen name="Feed" component={PlaceholderScreen} />
+      <Stack.Screen name="Feed" component={Feed} />
       <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
       <Stack.Screen name="Comment" component={PlaceholderScreen} />
       <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />
