@@ -11,7 +11,16 @@ import type { FeedParams } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
 import { rootRoutes } from '../account/testRoutes';
 import { timelineStore } from './timelineStore';
-import { cardOf, failedRenewal, FAULTS, reportsSent, settle, SLOW, waitForReport } from './timelineTestKit';
+import {
+  cardOf,
+  failedRenewal,
+  FAULTS,
+  reportsSent,
+  settle,
+  SLOW,
+  UNREADABLE_ANSWER,
+  waitForReport,
+} from './timelineTestKit';
 
 const MATEO_POSTS = apiPath('child/101/updatePosts');
 const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
