@@ -175,7 +175,7 @@ describe('a child timeline', () => {
       timelineStore.setPosts([{ id: 511, child_id: 102, description: 'Amani' } as UpdatePost]);
     }
 
-    it.each(FAULTS)(
+    it.each([...FAULTS, UNREADABLE_ANSWER])(
       '%s: reports it and shows an empty list, not the timeline opened before',
       async (_n, fault) => {
         await seedAnotherTimeline();
