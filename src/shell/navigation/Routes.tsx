@@ -7,6 +7,7 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { Comment } from '../../screens/timeline/Comment';
 import { DetailedPost } from '../../screens/timeline/DetailedPost';
 import { Feed } from '../../screens/timeline/Feed';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -33,7 +34,7 @@ export function Routes() {
       <Stack.Screen name="Add a child" component={PlaceholderScreen} />
       <Stack.Screen name="Feed" component={Feed} />
       <Stack.Screen name="DetailedPost" component={DetailedPost} />
-      <Stack.Screen name="Comment" component={PlaceholderScreen} />
+      <Stack.Screen name="Comment" component={Comment} />
       <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />
       <Stack.Screen name="MatchedChildren" component={PlaceholderScreen} />
       <Stack.Screen name="GuardianDashboardNavigator" component={GuardianDashboardNavigator} />
