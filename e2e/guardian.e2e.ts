@@ -80,8 +80,13 @@ test('a guardian sees both children with their charities and opens the post an a
   await screenshot(page, 'guardian-dashboard');
 
   await page.getByText('Casa Solara Cusco posted a new photo of Mateo').click();
-  await page.getByText('Feed', { exact: true }).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(300);
+  // The timeline opens the post the activity names in its viewer.
+  await page.getByTestId('detailedPost.footer').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('detailedPost.text')
+    .getByText(/Mateo scored his first goal/)
+    .waitFor();
+  await page.waitForTimeout(1000);
   await screenshot(page, 'guardian-activity-timeline');
   assert.deepEqual(errors, []);
 });

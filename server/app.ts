@@ -13,6 +13,7 @@ import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
 import { statisticsArea } from './areas/statistics';
+import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
 import type { Area, ServerContext } from './context';
 import { registerControl } from './control';
@@ -31,6 +32,7 @@ export const AREAS: Area[] = [
   errorsArea,
   statisticsArea,
   mediaArea,
+  timelineArea,
   guardianArea,
   activityArea,
 ];

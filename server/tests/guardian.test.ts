@@ -159,12 +159,12 @@ describe('guardian and sponsorship calls', () => {
       );
     });
 
-    for (const fields of <Record<string, string>[]>[
+    for (const fields of [
       { age: '3-4', country: '', gender: '' },
       { age: '', country: 'FRANCE', gender: '' },
       { age: '', country: '', gender: 'X' },
       { age: '', country: '' },
-    ]) {
+    ] as Record<string, string>[]) {
       it(`refuses ${JSON.stringify(fields)} with 400`, async () => {
         assert.equal((await match(fields)).status, 400);
       });

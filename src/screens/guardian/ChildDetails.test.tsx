@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import type { ChildProfile } from '../../services/models';
-import { shareSheetTestControl } from '../../services/platform/shareSheet.web';
+import { shareRecorder } from '../../services/platform/share.web';
 import { t } from '../../texts/translator';
 import { FAILURES, installFailure } from './testing/failures';
 
@@ -42,8 +42,6 @@ async function openProfile(body: ChildProfile, canBeMatched?: boolean) {
 
 const TAGS = [t('Child is not sponsored yet'), t('Child is not verified yet'), 'Marta de Boer'];
 const shownTags = () => TAGS.filter((tag) => screen.queryByText(tag, { exact: false }));
-
-beforeEach(() => shareSheetTestControl.reset());
 
 describe('ChildDetails loading', () => {
   it('loads the public profile of a child offered for sponsoring, without a token', async () => {
@@ -197,7 +195,7 @@ describe('ChildDetails actions', () => {
     renderRoute('ChildDetails', { childId: 205, canBeMatched: true });
     fireEvent.press(await screen.findByText(t('Share profile')));
     await waitFor(() =>
-      expect(shareSheetTestControl.shared[0]).toEqual({
+      expect(shareRecorder.shared[0]).toEqual({
         title: 'Alesia',
         message: `${t('View the profile of')} Alesia`,
         url: 'https://www.zavel.example/child/23/en',

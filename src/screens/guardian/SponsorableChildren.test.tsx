@@ -4,7 +4,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import type { SponsorableChild } from '../../services/models';
-import { shareSheetTestControl } from '../../services/platform/shareSheet.web';
+import { shareRecorder } from '../../services/platform/share.web';
 import { t } from '../../texts/translator';
 import { FAILURES, installFailure } from './testing/failures';
 
@@ -39,8 +39,6 @@ async function listShown(firstName: string) {
 }
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-
-beforeEach(() => shareSheetTestControl.reset());
 
 describe('SponsorableChildren loading', () => {
   it('asks for every child without a query and shows a card per child under its header', async () => {
@@ -206,7 +204,7 @@ describe('SponsorableChildCard', () => {
     await listShown('Nakato');
     fireEvent.press(card(201).getByText(t('Share profile')));
     await waitFor(() =>
-      expect(shareSheetTestControl.shared).toEqual([
+      expect(shareRecorder.shared).toEqual([
         {
           title: 'Nakato',
           message: `${t('View the profile of')} Nakato`,
@@ -214,7 +212,7 @@ describe('SponsorableChildCard', () => {
         },
       ]),
     );
-    shareSheetTestControl.nextOutcome('dismissed');
+    shareRecorder.failNext(1);
     fireEvent.press(card(201).getByText(t('Share profile')));
     expect(screen.getByText('Nakato')).toBeOnTheScreen();
   });

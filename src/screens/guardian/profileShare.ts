@@ -1,9 +1,9 @@
 import type { ChildProfile, SponsorableChild } from '../../services/models';
-import { shareSheetAdapter, type ShareContent } from '../../services/platform/shareSheet';
+import { shareAdapter, type SharedContent } from '../../services/platform/share';
 import { t } from '../../texts/translator';
 
 /** The shared profile: the child's name, an invitation and the public profile page in the app language. */
-export function profileShareContent(child: SponsorableChild | ChildProfile, language: string): ShareContent {
+export function profileShareContent(child: SponsorableChild | ChildProfile, language: string): SharedContent {
   return {
     title: child.first_name,
     message: `${t('View the profile of')} ${child.first_name}`,
@@ -17,7 +17,7 @@ export async function shareChildProfile(
   language: string,
 ): Promise<void> {
   try {
-    await shareSheetAdapter.share(profileShareContent(child, language));
+    await shareAdapter.shareContent(profileShareContent(child, language));
   } catch {
     // Dismissed or not available: nothing to tell.
   }

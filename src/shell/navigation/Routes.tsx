@@ -13,6 +13,9 @@ import { MatchedChildren } from '../../screens/guardian/MatchedChildren';
 import { MatchingScreen } from '../../screens/guardian/Matching';
 import { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
 import { Wishes } from '../../screens/guardian/Wishes';
+import { Comment } from '../../screens/timeline/Comment';
+import { DetailedPost } from '../../screens/timeline/DetailedPost';
+import { Feed } from '../../screens/timeline/Feed';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -35,9 +38,9 @@ export function Routes() {
       <Stack.Screen name="StickerSelector" component={PlaceholderScreen} />
       <Stack.Screen name="Add description" component={PlaceholderScreen} />
       <Stack.Screen name="Add a child" component={PlaceholderScreen} />
-      <Stack.Screen name="Feed" component={PlaceholderScreen} />
-      <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
-      <Stack.Screen name="Comment" component={PlaceholderScreen} />
+      <Stack.Screen name="Feed" component={Feed} />
+      <Stack.Screen name="DetailedPost" component={DetailedPost} />
+      <Stack.Screen name="Comment" component={Comment} />
       <Stack.Screen name="ChildDetails" component={ChildDetails} />
       <Stack.Screen name="MatchedChildren" component={MatchedChildren} />
       <Stack.Screen name="GuardianDashboardNavigator" component={GuardianDashboardNavigator} />

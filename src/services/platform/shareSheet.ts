@@ -1,2 +1,0 @@
-// Type-checking stand-in: Metro picks shareSheet.native.ts or shareSheet.web.ts, jest the web adapter.
-export * from './shareSheet.native';
