@@ -135,7 +135,7 @@ describe('GuardianDashboard', () => {
   it('switches to the Account tab from the avatar', async () => {
     await openDashboard();
     await dashboardShown();
-    fireEvent.press(screen.getByLabelText(t('Account')));
+    fireEvent.press(screen.getByLabelText(t('Profile image')));
     await waitForRoute('Account');
   });
 });

@@ -148,7 +148,7 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
               size="medium"
               source={{ uri: avatar }}
               onPress={() => navigation.navigate('Account')}
-              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Account') }}
+              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Profile image') }}
             />
           ) : (
             <Avatar
@@ -157,7 +157,7 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
               title="+"
               containerStyle={styles.avatarPlaceholder}
               onPress={() => navigation.navigate('Account', { activity: 'AVATAR_UPDATE' })}
-              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Account') }}
+              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Profile image') }}
             />
           )}
         </View>
