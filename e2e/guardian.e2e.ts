@@ -89,6 +89,13 @@ test('a guardian sees both children with their charities and opens the post an a
   await page.waitForTimeout(800);
   await screenshot(page, 'guardian-dashboard');
 
+  await page.getByText('Supported by Nyota Kisumu').click();
+  await page.getByText(/lakeside project/).waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'guardian-charity-text');
+  await page.getByText('Close', { exact: true }).click();
+  await page.getByText(/lakeside project/).waitFor({ state: 'detached' });
+
   await page.getByText('Casa Solara Cusco posted a new photo of Mateo').click();
   // The timeline opens the post the activity names in its viewer.
   await page.getByTestId('detailedPost.footer').waitFor({ timeout: 15000 });
