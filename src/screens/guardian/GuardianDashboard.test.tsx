@@ -90,6 +90,16 @@ describe('GuardianDashboard', () => {
     },
   );
 
+  it('stays empty during a slow dashboard answer and shows the news and children when both come', async () => {
+    await addFault({ method: 'GET', path: DASHBOARD, delayMs: 400 });
+    await addFault({ method: 'GET', path: ACTIVITIES, delayMs: 600 });
+    await openDashboard();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.getByTestId('guardianDashboard.empty')).toBeOnTheScreen();
+    await dashboardShown();
+    expect(await screen.findByText(t('Last news'))).toBeOnTheScreen();
+  });
+
   it('shows the children without news when the activities fail, and reports it', async () => {
     await addFault({ method: 'GET', path: ACTIVITIES, status: 500 });
     await openDashboard();
