@@ -10,9 +10,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { activityArea } from './areas/activity';
 import { charityArea } from './areas/charity';
 import { errorsArea } from './areas/errors';
+import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
 import { statisticsArea } from './areas/statistics';
+import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
 import { checkCallersFirst } from './auth';
 import type { Area, ServerContext } from './context';
@@ -33,6 +35,8 @@ export const AREAS: Area[] = [
   errorsArea,
   statisticsArea,
   mediaArea,
+  timelineArea,
+  guardianArea,
   activityArea,
   charityArea,
 ];

@@ -1,10 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
 import accountsSeed from './fixtures/accounts.json';
+import activitiesSeed from './fixtures/activities.json';
 import charitiesSeed from './fixtures/charities.json';
+import sponsorableCharitiesSeed from './fixtures/charities-sponsorable.json';
+import sponsorableChildrenSeed from './fixtures/children-sponsorable.json';
 import childrenSeed from './fixtures/children.json';
 import charityActivitiesSeed from './fixtures/activities-charity.json';
 import charityChildrenSeed from './fixtures/children-charity.json';
+import commentsSeed from './fixtures/comments.json';
+import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
 
@@ -113,16 +118,17 @@ export const CONTACT_FREQUENCIES = [
 ] as const;
 export type ContactFrequency = (typeof CONTACT_FREQUENCIES)[number];
 
-/** A news item of one user, as the dashboards list it (without `user_id`). */
-export interface Activity {
+/** A news item of one user; the answer nests the child's id and thumbnail. */
+export interface ActivityRecord {
   id: number;
   user_id: string;
   activity: string;
   description: string;
   create_date_time: string;
   read: boolean;
-  child: { id: number; profile_image_thumbnail: string };
-  additional_value: number | string | null;
+  child_id: number;
+  /** The post an activity is about, as a number or a text of digits; null when it names none. */
+  additional_value: string | number | null;
 }
 
 export interface HomeStatistics {
@@ -141,14 +147,54 @@ export interface ErrorReport {
   received_at: string;
 }
 
+export interface TextTranslation {
+  languageCode: string;
+  translation: string;
+  original: boolean;
+}
+
+/** A post on a child's timeline; likes and view marks are kept per user, so a reload shows what was done. */
+export interface Post {
+  id: number;
+  child_id: number;
+  creator_id: string;
+  posted_by_volunteer: boolean;
+  /** Base name on the media host; the file is `name` + "." + `ext`. */
+  name: string;
+  ext: string;
+  thumbnail: string;
+  media_type: 'photo' | 'video';
+  portrait_mode: boolean;
+  description: string;
+  translations: TextTranslation[];
+  created_time: string;
+  liked_by: string[];
+  viewed_by: string[];
+}
+
+/** A comment on a post, or a reply when `parent_id` names the comment it answers. */
+export interface PostComment {
+  id: number;
+  post_id: number;
+  parent_id: number | null;
+  creator_id: string;
+  message: string;
+  translations: TextTranslation[];
+  created_time: string;
+  deleted: boolean;
+  liked_by: string[];
+}
+
 export interface StoreData {
   accounts: Account[];
   charities: Charity[];
   children: Child[];
-  activities: Activity[];
   /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
   statistics: HomeStatistics;
+  posts: Post[];
+  comments: PostComment[];
   errorReports: ErrorReport[];
+  activities: ActivityRecord[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
 }
@@ -201,11 +247,17 @@ export class Store {
         password: this.seedPassword,
         devices: [],
       })),
-      charities: structuredClone(charitiesSeed as Charity[]),
-      children: structuredClone([...(childrenSeed as Child[]), ...(charityChildrenSeed as Child[])]),
-      activities: structuredClone(charityActivitiesSeed as Activity[]),
+      charities: structuredClone([...charitiesSeed, ...sponsorableCharitiesSeed] as Charity[]),
+      children: structuredClone([
+        ...childrenSeed,
+        ...charityChildrenSeed,
+        ...sponsorableChildrenSeed,
+      ] as Child[]),
       statistics: structuredClone(statisticsSeed),
+      posts: structuredClone(postsSeed as Post[]),
+      comments: structuredClone(commentsSeed as PostComment[]),
       errorReports: [],
+      activities: structuredClone([...activitiesSeed, ...charityActivitiesSeed] as ActivityRecord[]),
       passwordResetRequests: [],
     };
   }

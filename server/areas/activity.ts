@@ -1,37 +1,45 @@
 import { requireAuth, signedIn } from '../auth';
 import type { Area } from '../context';
 import { HttpError, notFound } from '../http';
-import type { Activity } from '../store';
+import type { ActivityRecord, Store } from '../store';
 
 const ACTIVITY = '/api/v1/activity';
 
-/** An activity as the dashboards receive it: the owner stays on the server. */
-function activityOf({ user_id: _owner, ...shown }: Activity) {
-  return shown;
+function activityAnswer(store: Store, record: ActivityRecord) {
+  const child = store.data.children.find((c) => c.id === record.child_id);
+  return {
+    id: record.id,
+    activity: record.activity,
+    description: record.description,
+    create_date_time: record.create_date_time,
+    read: record.read,
+    child: { id: record.child_id, profile_image_thumbnail: child?.profile_image_thumbnail ?? '' },
+    additional_value: record.additional_value,
+  };
 }
 
-/** The signed-in user's news items and their read marks. */
+/** The signed-in user's news items, newest first, and their read marks; nobody sees another's. */
 export const activityArea: Area = (app, context) => {
+  const { store } = context;
   const auth = { preHandler: requireAuth(context) };
 
   app.get(`${ACTIVITY}/`, auth, async (request) => {
     const account = signedIn(request);
-    return context.store.data.activities
-      .filter((activity) => activity.user_id === account.user_id)
+    return store.data.activities
+      .filter((record) => record.user_id === account.user_id)
       .sort((a, b) => b.create_date_time.localeCompare(a.create_date_time))
-      .map(activityOf);
+      .map((record) => activityAnswer(store, record));
   });
 
   app.post<{ Params: { id: string } }>(`${ACTIVITY}/:id/read/`, auth, async (request) => {
     const account = signedIn(request);
-    const id = Number(request.params.id);
-    const activity = context.store.data.activities.find((item) => item.id === id);
-    if (!/^\d+$/.test(request.params.id) || !activity) throw notFound(`No activity ${request.params.id}`);
+    const record = store.data.activities.find((r) => String(r.id) === request.params.id);
+    if (!record) throw notFound(`No activity ${request.params.id}`);
     // Someone else's news item is not theirs to mark.
-    if (activity.user_id !== account.user_id) {
+    if (record.user_id !== account.user_id) {
       throw new HttpError(403, { error: 'forbidden', message: 'This activity belongs to another user' });
     }
-    activity.read = true;
-    return { id: activity.id, read: true };
+    record.read = true;
+    return { id: record.id, read: true };
   });
 };
