@@ -40,7 +40,7 @@ describe('guardian and sponsorship calls', () => {
       ['?limit=2&charityIds=22&parentCharityIds=', [201, 202]],
       // A project's children come in through its parent charity too.
       ['?limit=10&charityIds=24&parentCharityIds=23', [205, 206, 207, 208]],
-      ['?limit=10&charityIds=,21&parentCharityIds=', [104, 210]],
+      ['?limit=10&charityIds=,21&parentCharityIds=', [104, 309, 210]],
     ] as const) {
       it(`filters by ${query}`, async () => {
         const { status, body } = await h.call(`/api/v1/child/sponsorable${query}`);
@@ -203,7 +203,7 @@ describe('guardian and sponsorship calls', () => {
       assert.deepEqual(other.body, []);
     });
 
-    it('marks an own item read, and answers 404 for unknown or other users\u2019 items', async () => {
+    it('marks an own item read, and refuses other users\u2019 items (403) and unknown ones (404)', async () => {
       const own = await token('guardian@example.org');
       assert.equal((await h.call('/api/v1/activity/1001/read/', { method: 'POST', token: own })).status, 200);
       const after = await h.call('/api/v1/activity/', { token: own });
@@ -211,7 +211,7 @@ describe('guardian and sponsorship calls', () => {
       const stranger = await token('new-guardian@example.org');
       assert.equal(
         (await h.call('/api/v1/activity/1002/read/', { method: 'POST', token: stranger })).status,
-        404,
+        403,
       );
       assert.equal((await h.call('/api/v1/activity/4242/read/', { method: 'POST', token: own })).status, 404);
     });
