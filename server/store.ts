@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import accountsSeed from './fixtures/accounts.json';
 import charitiesSeed from './fixtures/charities.json';
 import childrenSeed from './fixtures/children.json';
+import registrationChildrenSeed from './fixtures/children-registration.json';
+import sponsorModelsSeed from './fixtures/sponsor-models.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
 
@@ -106,6 +108,33 @@ export interface ErrorReport {
   received_at: string;
 }
 
+/** What the server knows of a guardian as a sponsor, beside the account's own names. */
+export interface SponsorDetails {
+  user_id: string;
+  sponsor_as_company: boolean;
+  postal_code: string;
+  house_number: string;
+  street: string;
+  city: string;
+  country: string;
+}
+
+/** A sponsor registration exactly as it came in, but for the password, which is kept only as a digest. */
+export type StoredRegistration = Record<string, unknown> & { password: PasswordHash; received_at: string };
+
+/** A signed-in guardian's sponsorship of a further child, as it came in. */
+export interface StoredMatch {
+  user_id: string;
+  childId: number;
+  donationMethod: string;
+  eighteenOrOlder: boolean;
+  language: string;
+  iban: string;
+  received_at: string;
+}
+
+type SponsorDetailsSeed = Omit<SponsorDetails, 'user_id'> & { email: string };
+
 export interface StoreData {
   accounts: Account[];
   charities: Charity[];
@@ -115,6 +144,9 @@ export interface StoreData {
   errorReports: ErrorReport[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
+  sponsorDetails: SponsorDetails[];
+  sponsorRegistrations: StoredRegistration[];
+  sponsorMatches: StoredMatch[];
 }
 
 type AccountSeed = Omit<Account, 'password' | 'devices'>;
@@ -143,17 +175,25 @@ export class Store {
   }
 
   private seed(): StoreData {
+    const accounts: Account[] = (accountsSeed as AccountSeed[]).map((account) => ({
+      ...structuredClone(account),
+      password: this.seedPassword,
+      devices: [],
+    }));
     return {
-      accounts: (accountsSeed as AccountSeed[]).map((account) => ({
-        ...structuredClone(account),
-        password: this.seedPassword,
-        devices: [],
-      })),
+      accounts,
       charities: structuredClone(charitiesSeed as Charity[]),
-      children: structuredClone(childrenSeed as Child[]),
+      children: structuredClone([...childrenSeed, ...registrationChildrenSeed] as Child[]),
       statistics: structuredClone(statisticsSeed),
       errorReports: [],
       passwordResetRequests: [],
+      sponsorDetails: (sponsorModelsSeed as SponsorDetailsSeed[]).map(({ email, ...details }) => {
+        const account = accounts.find((candidate) => candidate.email === email);
+        if (!account) throw new Error(`The sponsor model seed names no account ${email}`);
+        return { user_id: account.user_id, ...details };
+      }),
+      sponsorRegistrations: [],
+      sponsorMatches: [],
     };
   }
 

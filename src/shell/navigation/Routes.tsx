@@ -7,6 +7,11 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { ExistingGuardianSponsor } from '../../screens/guardian/sponsorship/ExistingGuardianSponsor';
+import { RegisterGuardianSponsor } from '../../screens/guardian/sponsorship/RegisterGuardianSponsor';
+import { RegisterGuardianSponsorData } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorData';
+import { RegisterGuardianSponsorPayment } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorPayment';
+import { RegisterGuardianSponsorSummary } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorSummary';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -38,11 +43,11 @@ export function Routes() {
       <Stack.Screen name="CharityDashboardNavigator" component={CharityDashboardNavigator} />
       <Stack.Screen name="Become" component={PlaceholderScreen} />
       <Stack.Screen name="Register" component={Register} />
-      <Stack.Screen name="ExistingGuardianSponsor" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsor" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsorData" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsorPayment" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsorSummary" component={PlaceholderScreen} />
+      <Stack.Screen name="ExistingGuardianSponsor" component={ExistingGuardianSponsor} />
+      <Stack.Screen name="RegisterGuardianSponsor" component={RegisterGuardianSponsor} />
+      <Stack.Screen name="RegisterGuardianSponsorData" component={RegisterGuardianSponsorData} />
+      <Stack.Screen name="RegisterGuardianSponsorPayment" component={RegisterGuardianSponsorPayment} />
+      <Stack.Screen name="RegisterGuardianSponsorSummary" component={RegisterGuardianSponsorSummary} />
       <Stack.Screen name="SponsorableChildren" component={PlaceholderScreen} />
       <Stack.Screen name="Wishes" component={PlaceholderScreen} />
       <Stack.Screen name="Matching" component={PlaceholderScreen} />
