@@ -27,7 +27,12 @@ const styles = StyleSheet.create({
 });
 
 /** How the sponsor gives: debit from an IBAN with the 18-or-older consent, or another way. */
-export function DonationMethodBlock({ choice, onChange, charity, withPermissionLabel = true }: DonationMethodBlockProps) {
+export function DonationMethodBlock({
+  choice,
+  onChange,
+  charity,
+  withPermissionLabel = true,
+}: DonationMethodBlockProps) {
   const update = (change: Partial<DonationChoice>) => onChange({ ...choice, ...change });
   const debit = choice.option === '1';
   return (

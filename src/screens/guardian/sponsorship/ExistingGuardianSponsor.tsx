@@ -30,7 +30,10 @@ export function sponsorAddressLine(model: GuardianSponsorModel): string {
 }
 
 /** A signed-in guardian sponsors a further child on one screen. */
-export function ExistingGuardianSponsor({ navigation, route }: RootStackScreenProps<'ExistingGuardianSponsor'>) {
+export function ExistingGuardianSponsor({
+  navigation,
+  route,
+}: RootStackScreenProps<'ExistingGuardianSponsor'>) {
   const { child } = route.params;
   const [model, setModel] = useState<GuardianSponsorModel | null>(null);
   const [loading, setLoading] = useState(false);
@@ -103,7 +106,12 @@ export function ExistingGuardianSponsor({ navigation, route }: RootStackScreenPr
           </Text>
         ) : null}
       </View>
-      <DonationMethodBlock choice={choice} onChange={setChoice} charity={charity} withPermissionLabel={false} />
+      <DonationMethodBlock
+        choice={choice}
+        onChange={setChoice}
+        charity={charity}
+        withPermissionLabel={false}
+      />
     </SponsorFlowScreen>
   );
 }

@@ -19,7 +19,10 @@ import {
 import { ZavelCheckBox } from './ZavelCheckBox';
 
 /** Step 1 of 4: whether the sponsor gives as an organisation, and the sponsor's names. */
-export function RegisterGuardianSponsor({ navigation, route }: RootStackScreenProps<'RegisterGuardianSponsor'>) {
+export function RegisterGuardianSponsor({
+  navigation,
+  route,
+}: RootStackScreenProps<'RegisterGuardianSponsor'>) {
   const { child } = route.params;
   const [headerTitle] = useState(() => (child ? sponsorshipTitle(child, t) : INITIAL_SPONSOR_TITLE));
   const [known, setKnown] = useState<SponsorPrefill>(EMPTY_PREFILL);
@@ -64,11 +67,7 @@ export function RegisterGuardianSponsor({ navigation, route }: RootStackScreenPr
       headerTitle={headerTitle}
       heading={t('Step 1. Register Guardian Sponsor')}
       footer={
-        <ZavelButton
-          buttonType={valid ? 'primary' : 'disabled'}
-          title={t('To step 2')}
-          onPress={nextStep}
-        />
+        <ZavelButton buttonType={valid ? 'primary' : 'disabled'} title={t('To step 2')} onPress={nextStep} />
       }
     >
       <ZavelCheckBox

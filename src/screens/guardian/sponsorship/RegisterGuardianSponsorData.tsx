@@ -11,6 +11,12 @@ import { SponsorFlowScreen } from './SponsorFlowScreen';
 import { sponsorFlowStyles } from './sponsorFlowStyles';
 import { initialCountry, isAddressValid, sponsorshipTitle, writeAddress } from './sponsorRules';
 
+/**
+ * While no country of the list is chosen the picker offers an empty first row, so it shows no country the
+ * user did not pick and every country, the first one included, can be picked.
+ */
+const NO_COUNTRY = [{ label: '', value: '' }, ...countryOptions];
+
 const styles = StyleSheet.create({
   street: { flex: 5 },
   houseNumber: { flex: 3 },
@@ -49,16 +55,12 @@ export function RegisterGuardianSponsorData({
       headerTitle={headerTitle}
       heading={t('Step 2. Donation info')}
       footer={
-        <ZavelButton
-          buttonType={valid ? 'primary' : 'disabled'}
-          title={t('To step 3')}
-          onPress={nextStep}
-        />
+        <ZavelButton buttonType={valid ? 'primary' : 'disabled'} title={t('To step 3')} onPress={nextStep} />
       }
     >
       <ZavelPicker
         label={t('Label country')}
-        options={countryOptions}
+        options={countryOptions.some((option) => option.value === country) ? countryOptions : NO_COUNTRY}
         selectedValue={country}
         onValueChange={setCountry}
         errorMessage=""
@@ -76,7 +78,12 @@ export function RegisterGuardianSponsorData({
       <View style={sponsorFlowStyles.inputRowFdRow}>
         <View style={styles.postalCode}>
           <Label style={sponsorFlowStyles.label}>{t('Label postal code')}</Label>
-          <CustomInput isPostalCode hint={t('Hint postal code')} value={postalCode} onChange={setPostalCode} />
+          <CustomInput
+            isPostalCode
+            hint={t('Hint postal code')}
+            value={postalCode}
+            onChange={setPostalCode}
+          />
         </View>
         <View style={styles.city}>
           <Label style={sponsorFlowStyles.label}>{t('Label city')}</Label>

@@ -155,7 +155,9 @@ export function RegisterGuardianSponsorSummary({
       }
     >
       <View style={sponsorFlowStyles.summaryView}>
-        <Label style={sponsorSummaryStyles.summaryLabel}>{`${request.givenName} ${request.familyName}`}</Label>
+        <Label
+          style={sponsorSummaryStyles.summaryLabel}
+        >{`${request.givenName} ${request.familyName}`}</Label>
         <Text style={sponsorSummaryStyles.summaryText} numberOfLines={4}>
           {`${request.street} ${request.houseNumber}, ${request.postalCode} ${request.city}, ${request.country}`}
         </Text>

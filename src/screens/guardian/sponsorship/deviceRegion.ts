@@ -9,10 +9,19 @@ import { regionOfLocale } from './sponsorRules';
  */
 function deviceLocaleText(): string | undefined {
   if (Platform.OS === 'ios') {
-    const regionFormat: unknown = Settings.get('AppleLocale');
-    if (typeof regionFormat === 'string' && regionFormat !== '') return regionFormat;
+    const regionFormat = readRegionFormatLocale();
+    if (regionFormat) return regionFormat;
   }
   return Localization.getLocales()[0]?.languageTag;
+}
+
+function readRegionFormatLocale(): string | undefined {
+  try {
+    const value: unknown = Settings.get('AppleLocale');
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The device's region code, such as "NL"; nothing when the locale names none or cannot be read. */

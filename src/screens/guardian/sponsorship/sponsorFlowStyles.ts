@@ -35,7 +35,12 @@ export const sponsorFlowStyles = StyleSheet.create({
   mb12: { marginBottom: 12 },
   mb16: { marginBottom: 16 },
   mb24: { marginBottom: 24 },
-  blockquote: { backgroundColor: '#f7f7f7', borderLeftWidth: 4, borderLeftColor: colors.lightGrey, padding: 10 },
+  blockquote: {
+    backgroundColor: '#f7f7f7',
+    borderLeftWidth: 4,
+    borderLeftColor: colors.lightGrey,
+    padding: 10,
+  },
   fence: { backgroundColor: '#eaf6d8', borderRadius: 8, padding: 10 },
   paragraph: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.darkBlue },
   heading2: { fontFamily: fontFamilies.bold, fontSize: 16, color: colors.darkBlue },

@@ -15,7 +15,10 @@ export type SponsoredChildRecord = SponsorableChild | ChildProfile;
 export const INITIAL_SPONSOR_TITLE = 'Become a guardian';
 
 /** The sponsorship screens' header title; the "'s" piece is the same in every language. */
-export function sponsorshipTitle(child: Pick<SponsoredChildRecord, 'first_name'>, t: (key: string) => string) {
+export function sponsorshipTitle(
+  child: Pick<SponsoredChildRecord, 'first_name'>,
+  t: (key: string) => string,
+) {
   return `${t('Be')} ${child.first_name}'s ${t('guardian')}`;
 }
 
@@ -240,10 +243,7 @@ export interface AccountForm {
 /** Lengths as typed, blanks included. */
 export function canConfirm(form: AccountForm): boolean {
   return (
-    form.emailError === '' &&
-    form.passwordError === '' &&
-    form.email.length > 5 &&
-    form.password.length > 6
+    form.emailError === '' && form.passwordError === '' && form.email.length > 5 && form.password.length > 6
   );
 }
 
