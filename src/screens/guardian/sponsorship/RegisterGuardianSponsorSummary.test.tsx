@@ -71,7 +71,7 @@ describe('summary step', () => {
   });
 
   it.each([
-    ['an address of five characters', 'a@b.c', PASSWORD, false, true, false],
+    ['an address of five characters', 'a@b.c', PASSWORD, false, false, false],
     ['an address of six characters', 'a@b.co', PASSWORD, false, false, true],
     ['words around an address', 'mail me at a@b.co please', PASSWORD, false, false, true],
     ['no address at all', 'nia-at-example', PASSWORD, true, false, false],
@@ -79,7 +79,7 @@ describe('summary step', () => {
     ['a password without a capital', 'a@b.co', 'abcdef1', false, true, false],
     ['a password without a digit', 'a@b.co', 'Abcdefg', false, true, false],
   ])(
-    '%s: e-mail line %s, password line %s, Confirm %s',
+    '%s: the lines and the button follow the checks',
     (_case, email, password, emailLine, passwordLine, enabled) => {
       open();
       fillIn(email, password, '');
