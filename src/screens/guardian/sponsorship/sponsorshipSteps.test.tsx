@@ -209,7 +209,7 @@ describe('step 3, the payment', () => {
     ['an IBAN of 11 characters', 'x'.repeat(11), true, true, true],
     ['no consent to the debit', 'NL02ABNA0123456789', false, true, false],
     ['no permission to keep the data', 'NL02ABNA0123456789', true, false, false],
-  ])('with %s the step opens step 4: %s', async (_case, iban, consent, permission, opens) => {
+  ])('with %s, step 4 opens only for a complete payment', async (_case, iban, consent, permission, opens) => {
     renderRoute('RegisterGuardianSponsorPayment', { request: visitorRequest() });
     fireEvent.changeText(input('Hint iban'), iban);
     if (consent) fireEvent.press(screen.getByRole('checkbox', { name: debitText() }));
