@@ -24,7 +24,14 @@ import { Store } from './store';
 import { TokenService } from './tokens';
 
 /** The server's areas, in registration order; later areas join this list. */
-export const AREAS: Area[] = [identityArea, userArea, errorsArea, statisticsArea, mediaArea, registrationArea];
+export const AREAS: Area[] = [
+  identityArea,
+  userArea,
+  errorsArea,
+  statisticsArea,
+  mediaArea,
+  registrationArea,
+];
 
 const MAX_BODY_BYTES = 100 * 1024 * 1024;
 /** Paths that never fall back to the web build. */
