@@ -119,6 +119,20 @@ describe('existing guardian sponsorship', () => {
     expect(currentRoute()?.name).toBe('ExistingGuardianSponsor');
   });
 
+  it.each<[string, Omit<FaultSpec, 'method' | 'path'>]>([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+    ['a page in place of JSON', { status: 200, notJson: true }],
+  ])('offers only the way back when the sponsor model meets %s', async (_case, fault) => {
+    await addFault({ method: 'GET', path: MODEL, ...fault });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: t('Confirm') })).toBeNull();
+    fireEvent.press(screen.getByTestId('headerBar.back'));
+    await waitForRoute('SponsorableChildren');
+    expect(await requestsTo(MATCH)).toEqual([]);
+  });
+
   it.each<[string, FaultSpec[], string]>([
     ['no answer', [{ method: 'POST', path: MATCH, drop: true }], 'No response from server'],
     ['a 500', [{ method: 'POST', path: MATCH, status: 500 }], 'Sorry, unknown error!'],

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { Charity } from '../../../services/models';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
-import { Label, Loader, ZavelButton } from '../../../ui';
+import { HeaderBar, Label, Loader, ZavelButton } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { getGuardianSponsorModel, matchGuardianWithChild, type GuardianSponsorModel } from '../sponsorApi';
 import { DonationMethodBlock } from './DonationMethodBlock';
@@ -15,6 +16,7 @@ import {
   createMatchRequest,
   INITIAL_DONATION,
   isDonationValid,
+  isSponsorModel,
   matchFailureToastKey,
   sponsorshipTitle,
   type DonationChoice,
@@ -36,6 +38,7 @@ export function ExistingGuardianSponsor({
 }: RootStackScreenProps<'ExistingGuardianSponsor'>) {
   const { child } = route.params;
   const [model, setModel] = useState<GuardianSponsorModel | null>(null);
+  const [modelFailed, setModelFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   const inFlight = useRef(false);
   const [headerTitle] = useState(() => (child ? sponsorshipTitle(child, t) : ''));
@@ -47,9 +50,12 @@ export function ExistingGuardianSponsor({
     // Without the guardian's own data the screen has nothing to confirm, so it stays blank.
     getGuardianSponsorModel()
       .then((answer) => {
-        if (current && answer.data && typeof answer.data === 'object') setModel(answer.data);
+        if (current && isSponsorModel(answer.data)) setModel(answer.data);
+        else if (current) setModelFailed(true);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (current) setModelFailed(true);
+      });
     return () => {
       current = false;
     };
@@ -80,7 +86,15 @@ export function ExistingGuardianSponsor({
     if (matched) navigation.popTo('GuardianDashboardNavigator', { screen: 'Dashboard' });
   };
 
-  if (!model) return null;
+  // Without the guardian's own data there is nothing to confirm; only a way back is offered, so that no
+  // platform without a back action (the web build) is left on an empty screen.
+  if (!model) {
+    return modelFailed ? (
+      <SafeAreaView style={sponsorFlowStyles.safeAreaView}>
+        <HeaderBar />
+      </SafeAreaView>
+    ) : null;
+  }
   const person = model.guardian_model;
   return (
     <SponsorFlowScreen

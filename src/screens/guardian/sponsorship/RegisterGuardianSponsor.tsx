@@ -12,6 +12,7 @@ import {
   EMPTY_PREFILL,
   INITIAL_SPONSOR_TITLE,
   isDetailsValid,
+  isSponsorModel,
   prefillFromModel,
   sponsorshipTitle,
   type SponsorPrefill,
@@ -38,7 +39,8 @@ export function RegisterGuardianSponsor({
     // sponsor fails the same way. Either way the form simply starts empty.
     getGuardianSponsorModel()
       .then((answer) => {
-        if (!current) return;
+        // Only a model makes a known sponsor: an answer that is no record (a page, a bare text) is none.
+        if (!current || !isSponsorModel(answer.data)) return;
         const prefill = prefillFromModel(answer.data);
         setKnown(prefill);
         setGivenName(prefill.givenName);

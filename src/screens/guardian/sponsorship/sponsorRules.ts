@@ -51,6 +51,11 @@ export const EMPTY_PREFILL: SponsorPrefill = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** Whether an answer body is a sponsor model at all (a JSON object), not a page or a bare value. */
+export function isSponsorModel(data: unknown): data is GuardianSponsorModel {
+  return data !== null && typeof data === 'object' && !Array.isArray(data);
+}
+
 /** A model field that is missing or null becomes "", so no null ever reaches the request. */
 export function prefillFromModel(model: GuardianSponsorModel | null | undefined): SponsorPrefill {
   const person = model?.guardian_model;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../../test/demoControl';
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
 import type { SponsorRegistrationRequest } from '../../../services/models';
 import { analyticsRecorder } from '../../../services/platform/analytics.web';
@@ -136,6 +136,26 @@ describe('step 1, the details', () => {
     expect(second).not.toBe(first);
     // The address typed on the earlier pass is not carried over.
     expect(second.street).toBe('Keizersgracht');
+  });
+});
+
+describe('step 1 when the sponsor model cannot be had', () => {
+  it.each<[string, Omit<FaultSpec, 'method' | 'path'>]>([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+    ['a page in place of JSON', { status: 200, notJson: true }],
+    ['a slow 404', { status: 404, delayMs: 400 }],
+  ])('lets a signed-in user fill in the form after %s', async (_case, fault) => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    await addFault({ method: 'GET', path: MODEL, ...fault });
+    renderRoute('RegisterGuardianSponsor', { child: SOFIA });
+    await waitFor(async () => expect(await requestsTo(MODEL)).toHaveLength(1));
+    fireEvent.changeText(input('Hint first name'), 'Nia');
+    fireEvent.changeText(input('Hint last name'), 'Jansen');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    press('To step 2');
+    const { request } = await paramsOf('RegisterGuardianSponsorData');
+    expect(request).toMatchObject({ givenName: 'Nia', email: '', existingSponsor: false, street: '' });
   });
 });
 
