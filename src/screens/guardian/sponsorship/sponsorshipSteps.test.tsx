@@ -222,6 +222,7 @@ describe('step 3, the payment', () => {
       eighteenOrOlder: true,
       permissionRegisterData: true,
     });
+    expect(analyticsRecorder.eventNames()).toEqual(['e_rgs_bnextstep']);
   });
 
   it.each([
@@ -264,5 +265,13 @@ describe('step 3, the payment', () => {
     await waitForRoute('RegisterGuardianSponsorPayment');
     await waitFor(() => expect(screen.getByDisplayValue('NL02ABNA0123456789')).toBeOnTheScreen());
     expect(box('Permission data checkbox text')).toBeChecked();
+
+    // Going back to step 2 closes this step: the next visit starts from the defaults, whatever the record holds.
+    fireEvent.press(screen.getAllByTestId('headerBar.back').at(-1)!);
+    await waitForRoute('RegisterGuardianSponsorData');
+    press('To step 3');
+    await waitForRoute('RegisterGuardianSponsorPayment');
+    await waitFor(() => expect(input('Hint iban')).toHaveDisplayValue(''));
+    expect(box('Permission data checkbox text')).not.toBeChecked();
   });
 });
