@@ -4,7 +4,7 @@ import accountsSeed from './fixtures/accounts.json';
 import charitiesSeed from './fixtures/charities.json';
 import childrenSeed from './fixtures/children.json';
 import registrationChildrenSeed from './fixtures/children-registration.json';
-import sponsorModelsSeed from './fixtures/sponsor-models.json';
+import sponsorModelsSeed from './fixtures/sponsor-models-registration.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
 
