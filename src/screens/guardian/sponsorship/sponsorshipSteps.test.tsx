@@ -59,11 +59,17 @@ describe('ZavelCheckBox', () => {
     expect(checkbox()).not.toBeChecked();
   });
 
-  it('opens its link without changing the value, and stays as its owner keeps it', () => {
+  it('opens its link without changing the value', () => {
     const linkClick = jest.fn();
-    render(<Owner linkClick={linkClick} ignore />);
+    render(<Owner linkClick={linkClick} />);
     fireEvent.press(screen.getByText('privacy'));
     expect(linkClick).toHaveBeenCalledTimes(1);
+    expect(checkbox()).not.toBeChecked();
+  });
+
+  it('shows no link without a link text, and stays as an owner that ignores it keeps it', () => {
+    render(<Owner ignore />);
+    expect(screen.queryByText('privacy')).toBeNull();
     fireEvent.press(checkbox());
     fireEvent.press(screen.getByText('Keep my data '));
     expect(checkbox()).not.toBeChecked();
