@@ -2,7 +2,14 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  requestsTo,
+  TOKEN_PATH,
+  type FaultSpec,
+} from '../../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
 import type { SponsorRegistrationRequest } from '../../../services/models';
 import { analyticsRecorder } from '../../../services/platform/analytics.web';
@@ -146,14 +153,26 @@ describe('step 1, the details', () => {
 });
 
 describe('step 1 when the sponsor model cannot be had', () => {
-  it.each<[string, Omit<FaultSpec, 'method' | 'path'>]>([
-    ['no answer', { drop: true }],
-    ['a 500', { status: 500 }],
-    ['a page in place of JSON', { status: 200, notJson: true }],
-    ['a slow 404', { status: 404, delayMs: 400 }],
-  ])('lets a signed-in user fill in the form after %s', async (_case, fault) => {
+  const onModel = (fault: Omit<FaultSpec, 'method' | 'path'>): FaultSpec => ({
+    method: 'GET',
+    path: MODEL,
+    ...fault,
+  });
+  it.each<[string, FaultSpec[]]>([
+    ['no answer', [onModel({ drop: true })]],
+    ['a 500', [onModel({ status: 500 })]],
+    ['a page in place of JSON', [onModel({ status: 200, notJson: true })]],
+    ['a slow 404', [onModel({ status: 404, delayMs: 400 })]],
+    [
+      'a 401 whose renewal fails',
+      [
+        onModel({ status: 401 }),
+        { method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } },
+      ],
+    ],
+  ])('lets a signed-in user fill in the form after %s', async (_case, faults) => {
     await signInAs(DEMO_ACCOUNTS.guardian);
-    await addFault({ method: 'GET', path: MODEL, ...fault });
+    for (const fault of faults) await addFault(fault);
     renderRoute('RegisterGuardianSponsor', { child: SOFIA });
     await waitFor(async () => expect(await requestsTo(MODEL)).toHaveLength(1));
     fireEvent.changeText(input('Hint first name'), 'Nia');
