@@ -7,11 +7,14 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { activityArea } from './areas/activity';
 import { errorsArea } from './areas/errors';
+import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
 import { registrationArea } from './areas/registration';
 import { statisticsArea } from './areas/statistics';
+import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
 import type { Area, ServerContext } from './context';
 import { registerControl } from './control';
@@ -30,6 +33,9 @@ export const AREAS: Area[] = [
   errorsArea,
   statisticsArea,
   mediaArea,
+  timelineArea,
+  guardianArea,
+  activityArea,
   registrationArea,
 ];
 

@@ -1,10 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
 import accountsSeed from './fixtures/accounts.json';
+import activitiesSeed from './fixtures/activities.json';
 import charitiesSeed from './fixtures/charities.json';
+import sponsorableCharitiesSeed from './fixtures/charities-sponsorable.json';
+import sponsorableChildrenSeed from './fixtures/children-sponsorable.json';
 import childrenSeed from './fixtures/children.json';
 import registrationChildrenSeed from './fixtures/children-registration.json';
 import sponsorModelsSeed from './fixtures/sponsor-models-registration.json';
+import commentsSeed from './fixtures/comments.json';
+import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
 
@@ -92,6 +97,19 @@ export interface Child {
   translations: { languageCode: string; intro: string; family: string; help: string }[];
 }
 
+/** A news item of one user; the answer nests the child's id and thumbnail. */
+export interface ActivityRecord {
+  id: number;
+  user_id: string;
+  activity: string;
+  description: string;
+  create_date_time: string;
+  read: boolean;
+  child_id: number;
+  /** The post an activity is about, as a number or a text of digits; null when it names none. */
+  additional_value: string | number | null;
+}
+
 export interface HomeStatistics {
   children_count: number;
   guardian_count: number;
@@ -106,6 +124,44 @@ export interface ErrorReport {
   screen: string;
   action: string;
   received_at: string;
+}
+
+export interface TextTranslation {
+  languageCode: string;
+  translation: string;
+  original: boolean;
+}
+
+/** A post on a child's timeline; likes and view marks are kept per user, so a reload shows what was done. */
+export interface Post {
+  id: number;
+  child_id: number;
+  creator_id: string;
+  posted_by_volunteer: boolean;
+  /** Base name on the media host; the file is `name` + "." + `ext`. */
+  name: string;
+  ext: string;
+  thumbnail: string;
+  media_type: 'photo' | 'video';
+  portrait_mode: boolean;
+  description: string;
+  translations: TextTranslation[];
+  created_time: string;
+  liked_by: string[];
+  viewed_by: string[];
+}
+
+/** A comment on a post, or a reply when `parent_id` names the comment it answers. */
+export interface PostComment {
+  id: number;
+  post_id: number;
+  parent_id: number | null;
+  creator_id: string;
+  message: string;
+  translations: TextTranslation[];
+  created_time: string;
+  deleted: boolean;
+  liked_by: string[];
 }
 
 /** What the server knows of a guardian as a sponsor, beside the account's own names. */
@@ -141,7 +197,10 @@ export interface StoreData {
   children: Child[];
   /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
   statistics: HomeStatistics;
+  posts: Post[];
+  comments: PostComment[];
   errorReports: ErrorReport[];
+  activities: ActivityRecord[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
   sponsorDetails: SponsorDetails[];
@@ -182,10 +241,17 @@ export class Store {
     }));
     return {
       accounts,
-      charities: structuredClone(charitiesSeed as Charity[]),
-      children: structuredClone([...childrenSeed, ...registrationChildrenSeed] as Child[]),
+      charities: structuredClone([...charitiesSeed, ...sponsorableCharitiesSeed] as Charity[]),
+      children: structuredClone([
+        ...childrenSeed,
+        ...sponsorableChildrenSeed,
+        ...registrationChildrenSeed,
+      ] as Child[]),
       statistics: structuredClone(statisticsSeed),
+      posts: structuredClone(postsSeed as Post[]),
+      comments: structuredClone(commentsSeed as PostComment[]),
       errorReports: [],
+      activities: structuredClone(activitiesSeed as ActivityRecord[]),
       passwordResetRequests: [],
       sponsorDetails: (sponsorModelsSeed as SponsorDetailsSeed[]).map(({ email, ...details }) => {
         const account = accounts.find((candidate) => candidate.email === email);

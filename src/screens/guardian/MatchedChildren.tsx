@@ -1,0 +1,85 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { describeFailure, sendErrorReport } from '../../services/authApi';
+import { config } from '../../services/config';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
+import { t } from '../../texts/translator';
+import { HeaderBar } from '../../ui';
+import { matchChildByCriteria, type MatchedChild } from './guardianApi';
+import { ageText, mediaFileAddress } from './guardianRules';
+import { ImageCard } from './ImageCard';
+import { NoResultsView } from './NoResultsView';
+
+const keyOfChild = (child: MatchedChild) => String(child.id);
+const Gap = () => <View style={matchedChildrenStyles.gap} />;
+
+/** The children that fit the chosen wishes; each card opens the child's timeline. */
+export function MatchedChildren({ navigation, route }: RootStackScreenProps<'MatchedChildren'>) {
+  const { age, country, gender } = route.params;
+  const [children, setChildren] = useState<MatchedChild[]>([]);
+  const [ended, setEnded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    matchChildByCriteria(age, country, gender)
+      .then(({ data }) => {
+        if (!Array.isArray(data?.children)) throw new Error('The answer holds no list of children');
+        if (!live) return;
+        setChildren(data.children);
+        setEnded(true);
+      })
+      .catch((failure: unknown) => {
+        void sendErrorReport(describeFailure(failure), 'MatchedChildren', 'matchChildByCriteria');
+        if (live) setEnded(true);
+      });
+    return () => {
+      live = false;
+    };
+    // One search per opening: the wishes are fixed when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: MatchedChild }) => (
+      <ImageCard
+        testID={`matchedChild.${item.id}`}
+        title={item.name}
+        infoLeft={ageText(item.birthDate)}
+        imageUrl={mediaFileAddress(config.CDN_URL, item.profileImage, item.imageExt)}
+        onClick={() => navigation.navigate('Feed', { childId: item.id })}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <SafeAreaView style={matchedChildrenStyles.screen}>
+      <HeaderBar headerTitle={t('Matched children')} />
+      {children.length > 0 ? (
+        <FlashList
+          data={children}
+          keyExtractor={keyOfChild}
+          renderItem={renderItem}
+          contentContainerStyle={matchedChildrenStyles.list}
+          ItemSeparatorComponent={Gap}
+        />
+      ) : (
+        ended && (
+          <View style={matchedChildrenStyles.fill}>
+            <NoResultsView />
+          </View>
+        )
+      )}
+    </SafeAreaView>
+  );
+}
+
+export const matchedChildrenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  list: { padding: 16 },
+  gap: { height: 20 },
+});
