@@ -13,6 +13,7 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import type { UpdatePost } from '../../services/models';
+import { shareRecorder } from '../../services/platform/share.web';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import { navigationRef } from '../../shell/navigation/navigationRef';
 import { t } from '../../texts/translator';
@@ -270,5 +271,35 @@ describe('likes', () => {
     goBack();
     await waitForRoute('Feed');
     expect(likesOn(503).getByText('1')).toBeOnTheScreen();
+  });
+});
+
+describe('sharing a post picture', () => {
+  it.each<[number, RegExp]>([
+    [501, /^data:image\/jpg;base64,\/9j\//],
+    [503, /^data:video\/mp4;base64,AAAA/],
+  ])('staff share post %s as a data address of its type', async (postId, address) => {
+    await openTimeline(DEMO_ACCOUNTS.volunteer);
+    fireEvent.press(await screen.findByTestId(`share-${postId}`));
+    await waitFor(() => expect(shareRecorder.shared).toHaveLength(1));
+    expect(shareRecorder.shared[0].title).toBe(t('Share image'));
+    expect(shareRecorder.shared[0].url).toMatch(address);
+  });
+
+  it('a failed download opens no share sheet and says so', async () => {
+    await addFault({ method: 'GET', path: '/cdn/photos/football-field.jpg', status: 500 });
+    await openTimeline(DEMO_ACCOUNTS.volunteer);
+    fireEvent.press(await screen.findByTestId('share-501'));
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(shareRecorder.shared).toEqual([]);
+  });
+
+  it('a dismissed share sheet is left at that', async () => {
+    shareRecorder.failNext(1);
+    await openTimeline(DEMO_ACCOUNTS.volunteer);
+    fireEvent.press(await screen.findByTestId('share-501'));
+    await settle(200);
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+    expect(await reportsSent()).toEqual([]);
   });
 });
