@@ -7,7 +7,9 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { activityArea } from './areas/activity';
 import { errorsArea } from './areas/errors';
+import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
 import { statisticsArea } from './areas/statistics';
@@ -24,7 +26,16 @@ import { Store } from './store';
 import { TokenService } from './tokens';
 
 /** The server's areas, in registration order; later areas join this list. */
-export const AREAS: Area[] = [identityArea, userArea, errorsArea, statisticsArea, mediaArea, timelineArea];
+export const AREAS: Area[] = [
+  identityArea,
+  userArea,
+  errorsArea,
+  statisticsArea,
+  mediaArea,
+  timelineArea,
+  guardianArea,
+  activityArea,
+];
 
 const MAX_BODY_BYTES = 100 * 1024 * 1024;
 /** Paths that never fall back to the web build. */
