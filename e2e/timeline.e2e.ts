@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { apiPath, DEMO_ACCOUNTS, requestsTo, resetDemoServer } from '../test/demoControl';
+import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -104,5 +104,65 @@ test('a guardian follows a sponsored child: likes, reads the original, comments 
   const posts = await requestsTo(apiPath('child/101/updatePosts'), 'GET');
   assert.equal(posts.length, 1, 'the counts come from the store, not from a reload');
   await screenshot(page, 'timeline-after');
+  assert.deepEqual(errors, []);
+});
+
+/** Two fingers moving apart over the photo, sent as real touches; resolves before they lift. */
+async function spreadTwoFingers(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: centre.x - gap, y: centre.y, id: 1 },
+    { x: centre.x + gap, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a guardian reading in Russian zooms a photo with two fingers, and it jumps back when they lift', async () => {
+  await resetDemoServer();
+  const tokens = await issueTokens(DEMO_ACCOUNTS.guardian);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'ru-RU',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('ACCESS_TOKEN', stored.access);
+      localStorage.setItem('REFRESH_TOKEN', stored.refresh);
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 20000 });
+  const goal = page.getByTestId('post-501');
+  await goal.getByText(/^Матео забил свой первый гол/).waitFor({ timeout: 15000 });
+  await settled(page);
+  await screenshot(page, 'timeline-ru');
+
+  await goal.getByText(/^Матео забил/).click();
+  await page.getByTestId('detailedPost.footer').waitFor({ timeout: 10000 });
+  await settled(page);
+  const unzoomed = await page.screenshot();
+  const lift = await spreadTwoFingers(page, { x: 206, y: 430 }, 40, 140);
+  await page.waitForTimeout(100);
+  const zoomed = await page.screenshot();
+  await screenshot(page, 'viewer-zoomed-ru');
+  await lift();
+  await settled(page);
+  await screenshot(page, 'viewer-ru');
+  assert.ok(!zoomed.equals(unzoomed), 'two fingers zoom the photo');
+  assert.ok((await page.screenshot()).equals(unzoomed), 'the photo is back in its place once they lift');
+  await context.close();
   assert.deepEqual(errors, []);
 });
