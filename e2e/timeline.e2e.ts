@@ -104,6 +104,15 @@ test('a guardian follows a sponsored child: likes, reads the original, comments 
   const posts = await requestsTo(apiPath('child/101/updatePosts'), 'GET');
   assert.equal(posts.length, 1, 'the counts come from the store, not from a reload');
   await screenshot(page, 'timeline-after');
+
+  // The browser has no pull gesture; the header's reload button runs the same load.
+  await page.getByTestId('feed.refresh').click();
+  await eventually(
+    async () => (await requestsTo(apiPath('child/101/updatePosts'), 'GET')).length === 2,
+    'the reload',
+  );
+  await goal.waitFor({ timeout: 10000 });
+  assert.equal(await countOn(goal.getByTestId('comments-501')), '5');
   assert.deepEqual(errors, []);
 });
 
