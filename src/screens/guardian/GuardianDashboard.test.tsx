@@ -135,7 +135,7 @@ describe('GuardianDashboard', () => {
   it('switches to the Account tab from the avatar', async () => {
     await openDashboard();
     await dashboardShown();
-    fireEvent.press(screen.getByLabelText(t('Account')));
+    fireEvent.press(screen.getByLabelText(t('Profile image')));
     await waitForRoute('Account');
   });
 });
@@ -205,6 +205,31 @@ describe('GuardianDashboard activity taps', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     }
     expect(currentRoute()?.name).toBe('Dashboard');
+  });
+});
+
+describe('GuardianDashboard with an incomplete answer', () => {
+  it('shows a child without a charity with no strip, and an answer without children as matching', async () => {
+    await addFault({
+      method: 'GET',
+      path: DASHBOARD,
+      status: 200,
+      body: { given_name: 'Marta', avatar: '', children: [{ id: 101, first_name: 'Mateo' }] },
+    });
+    await openDashboard();
+    await dashboardShown();
+    expect(screen.getByText('Mateo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sponsoredChild.101.charity')).toBeNull();
+    // No picture: the kit's "+" stands in and opens the picture chooser of the Account tab.
+    fireEvent.press(screen.getByLabelText(t('Profile image')));
+    await waitForRoute('Account');
+    expect(currentRoute()?.params).toEqual({ activity: 'AVATAR_UPDATE' });
+  });
+
+  it('takes an answer without a children list for a guardian without a child', async () => {
+    await addFault({ method: 'GET', path: DASHBOARD, status: 200, body: { given_name: 'Marta' } });
+    await openDashboard();
+    expect(await screen.findByText(t('Welcome guardian'))).toBeOnTheScreen();
   });
 });
 
