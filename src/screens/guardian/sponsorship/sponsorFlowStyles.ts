@@ -17,7 +17,8 @@ export const sponsorFlowStyles = StyleSheet.create({
     marginBottom: 16,
   },
   inputRow: { flexDirection: 'column' },
-  inputRowFdRow: { flexDirection: 'row', gap: 10 },
+  // Inputs side by side line up at the bottom, also when one label wraps to a second line.
+  inputRowFdRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   rgLeft: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   label: { marginTop: 12, marginBottom: 8 },
   pt4: { paddingTop: 4 },
