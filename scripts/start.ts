@@ -18,7 +18,7 @@ exportWebBuild({
   CLIENT_SECRET: server.clientSecret,
   APP_VERSION: process.env.APP_VERSION ?? version,
   SITE_URL: process.env.SITE_URL ?? 'https://www.zavel.example',
-  EXISTING_SPONSOR_PASSWORD: process.env.EXISTING_SPONSOR_PASSWORD ?? 'demo-existing-sponsor',
+  EXISTING_SPONSOR_PASSWORD: server.existingSponsorPassword,
   CONTACT_EMAIL: process.env.CONTACT_EMAIL ?? 'info@zavel.example',
 });
 
@@ -30,6 +30,7 @@ const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.
     PORT: String(server.port),
     HOST: server.host,
     CLIENT_SECRET: server.clientSecret,
+    EXISTING_SPONSOR_PASSWORD: server.existingSponsorPassword,
   },
   stdio: 'inherit',
 });

@@ -13,6 +13,7 @@ import { errorsArea } from './areas/errors';
 import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
+import { registrationArea } from './areas/registration';
 import { statisticsArea } from './areas/statistics';
 import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
@@ -39,6 +40,7 @@ export const AREAS: Area[] = [
   guardianArea,
   activityArea,
   charityArea,
+  registrationArea,
 ];
 
 /** Paths that never fall back to the web build. */

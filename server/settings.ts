@@ -10,9 +10,14 @@ export interface ServerSettings {
   rotateRefreshTokens: boolean;
   demoControl: boolean;
   webDir: string;
+  /** The one password with which the app registers sponsors the server knows already. */
+  existingSponsorPassword: string;
   /** HS256 key of the access tokens; random per process unless TOKEN_SIGNING_KEY pins it. */
   signingKey: Uint8Array;
 }
+
+/** The demo's password for known sponsors; it passes the app's password rule, as the app needs. */
+export const DEMO_EXISTING_SPONSOR_PASSWORD = 'Demo-Sp7';
 
 type Env = Record<string, string | undefined>;
 
@@ -46,6 +51,7 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     rotateRefreshTokens: flag(env.ROTATE_REFRESH_TOKENS),
     demoControl: env.DEMO_CONTROL === '1',
     webDir: text(env, 'WEB_DIR', 'dist'),
+    existingSponsorPassword: text(env, 'EXISTING_SPONSOR_PASSWORD', DEMO_EXISTING_SPONSOR_PASSWORD),
     signingKey: key ? new TextEncoder().encode(key) : new Uint8Array(randomBytes(32)),
   };
 }

@@ -8,6 +8,8 @@ import sponsorableChildrenSeed from './fixtures/children-sponsorable.json';
 import childrenSeed from './fixtures/children.json';
 import charityActivitiesSeed from './fixtures/activities-charity.json';
 import charityChildrenSeed from './fixtures/children-charity.json';
+import registrationChildrenSeed from './fixtures/children-registration.json';
+import sponsorModelsSeed from './fixtures/sponsor-models-registration.json';
 import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
@@ -185,6 +187,33 @@ export interface PostComment {
   liked_by: string[];
 }
 
+/** What the server knows of a guardian as a sponsor, beside the account's own names. */
+export interface SponsorDetails {
+  user_id: string;
+  sponsor_as_company: boolean;
+  postal_code: string;
+  house_number: string;
+  street: string;
+  city: string;
+  country: string;
+}
+
+/** A sponsor registration exactly as it came in, but for the password, which is kept only as a digest. */
+export type StoredRegistration = Record<string, unknown> & { password: PasswordHash; received_at: string };
+
+/** A signed-in guardian's sponsorship of a further child, as it came in. */
+export interface StoredMatch {
+  user_id: string;
+  childId: number;
+  donationMethod: string;
+  eighteenOrOlder: boolean;
+  language: string;
+  iban: string;
+  received_at: string;
+}
+
+type SponsorDetailsSeed = Omit<SponsorDetails, 'user_id'> & { email: string };
+
 export interface StoreData {
   accounts: Account[];
   charities: Charity[];
@@ -197,6 +226,9 @@ export interface StoreData {
   activities: ActivityRecord[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
+  sponsorDetails: SponsorDetails[];
+  sponsorRegistrations: StoredRegistration[];
+  sponsorMatches: StoredMatch[];
 }
 
 /** A mail of the demo server's outbox. */
@@ -241,17 +273,19 @@ export class Store {
   }
 
   private seed(): StoreData {
+    const accounts: Account[] = (accountsSeed as AccountSeed[]).map((account) => ({
+      ...structuredClone(account),
+      password: this.seedPassword,
+      devices: [],
+    }));
     return {
-      accounts: (accountsSeed as AccountSeed[]).map((account) => ({
-        ...structuredClone(account),
-        password: this.seedPassword,
-        devices: [],
-      })),
+      accounts,
       charities: structuredClone([...charitiesSeed, ...sponsorableCharitiesSeed] as Charity[]),
       children: structuredClone([
         ...childrenSeed,
         ...charityChildrenSeed,
         ...sponsorableChildrenSeed,
+        ...registrationChildrenSeed,
       ] as Child[]),
       statistics: structuredClone(statisticsSeed),
       posts: structuredClone(postsSeed as Post[]),
@@ -259,6 +293,13 @@ export class Store {
       errorReports: [],
       activities: structuredClone([...activitiesSeed, ...charityActivitiesSeed] as ActivityRecord[]),
       passwordResetRequests: [],
+      sponsorDetails: (sponsorModelsSeed as SponsorDetailsSeed[]).map(({ email, ...details }) => {
+        const account = accounts.find((candidate) => candidate.email === email);
+        if (!account) throw new Error(`The sponsor model seed names no account ${email}`);
+        return { user_id: account.user_id, ...details };
+      }),
+      sponsorRegistrations: [],
+      sponsorMatches: [],
     };
   }
 

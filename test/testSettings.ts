@@ -3,7 +3,8 @@ export const TEST_CLIENT_SECRET = 'test-client-secret';
 export const TEST_DEMO_PASSWORD = 'Demo-pass-1';
 export const TEST_SITE_URL = 'https://www.zavel.example';
 export const TEST_APP_VERSION = '1.0.0-test';
-export const TEST_EXISTING_SPONSOR_PASSWORD = 'existing-sponsor-test';
+// Eight characters that pass the password rule, as the build setting must.
+export const TEST_EXISTING_SPONSOR_PASSWORD = 'Sponsor8';
 export const TEST_CONTACT_EMAIL = 'contact@zavel.example';
 
 export function serverEnv(): Record<string, string> {
@@ -12,6 +13,7 @@ export function serverEnv(): Record<string, string> {
     CLIENT_SECRET: TEST_CLIENT_SECRET,
     DEMO_PASSWORD: TEST_DEMO_PASSWORD,
     ACCESS_TOKEN_LIFETIME: '300',
+    EXISTING_SPONSOR_PASSWORD: TEST_EXISTING_SPONSOR_PASSWORD,
   };
 }
 

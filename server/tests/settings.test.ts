@@ -17,6 +17,7 @@ describe('readServerSettings', () => {
         rotateRefreshTokens: false,
         demoControl: false,
         webDir: 'dist',
+        existingSponsorPassword: 'Demo-Sp7',
         signingKey: undefined,
       },
     );

@@ -156,7 +156,10 @@ export interface SponsoredChild extends ChildBase {
 
 export type DonationMethod = 'iban' | 'other';
 
-/** The record the four sponsor registration steps fill in turn (camelCase, sent whole by the last step). */
+/**
+ * The record the four sponsor registration steps fill in turn (camelCase, sent whole by the last step). Keys
+ * stand in the order the server reads them; step 1 gives every key a value, later steps overwrite theirs.
+ */
 export interface SponsorRegistrationRequest {
   child: SponsorableChild | ChildProfile;
   email: string;
@@ -167,17 +170,19 @@ export interface SponsorRegistrationRequest {
   houseNumber: string;
   street: string;
   city: string;
+  /** ISO 3166-1 alpha-2 code. */
   country: string;
   sponsorAsCompany: boolean;
   existingSponsor: boolean;
-  iban?: string;
-  donationMethod?: DonationMethod;
-  eighteenOrOlder?: boolean;
-  permissionRegisterData?: boolean;
-  password?: string;
-  phone?: string;
-  childId?: number;
-  language?: string;
+  iban: string;
+  donationMethod: DonationMethod;
+  eighteenOrOlder: boolean;
+  permissionRegisterData: boolean;
+  password: string;
+  phone: string;
+  childId: number;
+  /** The app language, two letters. */
+  language: string;
 }
 
 export type SponsorRequest = SponsorRegistrationRequest;

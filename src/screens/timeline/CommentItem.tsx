@@ -55,7 +55,8 @@ function CommentItemComponent({
     const next = !liked;
     try {
       const answer = await likeComment(post.id, comment.id, next);
-      if (answer.status === 200 && answer.data) {
+      // Only a readable answer says the like was taken.
+      if (answer.status === 200 && typeof answer.data === 'object' && answer.data !== null) {
         setLiked(next);
         setLikes((n) => n + (next ? 1 : -1));
       }

@@ -13,6 +13,7 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import type { UpdatePost } from '../../services/models';
+import { shareRecorder } from '../../services/platform/share.web';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { t } from '../../texts/translator';
@@ -112,6 +113,21 @@ describe('the post viewer', () => {
     await openPost(502);
     act(() => timelineStore.updatePostDescription(502, 'A new text'));
     expect(footer().getByText('A new text')).toBeOnTheScreen();
+  });
+
+  it('shows no text for a post that the store does not hold', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    const post = {
+      id: 999,
+      media_type: 'photo',
+      name: 'photos/garden',
+      ext: 'jpg',
+      description: 'Not here',
+      iviewed: true,
+    };
+    renderRoute('DetailedPost', { post: post as UpdatePost }, [{ name: 'GuardianDashboardNavigator' }]);
+    expect(await screen.findByTestId('detailedPost.text')).toHaveTextContent('');
+    expect(footer().queryByText(t('Read more'))).toBeNull();
   });
 
   it.each<[string, number, boolean]>([
@@ -270,5 +286,35 @@ describe('likes', () => {
     goBack();
     await waitForRoute('Feed');
     expect(likesOn(503).getByText('1')).toBeOnTheScreen();
+  });
+});
+
+describe('sharing a post picture', () => {
+  it.each<[number, RegExp]>([
+    [501, /^data:image\/jpg;base64,\/9j\//],
+    [503, /^data:video\/mp4;base64,AAAA/],
+  ])('staff share post %s as a data address of its type', async (postId, address) => {
+    await openTimeline(DEMO_ACCOUNTS.volunteer);
+    fireEvent.press(await screen.findByTestId(`share-${postId}`));
+    await waitFor(() => expect(shareRecorder.shared).toHaveLength(1));
+    expect(shareRecorder.shared[0].title).toBe(t('Share image'));
+    expect(shareRecorder.shared[0].url).toMatch(address);
+  });
+
+  it('a failed download opens no share sheet and says so', async () => {
+    await addFault({ method: 'GET', path: '/cdn/photos/football-field.jpg', status: 500 });
+    await openTimeline(DEMO_ACCOUNTS.volunteer);
+    fireEvent.press(await screen.findByTestId('share-501'));
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(shareRecorder.shared).toEqual([]);
+  });
+
+  it('a dismissed share sheet is left at that', async () => {
+    shareRecorder.failNext(1);
+    await openTimeline(DEMO_ACCOUNTS.volunteer);
+    fireEvent.press(await screen.findByTestId('share-501'));
+    await settle(200);
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+    expect(await reportsSent()).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { BottomSheet } from '@rneui/themed';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { UpdatePost } from '../../services/models';
 import { t } from '../../texts/translator';
@@ -16,7 +15,8 @@ export const detailedPostFooterStyles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'flex-end' },
   textRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8 },
   oneLine: { flexShrink: 1, color: 'white', fontFamily: fontFamilies.regular, fontSize: 16 },
-  more: { color: 'white', fontFamily: fontFamilies.bold, fontSize: 16, marginLeft: 6 },
+  more: { color: 'white', fontFamily: fontFamilies.bold, fontSize: 16, marginLeft: 6, flexShrink: 0 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: {
     backgroundColor: colors.lightestGrey,
     padding: 20,
@@ -72,7 +72,12 @@ export function DetailedPostFooter({ post }: { post: UpdatePost }) {
         </View>
         <DetailedPostActions post={post} />
       </View>
-      <BottomSheet isVisible={sheetOpen} onBackdropPress={() => setSheetOpen(false)}>
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <Pressable
+          testID="detailedPost.sheetBackdrop"
+          style={detailedPostFooterStyles.backdrop}
+          onPress={() => setSheetOpen(false)}
+        />
         <View
           testID="detailedPost.sheet"
           style={[detailedPostFooterStyles.panel, { paddingBottom: 20 + spacing }]}
@@ -92,7 +97,7 @@ export function DetailedPostFooter({ post }: { post: UpdatePost }) {
             onPress={() => setSheetOpen(false)}
           />
         </View>
-      </BottomSheet>
+      </Modal>
     </View>
   );
 }

@@ -17,6 +17,11 @@ import { Wishes } from '../../screens/guardian/Wishes';
 import { Comment } from '../../screens/timeline/Comment';
 import { DetailedPost } from '../../screens/timeline/DetailedPost';
 import { Feed } from '../../screens/timeline/Feed';
+import { ExistingGuardianSponsor } from '../../screens/guardian/sponsorship/ExistingGuardianSponsor';
+import { RegisterGuardianSponsor } from '../../screens/guardian/sponsorship/RegisterGuardianSponsor';
+import { RegisterGuardianSponsorData } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorData';
+import { RegisterGuardianSponsorPayment } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorPayment';
+import { RegisterGuardianSponsorSummary } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorSummary';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -48,11 +53,11 @@ export function Routes() {
       <Stack.Screen name="CharityDashboardNavigator" component={CharityDashboardNavigator} />
       <Stack.Screen name="Become" component={GuardianSponsor} />
       <Stack.Screen name="Register" component={Register} />
-      <Stack.Screen name="ExistingGuardianSponsor" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsor" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsorData" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsorPayment" component={PlaceholderScreen} />
-      <Stack.Screen name="RegisterGuardianSponsorSummary" component={PlaceholderScreen} />
+      <Stack.Screen name="ExistingGuardianSponsor" component={ExistingGuardianSponsor} />
+      <Stack.Screen name="RegisterGuardianSponsor" component={RegisterGuardianSponsor} />
+      <Stack.Screen name="RegisterGuardianSponsorData" component={RegisterGuardianSponsorData} />
+      <Stack.Screen name="RegisterGuardianSponsorPayment" component={RegisterGuardianSponsorPayment} />
+      <Stack.Screen name="RegisterGuardianSponsorSummary" component={RegisterGuardianSponsorSummary} />
       <Stack.Screen name="SponsorableChildren" component={SponsorableChildren} />
       <Stack.Screen name="Wishes" component={Wishes} />
       <Stack.Screen name="Matching" component={MatchingScreen} />

@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { apiPath, requestsTo, resetDemoServer, TOKEN_PATH } from '../test/demoControl';
+import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+
+// The English texts the journeys pass (the browser's language is English).
+const TEXT = {
+  become: 'Sponsor a child',
+  firstName: 'How may we call you?',
+  lastName: 'What is your family name?',
+  toStep2: 'To step 2 (of 4)',
+  toStep3: 'To step 3 (of 4)',
+  toStep4: 'To step 4 (of 4)',
+  country: 'Country',
+  street: 'Name of the street',
+  postalCode: '9999AA',
+  city: 'City',
+  iban: 'E.g. NL02ABNA0123456789',
+  email: 'How can you be reached?',
+  password: 'Secure your account...',
+  phone: 'Phone number',
+  confirm: 'Confirm',
+  other: 'Other',
+  welcome: 'Hooray, your journey has started!',
+  seeTimeline: 'See timeline',
+  emailExists: 'Email address already exists',
+  sponsorSuccess: 'Sponsor success!',
+  moreChildren: 'View sponsorable children',
+};
+
+const SPONSOR = {
+  givenName: 'Nia',
+  familyName: 'Jansen',
+  street: 'Damstraat',
+  houseNumber: '7',
+  postalCode: '1011AB',
+  city: 'Amsterdam',
+  iban: 'NL02ABNA0123456789',
+  email: 'nia.jansen@example.org',
+  password: 'Sponsor-1',
+  phone: '+31 6 1234 5678',
+};
+
+/** Screens stay in the page while covered: the one in front is the last that shows. */
+const front = (locator: Locator) => locator.filter({ visible: true }).last();
+const settled = (page: Page) => page.waitForTimeout(500);
+
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`Timed out waiting for ${what}`);
+}
+
+/** From Home to the list, then the first child's Sponsor button; answers the child's first name. */
+async function pickFirstChild(page: Page): Promise<string> {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: TEXT.become }).click({ timeout: 20000 });
+  const sponsor = front(page.getByRole('button', { name: /^Sponsor \S+$/ })).first();
+  await sponsor.waitFor({ timeout: 10000 });
+  const name = ((await sponsor.textContent()) ?? '').replace(/^Sponsor /, '').trim();
+  await sponsor.click();
+  return name;
+}
+
+async function fillDetails(page: Page): Promise<void> {
+  await front(page.getByPlaceholder(TEXT.firstName)).fill(SPONSOR.givenName);
+  await front(page.getByPlaceholder(TEXT.lastName)).fill(SPONSOR.familyName);
+  await front(page.getByRole('button', { name: TEXT.toStep2 })).click();
+}
+
+async function fillAddress(page: Page): Promise<void> {
+  await front(page.getByRole('combobox', { name: TEXT.country })).selectOption('NL');
+  await front(page.getByPlaceholder(TEXT.street)).fill(SPONSOR.street);
+  await front(page.getByTestId('sponsorAddress.houseNumber')).locator('input').fill(SPONSOR.houseNumber);
+  await front(page.getByPlaceholder(TEXT.postalCode)).fill(SPONSOR.postalCode);
+  await front(page.getByPlaceholder(TEXT.city)).fill(SPONSOR.city);
+}
+
+async function fillPayment(page: Page): Promise<void> {
+  await front(page.getByPlaceholder(TEXT.iban)).fill(SPONSOR.iban);
+  await front(page.getByRole('checkbox', { name: /^Yes, I am 18 years or older/ })).click();
+  await front(page.getByRole('checkbox', { name: /^Yes, I give permission/ })).click();
+}
+
+async function fillAccount(page: Page, email = SPONSOR.email): Promise<void> {
+  await front(page.getByPlaceholder(TEXT.email)).fill(email);
+  await front(page.getByPlaceholder(TEXT.password)).fill(SPONSOR.password);
+  await front(page.getByPlaceholder(TEXT.phone)).fill(SPONSOR.phone);
+}
+
+/** A visitor goes through the four steps, going back once from step 3 to step 2. */
+async function registerThroughFourSteps(page: Page, email: string, shots: boolean): Promise<string> {
+  const name = await pickFirstChild(page);
+  await front(page.getByText(`Become ${name}'s sponsor`)).waitFor();
+  if (shots) await screenshot(page, 'sponsor-step1');
+  await fillDetails(page);
+
+  await front(page.getByRole('combobox', { name: TEXT.country })).waitFor();
+  await fillAddress(page);
+  if (shots) await screenshot(page, 'sponsor-step2');
+  await front(page.getByRole('button', { name: TEXT.toStep3 })).click();
+
+  await front(page.getByPlaceholder(TEXT.iban)).waitFor();
+  await front(page.getByTestId('headerBar.back')).click();
+  // Step 2 is as it was left.
+  await eventually(
+    async () => (await front(page.getByPlaceholder(TEXT.street)).inputValue()) === SPONSOR.street,
+    'step 2 with its street',
+  );
+  await front(page.getByRole('button', { name: TEXT.toStep3 })).click();
+
+  await front(page.getByPlaceholder(TEXT.iban)).waitFor();
+  await fillPayment(page);
+  if (shots) await screenshot(page, 'sponsor-step3');
+  await front(page.getByRole('button', { name: TEXT.toStep4 })).click();
+
+  await front(page.getByPlaceholder(TEXT.email)).waitFor();
+  await fillAccount(page, email);
+  if (shots) await screenshot(page, 'sponsor-step4');
+  await front(page.getByRole('button', { name: TEXT.confirm })).click();
+  return name;
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('a visitor sponsors a child in four steps, then, signed in, a second one on one screen', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser);
+  const firstChild = await registerThroughFourSteps(page, SPONSOR.email, true);
+
+  // The child's timeline greets the new sponsor, who is signed in as the new guardian.
+  await page.getByText(TEXT.welcome).first().waitFor({ timeout: 15000 });
+  await settled(page);
+  await screenshot(page, 'sponsor-welcome');
+  const signIns = await requestsTo(TOKEN_PATH);
+  assert.equal(signIns.at(-1)?.fields.username, SPONSOR.email);
+  assert.ok(await page.evaluate(() => localStorage.getItem('ACCESS_TOKEN')));
+  const [registration] = await requestsTo(apiPath('user/registerSponsor'));
+  assert.equal(Object.keys(registration.fields).length, 20);
+  assert.equal(registration.fields.phone, SPONSOR.phone);
+  // What was typed left the phone only in the registration and the sign-in.
+  const kept = await page.evaluate(() =>
+    JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]),
+  );
+  for (const secret of [SPONSOR.password, SPONSOR.iban, SPONSOR.phone]) assert.ok(!kept.includes(secret));
+
+  // On to the dashboard and a second child of the same charity.
+  await page.getByRole('button', { name: TEXT.seeTimeline }).click();
+  await front(page.getByTestId('headerBar.back')).click();
+  await front(page.getByText(firstChild)).waitFor({ timeout: 10000 });
+  await front(page.getByRole('button', { name: TEXT.moreChildren })).click();
+  const next = front(page.getByRole('button', { name: /^Sponsor \S+$/ })).first();
+  await next.waitFor({ timeout: 10000 });
+  const secondChild = ((await next.textContent()) ?? '').replace(/^Sponsor /, '').trim();
+  assert.notEqual(secondChild, firstChild);
+  await next.click();
+
+  await front(page.getByText(`${SPONSOR.givenName} ${SPONSOR.familyName}`)).waitFor({ timeout: 10000 });
+  await front(
+    page.getByText(`${SPONSOR.street} ${SPONSOR.houseNumber}, ${SPONSOR.postalCode} ${SPONSOR.city}, NL`),
+  ).waitFor();
+  await front(page.getByRole('radio', { name: TEXT.other })).click();
+  await settled(page);
+  await screenshot(page, 'sponsor-existing-guardian');
+  await front(page.getByRole('button', { name: TEXT.confirm })).click();
+  await page.getByText(TEXT.sponsorSuccess).first().waitFor({ timeout: 10000 });
+  await front(page.getByText(secondChild)).waitFor({ timeout: 10000 });
+  await settled(page);
+  await screenshot(page, 'sponsor-dashboard-two-children');
+  assert.equal((await requestsTo(apiPath('guardian/matchGuardianWithChild'))).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('the same e-mail again is told that it exists', async () => {
+  await resetDemoServer();
+  const first = await openPage(browser);
+  await registerThroughFourSteps(first.page, SPONSOR.email, false);
+  await first.page.getByText(TEXT.welcome).first().waitFor({ timeout: 15000 });
+
+  const { page, errors } = await openPage(browser);
+  await registerThroughFourSteps(page, SPONSOR.email, false);
+  await front(page.getByText(TEXT.emailExists)).waitFor({ timeout: 10000 });
+  await settled(page);
+  await screenshot(page, 'sponsor-email-exists');
+  assert.equal(await front(page.getByPlaceholder(TEXT.email)).inputValue(), SPONSOR.email);
+  assert.deepEqual(errors, []);
+});
+
+test('the address step speaks the device language and preselects its region', async () => {
+  await resetDemoServer();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Стать спонсором ребёнка' }).click({ timeout: 20000 });
+  const sponsor = front(page.getByRole('button', { name: /^Sponsor \S+$/ })).first();
+  await sponsor.waitFor({ timeout: 10000 });
+  await sponsor.click();
+  await front(page.getByRole('button', { name: 'К шагу 2 (из 4)' })).waitFor();
+  // The names are asked with the same inputs in every language; the hints differ.
+  await page.locator('input').filter({ visible: true }).nth(0).fill(SPONSOR.givenName);
+  await page.locator('input').filter({ visible: true }).nth(1).fill(SPONSOR.familyName);
+  await front(page.getByRole('button', { name: 'К шагу 2 (из 4)' })).click();
+  const country = front(page.getByRole('combobox', { name: 'Страна' }));
+  await country.waitFor();
+  assert.equal(await country.inputValue(), 'RU');
+  await settled(page);
+  await screenshot(page, 'sponsor-step2-ru');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,218 @@
+import type { FastifyRequest } from 'fastify';
+
+import { requireAuth, requireRole, signedIn } from '../auth';
+import type { Area, ServerContext } from '../context';
+import { badRequest, HttpError, notFound } from '../http';
+import { hashPassword, isAcceptablePassword } from '../passwords';
+import type { Account, Child, SponsorDetails } from '../store';
+
+/** Anchored: the server stores the address, so "word a@b.c" is not one. Blanks around it are dropped. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** An IBAN holds 15 to 34 characters once its blanks are left out. */
+const IBAN_LENGTH = { min: 15, max: 34 };
+const DONATION_METHODS = ['iban', 'other'] as const;
+
+type FieldKind = 'text' | 'flag' | 'number' | 'record';
+
+/** Every key the registration's last step sends, in its order, with the kind of value it must carry. */
+export const REGISTRATION_FIELDS: readonly (readonly [string, FieldKind])[] = [
+  ['child', 'record'],
+  ['email', 'text'],
+  ['givenName', 'text'],
+  ['familyName', 'text'],
+  ['company', 'text'],
+  ['postalCode', 'text'],
+  ['houseNumber', 'text'],
+  ['street', 'text'],
+  ['city', 'text'],
+  ['country', 'text'],
+  ['sponsorAsCompany', 'flag'],
+  ['existingSponsor', 'flag'],
+  ['iban', 'text'],
+  ['donationMethod', 'text'],
+  ['eighteenOrOlder', 'flag'],
+  ['permissionRegisterData', 'flag'],
+  ['password', 'text'],
+  ['phone', 'text'],
+  ['childId', 'number'],
+  ['language', 'text'],
+];
+
+export const MATCH_FIELDS: readonly (readonly [string, FieldKind])[] = [
+  ['childId', 'number'],
+  ['donationMethod', 'text'],
+  ['eighteenOrOlder', 'flag'],
+  ['language', 'text'],
+  ['iban', 'text'],
+];
+
+const KIND_TEST: Record<FieldKind, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  flag: (value) => typeof value === 'boolean',
+  number: (value) => typeof value === 'number' && Number.isInteger(value),
+  record: (value) => value !== null && typeof value === 'object' && !Array.isArray(value),
+};
+
+const KIND_NAME: Record<FieldKind, string> = {
+  text: 'a text',
+  flag: 'true or false',
+  number: 'a whole number',
+  record: 'an object',
+};
+
+/** The JSON body with every listed key of the right kind; messages name the field, never its value. */
+function jsonBody(request: FastifyRequest, fields: readonly (readonly [string, FieldKind])[]) {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('The body must be a JSON object');
+  }
+  const record = body as Record<string, unknown>;
+  for (const [name, kind] of fields) {
+    if (!(name in record)) throw badRequest(`The field "${name}" is missing`);
+    if (!KIND_TEST[kind](record[name])) throw badRequest(`The field "${name}" must be ${KIND_NAME[kind]}`);
+  }
+  return record;
+}
+
+interface Donation {
+  donationMethod: string;
+  iban: string;
+  eighteenOrOlder: boolean;
+}
+
+/** A debit needs an IBAN of a possible length and the sponsor's 18-or-older consent. */
+function checkDonation({ donationMethod, iban, eighteenOrOlder }: Donation): void {
+  if (!(DONATION_METHODS as readonly string[]).includes(donationMethod)) {
+    throw badRequest('donationMethod must be "iban" or "other"');
+  }
+  if (donationMethod !== 'iban') return;
+  const compact = iban.replace(/\s+/g, '');
+  if (compact.length < IBAN_LENGTH.min || compact.length > IBAN_LENGTH.max) {
+    throw badRequest(`The IBAN must have ${IBAN_LENGTH.min} to ${IBAN_LENGTH.max} characters`);
+  }
+  if (!eighteenOrOlder) throw badRequest('A debit needs the 18-or-older consent');
+}
+
+/** The child to sponsor: it must exist and still wait for a guardian. */
+function sponsorableChild(context: ServerContext, childId: number): Child {
+  const child = context.store.data.children.find((candidate) => candidate.id === childId);
+  if (!child) throw notFound(`No child ${childId} is known`);
+  if (child.guardian_id !== null) throw badRequest(`Child ${childId} is sponsored already`);
+  return child;
+}
+
+function sponsorDetailsOf(context: ServerContext, userId: string): SponsorDetails | undefined {
+  return context.store.data.sponsorDetails.find((details) => details.user_id === userId);
+}
+
+/** The sponsor model as the app reads it. */
+export function sponsorModelOf(account: Account, details: SponsorDetails) {
+  return {
+    guardian_model: {
+      email: account.email,
+      given_name: account.given_name,
+      family_name: account.family_name,
+    },
+    sponsor_as_company: details.sponsor_as_company,
+    postal_code: details.postal_code,
+    house_number: details.house_number,
+    street: details.street,
+    city: details.city,
+    country: details.country,
+  };
+}
+
+function rememberSponsorDetails(context: ServerContext, userId: string, body: Record<string, unknown>): void {
+  const details: SponsorDetails = {
+    user_id: userId,
+    sponsor_as_company: body.sponsorAsCompany as boolean,
+    postal_code: body.postalCode as string,
+    house_number: body.houseNumber as string,
+    street: body.street as string,
+    city: body.city as string,
+    country: body.country as string,
+  };
+  const list = context.store.data.sponsorDetails;
+  const index = list.findIndex((entry) => entry.user_id === userId);
+  if (index >= 0) list[index] = details;
+  else list.push(details);
+}
+
+/** The registration of a sponsor who is not signed in, the sponsor model, and a guardian's further child. */
+export const registrationArea: Area = (app, context) => {
+  const auth = { preHandler: requireAuth(context) };
+
+  app.post('/api/v1/user/registerSponsor', async (request, reply) => {
+    const body = jsonBody(request, REGISTRATION_FIELDS);
+    const email = (body.email as string).trim();
+    const password = body.password as string;
+    if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid');
+    checkDonation(body as unknown as Donation);
+    if (body.permissionRegisterData !== true) throw badRequest('The permission to keep the data is required');
+    const childRecord = body.child as { id?: unknown };
+    if (childRecord.id !== body.childId) throw badRequest('childId must be the id of the child sent');
+    const child = sponsorableChild(context, body.childId as number);
+
+    let account = context.store.findAccountByEmail(email);
+    if (body.existingSponsor === true) {
+      // A known sponsor is registered with the build's shared password, never with one of their own.
+      if (!account || password !== context.settings.existingSponsorPassword) {
+        throw new HttpError(401, { error: 'unauthorized', message: 'The sponsor is not known here' });
+      }
+    } else {
+      if (account) throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
+      if (!isAcceptablePassword(password)) throw badRequest('The password does not meet the password rule');
+      const givenName = body.givenName as string;
+      const familyName = body.familyName as string;
+      if (`${givenName}${familyName}`.trim() === '') throw badRequest('A name is required');
+      account = await context.store.addAccount({
+        email,
+        password,
+        given_name: givenName,
+        family_name: familyName,
+      });
+    }
+
+    const passwordDigest = await hashPassword(password);
+    // Hashing yields the event loop: a registration that arrived meanwhile may have taken the child.
+    sponsorableChild(context, child.id);
+    child.guardian_id = account.user_id;
+    rememberSponsorDetails(context, account.user_id, body);
+    context.store.data.sponsorRegistrations.push({
+      ...structuredClone(body),
+      password: passwordDigest,
+      received_at: new Date().toISOString(),
+    });
+    return reply.code(201).send({ user_id: account.user_id, child_id: child.id });
+  });
+
+  // A user without sponsor data gets 404, not 401: a 401 would end the sign-in in the middle of a registration.
+  app.get('/api/v1/guardian/guardianSponsorModel', auth, async (request) => {
+    const account = signedIn(request);
+    const details = sponsorDetailsOf(context, account.user_id);
+    if (!details) throw notFound('No sponsor data is known for this user');
+    return sponsorModelOf(account, details);
+  });
+
+  app.post(
+    '/api/v1/guardian/matchGuardianWithChild',
+    { preHandler: [requireAuth(context), requireRole('guardian')] },
+    async (request) => {
+      const account = signedIn(request);
+      const body = jsonBody(request, MATCH_FIELDS);
+      checkDonation(body as unknown as Donation);
+      const child = sponsorableChild(context, body.childId as number);
+      child.guardian_id = account.user_id;
+      context.store.data.sponsorMatches.push({
+        user_id: account.user_id,
+        childId: child.id,
+        donationMethod: body.donationMethod as string,
+        eighteenOrOlder: body.eighteenOrOlder as boolean,
+        language: body.language as string,
+        iban: body.iban as string,
+        received_at: new Date().toISOString(),
+      });
+      return { child_id: child.id };
+    },
+  );
+};

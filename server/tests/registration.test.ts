@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { passwordMatches } from '../passwords';
+import { startHarness, type Harness } from './harness';
+
+const REGISTER = '/api/v1/user/registerSponsor';
+const MODEL = '/api/v1/guardian/guardianSponsorModel';
+const MATCH = '/api/v1/guardian/matchGuardianWithChild';
+const KNOWN_SPONSOR_PASSWORD = 'Known-sp1';
+const CHILD_ID = 500;
+
+/** A registration as the app's last step sends it. */
+function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    child: { id: CHILD_ID, first_name: 'Sofia', charity: { id: 11, sponsorship_amount: 30 } },
+    email: 'new.sponsor@example.org',
+    givenName: 'Nia',
+    familyName: 'Jansen',
+    company: '',
+    postalCode: '1011AB',
+    houseNumber: '7',
+    street: 'Damstraat',
+    city: 'Amsterdam',
+    country: 'NL',
+    sponsorAsCompany: false,
+    existingSponsor: false,
+    iban: 'NL02ABNA0123456789',
+    donationMethod: 'iban',
+    eighteenOrOlder: true,
+    permissionRegisterData: true,
+    password: 'Sponsor-1',
+    phone: '+31 6 1234 5678',
+    childId: CHILD_ID,
+    language: 'en',
+    ...overrides,
+  };
+}
+
+const match = (overrides: Record<string, unknown> = {}) => ({
+  childId: 501,
+  donationMethod: 'other',
+  eighteenOrOlder: false,
+  language: 'en',
+  iban: '',
+  ...overrides,
+});
+
+const json = (body: unknown, token?: string) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+  token,
+});
+
+describe('sponsor registration', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
+  });
+  after(() => h.close());
+  beforeEach(() => h.control('reset'));
+
+  const child = (id: number) => h.app.demo.store.data.children.find((c) => c.id === id)!;
+
+  it('creates a guardian who signs in at once, sponsors the child and keeps what was sent', async () => {
+    const sent = registration();
+    const created = await h.call(REGISTER, json(sent));
+    assert.equal(created.status, 201);
+
+    const tokens = await h.signIn('new.sponsor@example.org', 'Sponsor-1');
+    const userId = created.body.user_id;
+    assert.equal(child(CHILD_ID).guardian_id, userId);
+
+    const [stored] = h.app.demo.store.data.sponsorRegistrations;
+    const { password, received_at: _received, ...rest } = stored;
+    const { password: sentPassword, ...sentRest } = sent;
+    assert.deepEqual(rest, sentRest);
+    assert.deepEqual(Object.keys(rest), Object.keys(sentRest));
+    assert.ok(passwordMatches(sentPassword as string, password));
+    assert.ok(!JSON.stringify(stored).includes('Sponsor-1'));
+
+    // The new guardian is a known sponsor from now on.
+    const model = await h.call(MODEL, { token: tokens.access_token });
+    assert.equal(model.status, 200);
+    assert.deepEqual(model.body, {
+      guardian_model: { email: 'new.sponsor@example.org', given_name: 'Nia', family_name: 'Jansen' },
+      sponsor_as_company: false,
+      postal_code: '1011AB',
+      house_number: '7',
+      street: 'Damstraat',
+      city: 'Amsterdam',
+      country: 'NL',
+    });
+  });
+
+  it('refuses a known e-mail with 409 and a child sponsored once with 400', async () => {
+    const known = await h.call(REGISTER, json(registration({ email: 'Guardian@Example.org' })));
+    assert.equal(known.status, 409);
+    assert.equal(known.body.message, 'Email address already exists');
+
+    assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
+    const again = await h.call(REGISTER, json(registration({ email: 'second@example.org' })));
+    assert.equal(again.status, 400);
+    assert.match(again.body.message, /sponsored already/);
+  });
+
+  for (const [field] of Object.entries(registration())) {
+    it(`refuses a registration without "${field}" (400, naming the field)`, async () => {
+      const body = registration();
+      delete body[field];
+      const answer = await h.call(REGISTER, json(body));
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.message, new RegExp(`"${field}"`));
+    });
+  }
+
+  for (const [problem, overrides, status] of [
+    ['a malformed e-mail', { email: 'see me at a@b.c' }, 400],
+    ['a password that breaks the rule', { password: 'sponsor1' }, 400],
+    ['an IBAN that is too short', { iban: 'NL02 ABNA 0123' }, 400],
+    ['an IBAN that is too long', { iban: 'NL02' + '1'.repeat(31) }, 400],
+    ['a debit without the 18-or-older consent', { eighteenOrOlder: false }, 400],
+    ['no permission to keep the data', { permissionRegisterData: false }, 400],
+    ['an unknown donation method', { donationMethod: 'cash' }, 400],
+    ['a child id that is not the child sent', { childId: 501 }, 400],
+    ['an unknown child', { childId: 999, child: { id: 999 } }, 404],
+    ['a flag sent as text', { existingSponsor: 'false' }, 400],
+    [
+      'an existing sponsor with a wrong password',
+      { existingSponsor: true, email: 'guardian@example.org' },
+      401,
+    ],
+    [
+      'an existing sponsor the server does not know',
+      { existingSponsor: true, password: KNOWN_SPONSOR_PASSWORD },
+      401,
+    ],
+  ] as const) {
+    it(`refuses ${problem} with ${status} and keeps nothing`, async () => {
+      const answer = await h.call(REGISTER, json(registration(overrides)));
+      assert.equal(answer.status, status);
+      assert.deepEqual(h.app.demo.store.data.sponsorRegistrations, []);
+      assert.equal(child(CHILD_ID).guardian_id, null);
+      // A refusal never repeats what was sent.
+      assert.ok(!JSON.stringify(answer.body).includes('NL02'));
+    });
+  }
+
+  it('takes "other" without an IBAN, and a blank-spaced IBAN of a real length', async () => {
+    const other = await h.call(
+      REGISTER,
+      json(registration({ donationMethod: 'other', iban: '', eighteenOrOlder: false })),
+    );
+    assert.equal(other.status, 201);
+    const spaced = await h.call(
+      REGISTER,
+      json(
+        registration({
+          email: 'b@example.org',
+          childId: 501,
+          child: { id: 501 },
+          iban: 'nl02 abna 0123 4567 89',
+        }),
+      ),
+    );
+    assert.equal(spaced.status, 201);
+  });
+
+  it('registers an existing sponsor with the shared password without touching the account', async () => {
+    const guardian = h.app.demo.store.findAccountByEmail('guardian@example.org')!;
+    const before = structuredClone(guardian.password);
+    const answer = await h.call(
+      REGISTER,
+      json(
+        registration({
+          existingSponsor: true,
+          email: 'guardian@example.org',
+          password: KNOWN_SPONSOR_PASSWORD,
+        }),
+      ),
+    );
+    assert.equal(answer.status, 201);
+    assert.equal(child(CHILD_ID).guardian_id, guardian.user_id);
+    assert.deepEqual(guardian.password, before);
+  });
+});
+
+describe("sponsor model and a guardian's further child", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+  beforeEach(() => h.control('reset'));
+
+  const token = async (email: string) => (await h.signIn(email)).access_token;
+
+  it('answers the seeded model of a known sponsor, 404 for a user without one and 401 without a sign-in', async () => {
+    const known = await h.call(MODEL, { token: await token('guardian@example.org') });
+    assert.equal(known.status, 200);
+    assert.equal(known.body.guardian_model.email, 'guardian@example.org');
+    assert.equal(known.body.country, 'NL');
+    assert.equal((await h.call(MODEL, { token: await token('new-guardian@example.org') })).status, 404);
+    assert.equal((await h.call(MODEL)).status, 401);
+  });
+
+  it('adds the child to the guardian, once', async () => {
+    const access = await token('new-guardian@example.org');
+    const matched = await h.call(MATCH, json(match(), access));
+    assert.equal(matched.status, 200);
+    const guardian = h.app.demo.store.findAccountByEmail('new-guardian@example.org')!;
+    assert.deepEqual(
+      h.app.demo.store.childrenOfGuardian(guardian.user_id).map((c) => c.id),
+      [501],
+    );
+    assert.equal((await h.call(MATCH, json(match(), access))).status, 400);
+  });
+
+  for (const [problem, body, who, status] of [
+    ['without a sign-in', match(), null, 401],
+    ['for charity staff', match(), 'charity-admin@example.org', 403],
+    [
+      'a debit with a short IBAN',
+      match({ donationMethod: 'iban', iban: 'NL02ABNA01', eighteenOrOlder: true }),
+      'guardian@example.org',
+      400,
+    ],
+    [
+      'a debit without consent',
+      match({ donationMethod: 'iban', iban: 'NL02ABNA0123456789' }),
+      'guardian@example.org',
+      400,
+    ],
+    [
+      'a missing language',
+      { childId: 501, donationMethod: 'other', eighteenOrOlder: false, iban: '' },
+      'guardian@example.org',
+      400,
+    ],
+    ['an unknown child', match({ childId: 999 }), 'guardian@example.org', 404],
+  ] as const) {
+    it(`refuses a match ${problem} with ${status}`, async () => {
+      const access = who ? await token(who) : undefined;
+      assert.equal((await h.call(MATCH, json(body, access))).status, status);
+      assert.deepEqual(h.app.demo.store.data.sponsorMatches, []);
+    });
+  }
+});

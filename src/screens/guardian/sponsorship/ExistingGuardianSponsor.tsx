@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { describeFailure, sendErrorReport } from '../../../services/authApi';
+import type { Charity } from '../../../services/models';
+import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
+import { t, translator } from '../../../texts/translator';
+import { HeaderBar, Label, Loader, ZavelButton } from '../../../ui';
+import { showShortToast } from '../../account/accountToasts';
+import { getGuardianSponsorModel, matchGuardianWithChild, type GuardianSponsorModel } from '../sponsorApi';
+import { DonationMethodBlock } from './DonationMethodBlock';
+import { SponsorFlowScreen } from './SponsorFlowScreen';
+import { sponsorFlowStyles, sponsorSummaryStyles } from './sponsorFlowStyles';
+import {
+  createMatchRequest,
+  INITIAL_DONATION,
+  isDonationValid,
+  isSponsorModel,
+  matchFailureToastKey,
+  sponsorshipTitle,
+  type DonationChoice,
+} from './sponsorRules';
+
+const SCREEN = 'ExistingGuardianSponsor';
+
+const part = (value: string | undefined) => value ?? '';
+
+/** The known address on one line; a missing part shows as nothing. */
+export function sponsorAddressLine(model: GuardianSponsorModel): string {
+  return `${part(model.street)} ${part(model.house_number)}, ${part(model.postal_code)} ${part(model.city)}, ${part(model.country)}`;
+}
+
+/** A signed-in guardian sponsors a further child on one screen. */
+export function ExistingGuardianSponsor({
+  navigation,
+  route,
+}: RootStackScreenProps<'ExistingGuardianSponsor'>) {
+  const { child } = route.params;
+  const [model, setModel] = useState<GuardianSponsorModel | null>(null);
+  const [modelFailed, setModelFailed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+  const [headerTitle] = useState(() => (child ? sponsorshipTitle(child, t) : ''));
+  const [charity] = useState<Charity | undefined>(() => child?.charity);
+  const [choice, setChoice] = useState<DonationChoice>(INITIAL_DONATION);
+
+  useEffect(() => {
+    let current = true;
+    // Without the guardian's own data the screen has nothing to confirm, so it stays blank.
+    getGuardianSponsorModel()
+      .then((answer) => {
+        if (current && isSponsorModel(answer.data)) setModel(answer.data);
+        else if (current) setModelFailed(true);
+      })
+      .catch(() => {
+        if (current) setModelFailed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const valid = isDonationValid(choice);
+
+  const matchGuardianWithNewChild = async () => {
+    if (inFlight.current || !isDonationValid(choice)) return;
+    inFlight.current = true;
+    setLoading(true);
+    let matched = false;
+    try {
+      const answer = await matchGuardianWithChild(createMatchRequest(child.id, choice, translator.language));
+      if (answer.status === 200) {
+        showShortToast(t('Sponsor success!'));
+        matched = true;
+      } else {
+        showShortToast(t('Sorry, unknown error!'));
+      }
+    } catch (failure) {
+      void sendErrorReport(describeFailure(failure), SCREEN, 'matchGuardianWithChild');
+      showShortToast(t(matchFailureToastKey(failure)));
+    }
+    setLoading(false);
+    inFlight.current = false;
+    // The dashboard lies beneath and reloads its children when it is focused again.
+    if (matched) navigation.popTo('GuardianDashboardNavigator', { screen: 'Dashboard' });
+  };
+
+  // Without the guardian's own data there is nothing to confirm; only a way back is offered, so that no
+  // platform without a back action (the web build) is left on an empty screen.
+  if (!model) {
+    return modelFailed ? (
+      <SafeAreaView style={sponsorFlowStyles.safeAreaView}>
+        <HeaderBar />
+      </SafeAreaView>
+    ) : null;
+  }
+  const person = model.guardian_model;
+  return (
+    <SponsorFlowScreen
+      overlay={<Loader loading={loading} message={t('Registering sponsor')} />}
+      childThumbnail={child.profile_image_thumbnail}
+      headerTitle={headerTitle}
+      heading={t('Payment data')}
+      footer={
+        <ZavelButton
+          buttonType={valid ? 'primary' : 'disabled'}
+          title={t('Confirm')}
+          onPress={() => void matchGuardianWithNewChild()}
+        />
+      }
+    >
+      <View style={sponsorFlowStyles.summaryView}>
+        <Label style={sponsorSummaryStyles.summaryLabel}>
+          {`${part(person?.given_name)} ${part(person?.family_name)}`}
+        </Label>
+        {model.street ? (
+          <Text style={sponsorSummaryStyles.summaryText} numberOfLines={4}>
+            {sponsorAddressLine(model)}
+          </Text>
+        ) : null}
+      </View>
+      <DonationMethodBlock
+        choice={choice}
+        onChange={setChoice}
+        charity={charity}
+        withPermissionLabel={false}
+      />
+    </SponsorFlowScreen>
+  );
+}
