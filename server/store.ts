@@ -4,6 +4,7 @@ import accountsSeed from './fixtures/accounts.json';
 import charitiesSeed from './fixtures/charities.json';
 import childrenSeed from './fixtures/children.json';
 import statisticsSeed from './fixtures/statistics.json';
+import type { UploadedPost } from './areas/mediaUpload';
 import { hashPassword, type PasswordHash } from './passwords';
 
 export const USER_ROLES = ['umbrella_admin', 'charity_admin', 'charity_volunteer', 'guardian'] as const;
@@ -115,6 +116,8 @@ export interface StoreData {
   errorReports: ErrorReport[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
+  /** Posts made by photo and video uploads, newest first. */
+  uploadedPosts: UploadedPost[];
 }
 
 type AccountSeed = Omit<Account, 'password' | 'devices'>;
@@ -154,6 +157,7 @@ export class Store {
       statistics: structuredClone(statisticsSeed),
       errorReports: [],
       passwordResetRequests: [],
+      uploadedPosts: [],
     };
   }
 

@@ -7,6 +7,7 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { ShareUpdate } from '../../screens/timeline/ShareUpdate';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -24,7 +25,7 @@ export function Routes() {
       <Stack.Screen name="UpdatePassword" component={UpdatePassword} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="Account" component={Account} />
-      <Stack.Screen name="Share an update" component={PlaceholderScreen} />
+      <Stack.Screen name="Share an update" component={ShareUpdate} />
       <Stack.Screen name="Stickers" component={PlaceholderScreen} />
       <Stack.Screen name="StickerSelector" component={PlaceholderScreen} />
       <Stack.Screen name="Add description" component={PlaceholderScreen} />
