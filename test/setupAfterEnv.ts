@@ -1,5 +1,6 @@
 import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
+import '@shopify/react-native-skia/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
