@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
+import { shareRecorder } from '../src/services/platform/share.web';
 import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
 
@@ -62,5 +63,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   analyticsRecorder.reset();
   pushTestControl.reset();
+  shareRecorder.reset();
   if (process.env.DEMO_SERVER_URL) await resetDemoServer();
 });

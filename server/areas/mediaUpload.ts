@@ -8,7 +8,8 @@ import { requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag, type UploadedFile } from '../http';
 import { UPLOAD_FOLDER } from '../mediaFiles';
-import type { Account, Child } from '../store';
+import type { Account, Child, Post } from '../store';
+import { canSeeChild } from './timeline';
 
 /** The largest multipart upload: a minute of high-quality phone video (4K about 170 MB) fits under it. */
 export const MAX_MEDIA_UPLOAD_BYTES = 200 * 1024 * 1024;
@@ -57,42 +58,15 @@ const FILE_KINDS: FileKind[] = [
 export const kindOfFile = (data: Buffer): FileKind | undefined =>
   FILE_KINDS.find((kind) => kind.matches(data));
 
-/** A post made by an upload, as this area keeps it. */
-export interface UploadedPost {
-  id: number;
-  child_id: number;
-  author_id: string;
-  /** Path on the media host without the extension; the file is `name` + "." + `ext`. */
-  name: string;
-  ext: string;
-  thumbnail: string;
-  media_type: PostMediaType;
-  portrait_mode: boolean;
-  description: string;
-  created_time: string;
-}
-
-/** Posts are numbered after the seeded ones, so an uploaded post never takes a seeded post's id. */
-const FIRST_UPLOADED_POST_ID = 9000;
-
 /** Poster shown on the card of an uploaded video: the demo server cannot draw frames of a video. */
 const VIDEO_POSTER = 'photos/video-poster.jpg';
-
-/** Whether the account may post for the child: its guardian, staff of its charity or that charity's parent, or an umbrella administrator. */
-export function mayPostFor(context: ServerContext, account: Account, child: Child): boolean {
-  if (account.role === 'umbrella_admin') return true;
-  if (account.role === 'guardian') return child.guardian_id === account.user_id;
-  if (account.charity_id === null) return false;
-  if (child.charity_id === account.charity_id) return true;
-  return context.store.findCharity(child.charity_id)?.parent_charity_id === account.charity_id;
-}
 
 function childFor(context: ServerContext, request: FastifyRequest): Child {
   const { childId } = request.params as { childId: string };
   if (!/^\d+$/.test(childId)) throw badRequest('The child id must be a whole number');
   const child = context.store.data.children.find((candidate) => candidate.id === Number(childId));
   if (!child) throw notFound(`No child ${childId}`);
-  if (!mayPostFor(context, signedIn(request), child)) {
+  if (!canSeeChild(context, signedIn(request), child)) {
     throw new HttpError(403, { error: 'forbidden', message: 'You may not post updates for this child' });
   }
   return child;
@@ -121,27 +95,26 @@ export function decodeStrictBase64(text: string): Buffer {
 
 export const mediaUploadArea: Area = (app, context) => {
   const guard = { preHandler: requireAuth(context) };
-  const posts = () => context.store.data.uploadedPosts;
+  const posts = () => context.store.data.posts;
 
+  /** Stores the file on the media host and puts its post on the child's timeline. */
   function savePost(
     child: Child,
     author: Account,
     data: Buffer,
     kind: FileKind,
-    fields: {
-      description: string;
-      portrait: boolean;
-    },
-  ): UploadedPost {
+    fields: { description: string; portrait: boolean },
+  ): Post {
     const base = `${child.id}-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
     const folder = path.join(context.media.uploadDir, 'posts');
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, `${base}.${kind.ext}`), data);
     const name = `${UPLOAD_FOLDER}/posts/${base}`;
-    const post: UploadedPost = {
-      id: FIRST_UPLOADED_POST_ID + posts().length + 1,
+    const post: Post = {
+      id: posts().reduce((highest, existing) => Math.max(highest, existing.id), 0) + 1,
       child_id: child.id,
-      author_id: author.user_id,
+      creator_id: author.user_id,
+      posted_by_volunteer: author.role === 'charity_volunteer',
       name,
       ext: kind.ext,
       // A picture is its own thumbnail; the cards draw it at their size.
@@ -149,9 +122,12 @@ export const mediaUploadArea: Area = (app, context) => {
       media_type: kind.media,
       portrait_mode: fields.portrait,
       description: fields.description,
+      translations: [],
       created_time: new Date().toISOString(),
+      liked_by: [],
+      viewed_by: [],
     };
-    posts().unshift(post);
+    posts().push(post);
     return post;
   }
 
@@ -197,18 +173,4 @@ export const mediaUploadArea: Area = (app, context) => {
       return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };
     },
   );
-
-  app.put('/api/v1/media/:postId/description', guard, async (request) => {
-    const { postId } = request.params as { postId: string };
-    const post = posts().find((candidate) => String(candidate.id) === postId);
-    if (!post) throw notFound(`No post ${postId}`);
-    if (post.author_id !== signedIn(request).user_id) {
-      throw new HttpError(403, {
-        error: 'forbidden',
-        message: 'Only the author may change the text of a post',
-      });
-    }
-    post.description = requireField(request, 'description');
-    return { id: post.id, description: post.description };
-  });
 };

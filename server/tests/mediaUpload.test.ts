@@ -52,7 +52,12 @@ describe('media uploads', () => {
   after(() => h.close());
   beforeEach(() => h.control('reset'));
 
-  const posts = () => h.app.demo.store.data.uploadedPosts;
+  let seeded = 0;
+  beforeEach(() => {
+    seeded = h.app.demo.store.data.posts.length;
+  });
+  /** The posts the uploads of this test added, newest first. */
+  const posts = () => h.app.demo.store.data.posts.slice(seeded).reverse();
 
   for (const [email, childId] of [
     ['guardian@example.org', MATEO],
@@ -79,6 +84,18 @@ describe('media uploads', () => {
       assert.equal((await fetch(`${h.base}/cdn/${post.thumbnail}`)).status, 200);
     });
   }
+
+  it("puts an uploaded post at the top of the child's timeline", async () => {
+    const form = uploadForm({ data: JPEG, type: 'image/jpeg', name: 'garden.jpg' }, photoFields);
+    const token = tokens['volunteer@example.org'];
+    const { body } = await h.call(`/api/v1/media/${MATEO}`, { method: 'POST', body: form, token });
+    const timeline = await h.call(`/api/v1/child/${MATEO}/updatePosts`, { token });
+    const [top] = timeline.body.update_posts;
+    assert.deepEqual(
+      [top.id, top.mine, top.posted_by_volunteer, top.description],
+      [body.id, true, true, 'Sports day'],
+    );
+  });
 
   it('stores a video with the portrait flag and gives its card a poster picture', async () => {
     const form = uploadForm(
@@ -258,36 +275,5 @@ describe('media uploads', () => {
         assert.equal(posts().length, 0);
       });
     }
-  });
-
-  it("lets only a post's author change its text", async () => {
-    const form = uploadForm({ data: JPEG, type: 'image/jpeg', name: 'a.jpg' }, photoFields);
-    const { body } = await h.call(`/api/v1/media/${MATEO}`, {
-      method: 'POST',
-      body: form,
-      token: tokens['guardian@example.org'],
-    });
-    const edit = (email: string) => {
-      const text = new FormData();
-      text.append('description', `Changed by ${email}`);
-      return h.call(`/api/v1/media/${body.id}/description`, {
-        method: 'PUT',
-        body: text,
-        token: tokens[email],
-      });
-    };
-    assert.equal((await edit('volunteer@example.org')).status, 403);
-    assert.equal((await edit('guardian@example.org')).status, 200);
-    assert.equal(posts()[0].description, 'Changed by guardian@example.org');
-    assert.equal(
-      (
-        await h.call('/api/v1/media/424242/description', {
-          method: 'PUT',
-          body: new FormData(),
-          token: tokens['guardian@example.org'],
-        })
-      ).status,
-      404,
-    );
   });
 });

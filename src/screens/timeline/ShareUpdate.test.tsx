@@ -20,6 +20,7 @@ import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
+import { timelineStore } from './timelineStore';
 
 const MATEO = { id: 101, name: 'Mateo' };
 const UPLOAD = apiPath(`media/${MATEO.id}`);
@@ -256,6 +257,7 @@ describe('ShareUpdate', () => {
 
     it('shows the post and its text without the media dialog, and saves only the text', async () => {
       const post = await ownPost();
+      timelineStore.setPosts([post]);
       openEdit(post);
       expect(screen.queryByText(t('Select media'))).toBeNull();
       expect(screen.getByText(t('Only text can be updated'))).toBeOnTheScreen();
@@ -267,18 +269,19 @@ describe('ShareUpdate', () => {
       await waitForRoute('DetailedPost');
       const [sent] = await requestsTo(apiPath(`media/${post.id}/description`), 'PUT');
       expect(sent.fields).toEqual({ description: 'New text' });
-      expect(post.description).toBe('New text');
+      expect(timelineStore.updatePosts.map((stored) => stored.description)).toEqual(['New text']);
     });
 
     it('stays with "Something went wrong..." when the save fails, without a report', async () => {
       const post = await ownPost();
       await addFault({ method: 'PUT', path: apiPath(`media/${post.id}/description`), status: 500 });
+      timelineStore.setPosts([post]);
       openEdit(post);
       await screen.findByTestId('shareUpdate.photo');
       fireEvent.press(screen.getByRole('button', { name: t('Update') }));
       await screen.findByText(t('Something went wrong...'));
       expect(currentRoute()?.name).toBe('Share an update');
-      expect(post.description).toBe('Old text');
+      expect(timelineStore.updatePosts.map((stored) => stored.description)).toEqual(['Old text']);
       expect(await reportsOf('updateDescription')).toHaveLength(0);
     });
   });

@@ -26,7 +26,6 @@ import { HeaderBar, Label, Loader, PrimaryHeading, StoryInput, ZavelButton, Zave
 import { showErrorAlert } from '../account/AccountAlert';
 import { getCharityChildren } from '../charity/charityApi';
 import { getSponsoredChildren } from '../guardian/guardianDashboardApi';
-import { applySavedDescription } from './editedPostText';
 import { describeTransfer } from './failureText';
 import { updateDescription, uploadPost } from './mediaApi';
 import { showPostedTimeline } from './postedNavigation';
@@ -41,6 +40,7 @@ import {
 } from './shareUpdateRules';
 import { ShareUpdateMediaDialog } from './ShareUpdateMediaDialog';
 import { styles } from './shareUpdateStyles';
+import { timelineStore } from './timelineStore';
 import { VideoPreview } from './VideoPreview';
 
 const SCREEN = 'ShareUpdate';
@@ -203,7 +203,7 @@ export function ShareUpdate({ navigation, route }: Props) {
     try {
       const answer = await updateDescription(post.id, message);
       if (answer.status === 200) {
-        applySavedDescription(post, message);
+        timelineStore.updatePostDescription(post.id, message);
         navigation.goBack();
         return;
       }
