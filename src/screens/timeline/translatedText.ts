@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { TextTranslation } from '../../services/models';
 import { useAutoTranslate } from '../../services/userSettingsStore';
@@ -69,12 +69,19 @@ export function useTranslatedText(
   const autoTranslate = useAutoTranslate();
   const { ownText, mine, translations } = record ?? {};
   const hasRecord = record !== undefined;
-  const [text, setText] = useState<TranslatedText>(() =>
-    record ? workOutText(record, appLanguage, autoTranslate) : NO_TEXT,
+  const worked = useMemo(
+    () => (hasRecord ? workOutText({ ownText, mine, translations }, appLanguage, autoTranslate) : null),
+    [hasRecord, ownText, mine, translations, appLanguage, autoTranslate],
   );
-  useEffect(() => {
-    if (hasRecord) setText(workOutText({ ownText, mine, translations }, appLanguage, autoTranslate));
-  }, [hasRecord, ownText, mine, translations, appLanguage, autoTranslate]);
-  const toggle = useCallback(() => setText((t) => ({ ...t, showUntranslated: !t.showUntranslated })), []);
+  // The values last worked out, and whether the reader has flipped them since.
+  const [held, setHeld] = useState({ source: worked ?? NO_TEXT, flipped: false });
+  if (worked && worked !== held.source) setHeld({ source: worked, flipped: false });
+  const source = worked ?? held.source;
+  const flipped = worked === held.source || !worked ? held.flipped : false;
+  const text = useMemo(
+    () => (flipped ? { ...source, showUntranslated: !source.showUntranslated } : source),
+    [source, flipped],
+  );
+  const toggle = useCallback(() => setHeld((h) => ({ ...h, flipped: !h.flipped })), []);
   return { text, toggle };
 }

@@ -9,6 +9,7 @@ import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
 import { AddDescription } from '../../screens/timeline/AddDescription';
 import { AddStickers } from '../../screens/timeline/AddStickers';
+import { Feed } from '../../screens/timeline/Feed';
 import { ShareUpdate } from '../../screens/timeline/ShareUpdate';
 import { StickerSelector } from '../../screens/timeline/StickerSelector';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -33,7 +34,7 @@ export function Routes() {
       <Stack.Screen name="StickerSelector" component={StickerSelector} />
       <Stack.Screen name="Add description" component={AddDescription} />
       <Stack.Screen name="Add a child" component={PlaceholderScreen} />
-      <Stack.Screen name="Feed" component={PlaceholderScreen} />
+      <Stack.Screen name="Feed" component={Feed} />
       <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
       <Stack.Screen name="Comment" component={PlaceholderScreen} />
       <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />
