@@ -154,14 +154,15 @@ async function postWithSticker(
   const editorTasks = await longTasks(page);
 
   await page.getByRole('button', { name: text.next }).click();
-  const messageBox = page.getByPlaceholder(text.placeholder);
+  // The composer's own message field lies hidden beneath this screen.
+  const messageBox = page.getByPlaceholder(text.placeholder).filter({ visible: true });
   await messageBox.waitFor({ timeout: 10000 });
   await messageBox.fill(message);
   await page.waitForTimeout(300);
   await screenshot(page, `share-update-description-${language}`);
 
   await watchLongTasks(page);
-  await page.getByRole('button', { name: text.share }).click();
+  await page.getByRole('button', { name: text.share }).filter({ visible: true }).click();
   await page.getByText(message).waitFor({ timeout: 15000 });
   const shareTasks = await longTasks(page);
 
