@@ -153,6 +153,7 @@ async function postWithSticker(
   await screenshot(page, `share-update-sticker-${language}`);
   const editorTasks = await longTasks(page);
 
+  await watchLongTasks(page);
   await page.getByRole('button', { name: text.next }).click();
   // The composer's own message field lies hidden beneath this screen.
   const messageBox = page.getByPlaceholder(text.placeholder).filter({ visible: true });
@@ -161,7 +162,6 @@ async function postWithSticker(
   await page.waitForTimeout(300);
   await screenshot(page, `share-update-description-${language}`);
 
-  await watchLongTasks(page);
   await page.getByRole('button', { name: text.share }).filter({ visible: true }).click();
   await page.getByText(message).waitFor({ timeout: 15000 });
   const shareTasks = await longTasks(page);
@@ -191,7 +191,7 @@ test('a 12-megapixel photo goes through the sticker editor in another script', a
   // Figures for the benchmark, not a pass mark.
   console.log(
     `12 MP photo: longest main-thread task ${Math.round(editorTasks.longest)} ms while editing ` +
-      `(${editorTasks.count} long), ${Math.round(shareTasks.longest)} ms from "Share update" to the timeline ` +
+      `(${editorTasks.count} long), ${Math.round(shareTasks.longest)} ms from "Add description" to the post on the timeline ` +
       `(${shareTasks.count} long)`,
   );
 });
