@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { describeFailure, sendErrorReport } from '../../services/authApi';
@@ -95,15 +95,21 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
     };
   }, []);
 
-  const selectCategory = (id: number) => {
-    setStickers(stickersOfCategory(catalogue, id).filter(isOfferedSticker));
-    setShowingStickers(true);
-  };
+  const selectCategory = useCallback(
+    (id: number) => {
+      setStickers(stickersOfCategory(catalogue, id).filter(isOfferedSticker));
+      setShowingStickers(true);
+    },
+    [catalogue],
+  );
 
-  const selectSticker = (entry: StickerEntry) => {
-    setShowingStickers(false);
-    parentPress?.(entry);
-  };
+  const selectSticker = useCallback(
+    (entry: StickerEntry) => {
+      setShowingStickers(false);
+      parentPress?.(entry);
+    },
+    [parentPress],
+  );
 
   const backPressed = () => {
     if (showingStickers) setShowingStickers(false);
