@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { describeFailure, sendErrorReport } from '../../services/authApi';
@@ -95,6 +95,8 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
     };
   }, []);
 
+  const categories = useMemo(() => categoriesOf(catalogue), [catalogue]);
+
   const selectCategory = useCallback(
     (id: number) => {
       setStickers(stickersOfCategory(catalogue, id).filter(isOfferedSticker));
@@ -137,7 +139,7 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
           // A new column count rebuilds the grid: a list cannot change its columns in place.
           key={`categories-${layout.columns}`}
           style={gridStyle}
-          data={categoriesOf(catalogue)}
+          data={categories}
           numColumns={layout.columns}
           columnWrapperStyle={layout.columns > 1 ? selectorStyles.row : undefined}
           keyExtractor={(category) => String(category.id)}
