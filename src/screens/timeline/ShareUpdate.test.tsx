@@ -280,6 +280,21 @@ describe('ShareUpdate', () => {
       expect(screen.queryByTestId('zavelPicker.select')).toBeNull();
     });
 
+    it('a charity user with several children picks among them, the given child chosen first', async () => {
+      // The charity's list, as the charity workspace's route answers it.
+      await addFault({
+        method: 'GET',
+        path: apiPath('charity/children/'),
+        status: 200,
+        body: { children: [{ id: 105, name: 'Lucas' }, MATEO] },
+      });
+      await openComposer({ selectedChild: MATEO }, DEMO_ACCOUNTS.volunteer);
+      await waitFor(() => expect(picker().props.items).toHaveLength(2));
+      expect(picker().props.selectedIndex).toBe(1);
+      expect(screen.queryByText(`${t('Share your update with')} Mateo`)).toBeNull();
+      expect(await requestsTo(apiPath('guardian/dashboard'), 'GET')).toHaveLength(0);
+    });
+
     it('a single child in the list is chosen and named', async () => {
       await addFault({
         method: 'GET',
