@@ -201,6 +201,7 @@ describe('ShareUpdate', () => {
   const failures: [string, Partial<FaultSpec> | 'expired sign-in'][] = [
     ['no answer', { drop: true }],
     ['a 500', { status: 500, body: { error: 'internal' } }],
+    ['a success other than 200', { status: 201, body: { id: 1 } }],
     ['a refusal that is not JSON', { status: 503, notJson: true }],
     ['a 401 of a stale sign-in', { status: 401, body: { error: 'unauthorized' } }],
     ['an expired token whose renewal fails', 'expired sign-in'],
