@@ -13,6 +13,7 @@ import { errorsArea } from './areas/errors';
 import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
+import { mediaUploadArea } from './areas/mediaUpload';
 import { registrationArea } from './areas/registration';
 import { statisticsArea } from './areas/statistics';
 import { timelineArea } from './areas/timeline';
@@ -37,6 +38,7 @@ export const AREAS: Area[] = [
   statisticsArea,
   mediaArea,
   timelineArea,
+  mediaUploadArea,
   guardianArea,
   activityArea,
   charityArea,

@@ -14,6 +14,8 @@ import { MatchedChildren } from '../../screens/guardian/MatchedChildren';
 import { MatchingScreen } from '../../screens/guardian/Matching';
 import { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
 import { Wishes } from '../../screens/guardian/Wishes';
+import { AddDescription } from '../../screens/timeline/AddDescription';
+import { AddStickers } from '../../screens/timeline/AddStickers';
 import { Comment } from '../../screens/timeline/Comment';
 import { DetailedPost } from '../../screens/timeline/DetailedPost';
 import { Feed } from '../../screens/timeline/Feed';
@@ -22,7 +24,8 @@ import { RegisterGuardianSponsor } from '../../screens/guardian/sponsorship/Regi
 import { RegisterGuardianSponsorData } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorData';
 import { RegisterGuardianSponsorPayment } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorPayment';
 import { RegisterGuardianSponsorSummary } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorSummary';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ShareUpdate } from '../../screens/timeline/ShareUpdate';
+import { StickerSelector } from '../../screens/timeline/StickerSelector';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
 import type { RootStackParamList } from './paramLists';
@@ -39,10 +42,10 @@ export function Routes() {
       <Stack.Screen name="UpdatePassword" component={UpdatePassword} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="Account" component={Account} />
-      <Stack.Screen name="Share an update" component={PlaceholderScreen} />
-      <Stack.Screen name="Stickers" component={PlaceholderScreen} />
-      <Stack.Screen name="StickerSelector" component={PlaceholderScreen} />
-      <Stack.Screen name="Add description" component={PlaceholderScreen} />
+      <Stack.Screen name="Share an update" component={ShareUpdate} />
+      <Stack.Screen name="Stickers" component={AddStickers} />
+      <Stack.Screen name="StickerSelector" component={StickerSelector} />
+      <Stack.Screen name="Add description" component={AddDescription} />
       <Stack.Screen name="Add a child" component={AddChild} />
       <Stack.Screen name="Feed" component={Feed} />
       <Stack.Screen name="DetailedPost" component={DetailedPost} />
