@@ -54,8 +54,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the comment thread', () => {
   it('shows comments with their replies, each in the reader language where the author wrote another', async () => {
-    await openThread();
-    expect(screen.getByTestId('comment.loading')).toBeOnTheScreen();
+    // A slow thread keeps the turning picture up long enough to be seen once the screen has opened.
+    await addFault({ method: 'GET', path: THREAD, delayMs: 1500 } as FaultSpec);
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
+    fireEvent.press(
+      within(await screen.findByTestId('post-501', {}, { timeout: 5000 })).getByTestId('comments-501'),
+    );
+    expect(await screen.findByTestId('comment.loading', {}, { timeout: 5000 })).toBeOnTheScreen();
     await threadShown();
     // The reader's own comment in their words, no toggle.
     expect(item(701).getByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeOnTheScreen();
