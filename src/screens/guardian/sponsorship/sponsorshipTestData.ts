@@ -28,7 +28,7 @@ export const SOFIA: SponsorableChild & { wishes: string[] } = {
   },
 };
 
-export const OTHER_CHILD: SponsorableChild = { ...SOFIA, id: 501, first_name: 'Diego' };
+export const OTHER_CHILD: SponsorableChild = { ...SOFIA, id: 501, first_name: 'Tadeo' };
 
 /** A record as step 1 leaves it for a visitor called Nia Jansen. */
 export function visitorRequest(
