@@ -53,7 +53,7 @@ async function openLoaded(child?: SponsorableChild) {
 describe('existing guardian sponsorship', () => {
   it('shows the guardian as the server knows them and matches another way of giving at once', async () => {
     await openLoaded();
-    expect(screen.getByText(`${t('Be')} Diego's ${t('guardian')}`)).toBeOnTheScreen();
+    expect(screen.getByText(`${t('Be')} Tadeo's ${t('guardian')}`)).toBeOnTheScreen();
     expect(screen.getByText('Keizersgracht 12, 1016 GV Amsterdam, NL')).toBeOnTheScreen();
     fireEvent.press(radio('Other'));
     expect(screen.getByText(t('Other donation method text'))).toBeOnTheScreen();
