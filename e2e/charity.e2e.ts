@@ -83,12 +83,12 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await page.getByText('Casa Solara', { exact: true }).waitFor({ timeout: 20000 });
   await page.getByText("Marta commented on Thiago's update").waitFor();
   await page.getByText('€ 180').waitFor();
-  await page.getByText('11', { exact: true }).waitFor();
+  await page.getByText('13', { exact: true }).waitFor();
   await settled(page);
   await screenshot(page, 'charity-dashboard');
 
   await openChildrenTab(page);
-  await countLine(page, 11).waitFor({ timeout: 10000 });
+  await countLine(page, 13).waitFor({ timeout: 10000 });
   await settled(page);
   await screenshot(page, 'charity-children');
 
@@ -98,15 +98,23 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await settled(page);
   await screenshot(page, 'charity-children-sheet');
   await page.getByText(TEXT.saveFilters).click();
-  await countLine(page, 5).waitFor();
-  assert.deepEqual(await cardNames(page), ['Lucía', 'Lucas', 'Valentina', 'Camila', 'Valeria']);
+  await countLine(page, 7).waitFor();
+  assert.deepEqual(await cardNames(page), [
+    'Diego',
+    'Lucía',
+    'Rosa',
+    'Lucas',
+    'Valentina',
+    'Camila',
+    'Valeria',
+  ]);
   await settled(page);
   await screenshot(page, 'charity-children-filtered');
 
   // The choice belongs to the device: it comes back after the page is loaded again.
   await page.reload();
   await openChildrenTab(page);
-  await countLine(page, 5).waitFor({ timeout: 20000 });
+  await countLine(page, 7).waitFor({ timeout: 20000 });
   assert.equal(
     await page.evaluate(() => localStorage.getItem('filterState')),
     '{"sort":2,"direction":0,"sponsored":2,"update":0}',
@@ -115,7 +123,7 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await page.getByRole('button', { name: TEXT.addChild }).click();
   await page.getByText('Who can we help?').waitFor();
   await page.getByRole('combobox', { name: 'Project' }).selectOption('12');
-  await page.getByPlaceholder('How may we call the child?').fill('Rosa');
+  await page.getByPlaceholder('How may we call the child?').fill('Killa');
   await page.getByPlaceholder('What is their family name?').fill('Quispe Huamán');
   await page.getByPlaceholder('mm-dd-yyyy').click();
   await page.locator('input[type="date"]').fill('2016-03-07');
@@ -129,7 +137,7 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await pickFile(page, TEXT.addVideo, 'picked-video.mp4');
   await page.getByText('Choose a different video').waitFor();
   const stories = page.locator('textarea');
-  await stories.nth(0).fill('Rosa loves the library of the centre.');
+  await stories.nth(0).fill('Killa loves the library of the centre.');
   await stories.nth(1).fill('She lives with her grandmother and two cousins.');
   await stories.nth(2).fill('A guardian would pay for her books and meals.');
   await settled(page);
@@ -137,8 +145,8 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await page.getByText(TEXT.submit, { exact: true }).click();
 
   await page.getByText(TEXT.added).waitFor({ timeout: 10000 });
-  await countLine(page, 6).waitFor({ timeout: 10000 });
-  assert.ok((await cardNames(page)).includes('Rosa'));
+  await countLine(page, 8).waitFor({ timeout: 10000 });
+  assert.ok((await cardNames(page)).includes('Killa'));
   const [sent] = await requestsTo(apiPath('charity/child/'), 'POST');
   assert.equal(sent.fields.birth_date, '03-07-2016');
   assert.equal(sent.fields.charity_id, '12');
@@ -174,11 +182,11 @@ test('an umbrella admin switches projects, in Russian', async () => {
   await screenshot(page, 'charity-dashboard-umbrella-ru');
 
   await page.getByRole('tab').first().click();
-  await countLine(page, 15).waitFor({ timeout: 10000 });
+  await countLine(page, 26).waitFor({ timeout: 10000 });
   const project = page.locator('select').first();
   await project.selectOption('21');
-  await countLine(page, 4).waitFor();
-  assert.deepEqual((await cardNames(page)).sort(), ['Amani', 'Baraka', 'Joseph', 'Neema']);
+  await countLine(page, 5).waitFor();
+  assert.deepEqual((await cardNames(page)).sort(), ['Amani', 'Baraka', 'Joseph', 'Neema', 'Wanjiku']);
   await settled(page);
   await screenshot(page, 'charity-children-project-ru');
   await project.selectOption('30');

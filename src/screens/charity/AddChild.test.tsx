@@ -16,6 +16,7 @@ import {
   type LoggedRequest,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { topLevelNavigator } from '../../services/topLevelNavigator';
 import type { ChildProfile, PickerOption } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
@@ -26,10 +27,11 @@ import { recentActionStore } from './recentActionStore';
 // These tests run west of UTC (see the environment above): a birth date at midnight UTC is the evening before.
 
 const ADD = apiPath('charity/child/');
+const CHILDREN = apiPath('charity/children/');
 const REPORTS = apiPath('errors/report/');
 const FIXTURES = path.resolve(__dirname, '../../../test/fixtures');
-const PHOTO = { path: path.join(FIXTURES, 'picked-child.jpg'), type: 'image/jpeg', fileName: 'rosa.jpg' };
-const VIDEO = { path: path.join(FIXTURES, 'picked-video.mp4'), type: 'video/mp4', fileName: 'rosa.mp4' };
+const PHOTO = { path: path.join(FIXTURES, 'picked-child.jpg'), type: 'image/jpeg', fileName: 'killa.jpg' };
+const VIDEO = { path: path.join(FIXTURES, 'picked-video.mp4'), type: 'video/mp4', fileName: 'killa.mp4' };
 
 const OPTIONS: PickerOption[] = [
   { label: 'All', value: '0' },
@@ -93,7 +95,7 @@ function chooseBirthDate(date: Date) {
 }
 
 async function fillNewChild() {
-  fireEvent.changeText(field('How may we call the child?'), 'Rosa');
+  fireEvent.changeText(field('How may we call the child?'), 'Killa');
   fireEvent.changeText(field('What is their family name?'), 'Quispe Huamán');
   chooseBirthDate(new Date(2016, 2, 7));
   const [gender, frequency] = pickers().slice(-2);
@@ -101,7 +103,7 @@ async function fillNewChild() {
   choose(frequency, 'QUARTERLY');
   await pick('photo', PHOTO, 'Choose from library');
   await pick('video', VIDEO, 'Use camera');
-  fireEvent.changeText(screen.getByPlaceholderText(t('Intro placeholder')), 'Rosa loves the library.');
+  fireEvent.changeText(screen.getByPlaceholderText(t('Intro placeholder')), 'Killa loves the library.');
   fireEvent.changeText(
     screen.getByPlaceholderText(t('Family placeholder')),
     'She lives with her grandmother.',
@@ -137,25 +139,25 @@ describe('Child form, add mode', () => {
     await waitForRoute('CharityChildren');
     const request = await onlyRequestTo(ADD);
     expect(request.fields).toEqual({
-      first_name: 'Rosa',
+      first_name: 'Killa',
       last_name: 'Quispe Huamán',
       birth_date: '03-07-2016',
       gender: 'FEMALE',
-      intro: 'Rosa loves the library.',
+      intro: 'Killa loves the library.',
       family: 'She lives with her grandmother.',
       help: 'A guardian would pay for her books.',
       contact_frequency: 'QUARTERLY',
       charity_id: '12',
     });
     expect(request.files).toEqual([
-      expect.objectContaining({ name: 'image', filename: 'rosa.jpg', mimetype: 'image/jpeg' }),
-      expect.objectContaining({ name: 'video', filename: 'rosa.mp4', mimetype: 'video/mp4' }),
+      expect.objectContaining({ name: 'image', filename: 'killa.jpg', mimetype: 'image/jpeg' }),
+      expect.objectContaining({ name: 'video', filename: 'killa.mp4', mimetype: 'video/mp4' }),
     ]);
     expect(await screen.findByText(t('Added success'))).toBeOnTheScreen();
     expect(analyticsRecorder.eventNames()).toEqual(
       expect.arrayContaining(['e_ac_blib_photo', 'e_ac_bcamera_video', 'e_ac_baddchild']),
     );
-    expect(await screen.findByRole('button', { name: 'Rosa' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Killa' })).toBeOnTheScreen();
   });
 
   it('lists every missing field, sends nothing, and needs no project or frequency', async () => {
@@ -263,7 +265,7 @@ describe('Child form failures', () => {
       await fillNewChild();
       submit('Add child');
       await waitFor(() => expect(formError()).toHaveTextContent(message));
-      expect(field('How may we call the child?')).toHaveDisplayValue('Rosa');
+      expect(field('How may we call the child?')).toHaveDisplayValue('Killa');
       expect(birthDateField()).toHaveDisplayValue('03-07-2016');
       expect(screen.getByTestId('addChild.photo').props.source).toEqual({ uri: PHOTO.path });
       expect(screen.getByPlaceholderText(t('Help placeholder'))).toHaveDisplayValue(
@@ -279,7 +281,9 @@ describe('Child form failures', () => {
 
       submit('Add child');
       await waitForRoute('CharityChildren');
-      expect(recentActionStore.lastActionIs('addChild')).toBe(true);
+      // The list beneath loads again for the child that joined.
+      expect(await screen.findByRole('button', { name: 'Killa' })).toBeOnTheScreen();
+      expect(await requestsTo(CHILDREN)).toHaveLength(2);
     },
   );
 
@@ -299,24 +303,33 @@ describe('Child form failures', () => {
 });
 
 describe('Child form sign-in', () => {
-  it.each([
-    ['renews an expired token before it sends', undefined, true],
-    ['keeps the form when the renewal fails', { method: 'POST', path: TOKEN_PATH, status: 400 }, false],
-  ])('%s', async (_case, renewalFault, sent) => {
+  beforeEach(async () => {
     await openForm(undefined);
     await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.charityAdmin));
-    if (renewalFault) await addFault(renewalFault);
+  });
+
+  it('renews an expired token before it sends', async () => {
     await fillNewChild();
     submit('Add child');
-    if (sent) {
-      await waitForRoute('CharityChildren');
-      const request = await onlyRequestTo(ADD);
-      expect(request.headers.authorization).toBe(`Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}`);
-    } else {
-      await waitFor(() => expect(formError()).toHaveTextContent('Something went wrong (1)...'));
-      expect(field('How may we call the child?')).toHaveDisplayValue('Rosa');
-      expect(await requestsTo(ADD)).toHaveLength(0);
-    }
+    await waitForRoute('CharityChildren');
+    const request = await onlyRequestTo(ADD);
+    expect(request.headers.authorization).toBe(`Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}`);
+  });
+
+  it('sends the user to "Login" with the forced-logout notice when the renewal is refused, keeping the form', async () => {
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    await fillNewChild();
+    submit('Add child');
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    expect(await screen.findByText(t('Logged out for security'))).toBeOnTheScreen();
+    expect(await requestsTo(ADD)).toHaveLength(0);
+    expect(await requestsTo(REPORTS)).toHaveLength(0);
+    // The form beneath keeps what was typed and shows no failure of its own: Login's notice says what happened.
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Add a child');
+    expect(field('How may we call the child?')).toHaveDisplayValue('Killa');
+    expect(formError()).toBeNull();
   });
 });
 

@@ -16,7 +16,7 @@ import {
   type MediaType,
 } from '../../services/mediaPicker';
 import type { MediaAsset, PickerOption, UserRole } from '../../services/models';
-import { getUserRole } from '../../services/session';
+import { getUserRole, isRefusedRenewal } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
 import {
@@ -209,6 +209,9 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
         recentActionStore.setLastAction(action);
         navigation.goBack();
         showShortToast(t(updating ? 'Update success' : 'Added success'));
+      } else if (isRefusedRenewal(outcome)) {
+        // The ended sign-in has already taken the user to "Login", whose notice says what happened; the form
+        // beneath keeps every value.
       } else {
         void sendErrorReport(reportOfAnswer(outcome), SCREEN, action);
         setFormError(failureText(outcome, updating));

@@ -46,7 +46,18 @@ const cardNames = () =>
     .map((card) => ({ name: String(card.props.accessibilityLabel), top: offsetOf(card) }))
     .sort((a, b) => a.top - b.top)
     .map(({ name }) => name);
-const card = (name: string) => screen.getByRole('button', { name });
+/**
+ * The card of the child with this name. Two children of the volunteer's project are called Diego: Diego
+ * Flores (sponsored, overdue) and Diego Ccori (waiting for a guardian); the user tells them apart by the birth
+ * date the card shows.
+ */
+function card(name: string, birthDate?: string): Node {
+  const cards = screen.getAllByRole('button', { name });
+  const matching = birthDate ? cards.filter((found) => within(found).queryByText(birthDate)) : cards;
+  expect(matching).toHaveLength(1);
+  return matching[0];
+}
+const DIEGO_FLORES_BORN = '17 August 2011';
 const selectProject = (value: string) =>
   fireEvent(screen.getByTestId('zavelPicker.select'), 'onChange', { nativeEvent: { newValue: value } });
 const projectLabels = () =>
@@ -77,25 +88,25 @@ afterEach(() => jest.restoreAllMocks());
 describe('Charity children list', () => {
   it("shows the volunteer's children with their count, status borders and lines", async () => {
     await openChildren();
-    await shown(6);
-    expect(cardNames()).toEqual(['Mateo', 'Lucas', 'Sofía', 'Diego', 'Camila', 'Juan']);
+    await shown(7);
+    expect(cardNames()).toEqual(['Mateo', 'Lucas', 'Sofía', 'Diego', 'Camila', 'Juan', 'Diego']);
     const border = (name: string) => within(card(name)).getByTestId('childCard.status').props.style;
     expect(border('Sofía')).toContainEqual({ backgroundColor: colors.green });
     expect(border('Camila')).toContainEqual({ backgroundColor: colors.lightOrange });
     expect(border('Juan')).toContainEqual({ backgroundColor: colors.orange });
-    expect(within(card('Diego')).getByText('Last update 41 days ago')).toBeOnTheScreen();
-    expect(within(card('Diego')).getByText('17 August 2011')).toBeOnTheScreen();
+    expect(within(card('Diego', DIEGO_FLORES_BORN)).getByText('Last update 41 days ago')).toBeOnTheScreen();
+    expect(card('Diego', '3 May 2011')).toBeOnTheScreen();
     expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
   });
 
   it.each([
-    ['Sofía', 'message-image', 'New post alert title', 'New post alert message'],
-    ['Diego', 'alert-rhombus', 'Red alert title', 'Red alert message'],
-  ])('explains the warning icon of %s in an alert', async (name, icon, titleKey, messageKey) => {
+    ['Sofía', undefined, 'message-image', 'New post alert title', 'New post alert message'],
+    ['Diego', DIEGO_FLORES_BORN, 'alert-rhombus', 'Red alert title', 'Red alert message'],
+  ])('explains the warning icon of %s in an alert', async (name, born, icon, titleKey, messageKey) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openChildren();
-    await shown(6);
-    fireEvent.press(within(card(name)).getByTestId(`childCard.warning.${icon}`));
+    await shown(7);
+    fireEvent.press(within(card(name, born)).getByTestId(`childCard.warning.${icon}`));
     const values: Record<string, string | number> =
       name === 'Diego' ? { childName: name, days: 41 } : { childName: name };
     expect(alert).toHaveBeenCalledWith(t(titleKey), t(messageKey, values));
@@ -107,7 +118,7 @@ describe('Charity children list', () => {
     ['any other child opens the profile', 'Camila', 'ChildDetails', { childId: 303, canBeMatched: false }],
   ])('%s', async (_case, name, route, params) => {
     await openChildren();
-    await shown(6);
+    await shown(7);
     fireEvent.press(card(name));
     await waitForRoute(route);
     expect(currentRoute()?.params).toEqual(params);
@@ -116,11 +127,11 @@ describe('Charity children list', () => {
 
   it('offers the projects when there is more than one option and loads the chosen one', async () => {
     await openChildren(DEMO_ACCOUNTS.charityAdmin);
-    await shown(11);
+    await shown(13);
     expect(projectLabels()).toEqual([t('All'), 'Casa Solara', 'Casa Solara Cusco', 'Casa Solara Arequipa']);
     selectProject('12');
-    await shown(3);
-    expect(cardNames()).toEqual(['Valentina', 'Mateus', 'Lucía']);
+    await shown(4);
+    expect(cardNames()).toEqual(['Valentina', 'Mateus', 'Lucía', 'Rosa']);
     expect(await requestsTo(apiPath('charity/12/children/'))).toHaveLength(1);
   });
 
@@ -131,7 +142,7 @@ describe('Charity children list', () => {
 
   it('asks the umbrella segment for an umbrella admin and shows the empty view for a charity without children', async () => {
     await openChildren(DEMO_ACCOUNTS.umbrellaAdmin);
-    await shown(15);
+    await shown(26);
     expect(await requestsTo(UMBRELLA_CHILDREN)).toHaveLength(1);
     selectProject('30');
     await shown(0);
@@ -143,7 +154,7 @@ describe('Charity children list', () => {
   it('hides the picker and passes no options to the form when the charities cannot be read', async () => {
     await addFault({ method: 'GET', path: CHARITIES, status: 500 });
     await openChildren(DEMO_ACCOUNTS.charityAdmin);
-    await shown(11);
+    await shown(13);
     expect(screen.queryByTestId('zavelPicker.select')).toBeNull();
     await waitFor(async () =>
       expect((await requestsTo(REPORTS))[0]?.fields).toMatchObject({
@@ -160,15 +171,15 @@ describe('Charity children list', () => {
 describe('Charity children filters', () => {
   it('filters to "Not sponsored" and sorts by age once the sheet is saved, and stores the choice', async () => {
     await openChildren();
-    await shown(6);
+    await shown(7);
     openSheet();
     pressOption('Not sponsored');
     pressOption('Age');
     // Nothing changes while the sheet is open.
-    expect(count()).toHaveTextContent(`6 ${t('children')}`);
+    expect(count()).toHaveTextContent(`7 ${t('children')}`);
     fireEvent.press(sheet().getByText(t('Save filters')));
-    await shown(2);
-    expect(cardNames()).toEqual(['Lucas', 'Camila']);
+    await shown(3);
+    expect(cardNames()).toEqual(['Diego', 'Lucas', 'Camila']);
     expect(await storage.getItem(StorageKeys.FILTER_STATE)).toBe(
       '{"sort":2,"direction":0,"sponsored":2,"update":0}',
     );
@@ -184,7 +195,7 @@ describe('Charity children filters', () => {
     fireEvent.press(chip('sort').getByText(t('Age')));
     await waitFor(() => expect(cardNames()).toEqual(['Mateo', 'Juan', 'Sofía', 'Diego']));
     fireEvent.press(chip('sponsored').getByText(t('Sponsored')));
-    await shown(6);
+    await shown(7);
     expect(cardNames()[0]).toBe('Camila');
     expect(await storage.getItem(StorageKeys.FILTER_STATE)).toBe(
       '{"sort":2,"direction":1,"sponsored":0,"update":0}',
@@ -193,15 +204,16 @@ describe('Charity children filters', () => {
 
   it('applies the choices made in the sheet when its backdrop closes it, and clears them all', async () => {
     await openChildren();
-    await shown(6);
+    await shown(7);
     openSheet();
     pressOption('Update needed');
     fireEvent.press(screen.getByTestId('filterSheet.backdrop'));
     await shown(2);
     expect(cardNames()).toEqual(['Diego', 'Juan']);
+    expect(card('Diego', DIEGO_FLORES_BORN)).toBeOnTheScreen();
     openSheet();
     fireEvent.press(sheet().getByText(t('Clear filters')));
-    await shown(6);
+    await shown(7);
     expect(screen.queryByTestId('charityChildren.chip.update')).toBeNull();
     expect(await storage.getItem(StorageKeys.FILTER_STATE)).toBe(
       '{"sort":0,"direction":0,"sponsored":0,"update":0}',
@@ -215,7 +227,7 @@ describe('Charity children filters', () => {
   ])('ignores a stored filter state that is %s', async (_case, stored) => {
     await storage.setItem(StorageKeys.FILTER_STATE, stored);
     await openChildren();
-    await shown(6);
+    await shown(7);
     expect(cardNames()[0]).toBe('Mateo');
     expect(screen.queryByTestId('charityChildren.chip.sort')).toBeNull();
   });
@@ -231,7 +243,7 @@ describe('Charity children reloads', () => {
 
   it('reloads at the next focus after a child was added, and not after an update', async () => {
     await openChildren();
-    await shown(6);
+    await shown(7);
     recentActionStore.setLastAction('updateChild');
     await leaveAndComeBack();
     expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
@@ -243,7 +255,7 @@ describe('Charity children reloads', () => {
 
   it('reloads on a pull, turning the indicator until the list is back, and applies the stored filter again', async () => {
     await openChildren();
-    await shown(6);
+    await shown(7);
     await storage.setItem(StorageKeys.FILTER_STATE, '{"sort":0,"direction":0,"sponsored":0,"update":1}');
     await addFault({ method: 'GET', path: ALL_CHILDREN, delayMs: 300 });
     const refresh = screen.UNSAFE_getByType(RefreshControl);
@@ -269,14 +281,14 @@ describe('Charity children reloads', () => {
     await openChildren(DEMO_ACCOUNTS.charityAdmin);
     await waitFor(() => expect(screen.getByTestId('zavelPicker.select')).toBeOnTheScreen());
     selectProject('11');
-    await shown(6);
+    await shown(7);
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(count()).toHaveTextContent(`6 ${t('children')}`);
+    expect(count()).toHaveTextContent(`7 ${t('children')}`);
   });
 
   it.each(FAULTS)('keeps the list it had and reports after %s', async (_case, fault) => {
     await openChildren(DEMO_ACCOUNTS.charityAdmin);
-    await shown(11);
+    await shown(13);
     await addFault({ method: 'GET', path: apiPath('charity/12/children/'), ...fault });
     selectProject('12');
     await waitFor(async () =>
@@ -285,7 +297,7 @@ describe('Charity children reloads', () => {
         action: 'getCharityChildren',
       }),
     );
-    expect(count()).toHaveTextContent(`11 ${t('children')}`);
+    expect(count()).toHaveTextContent(`13 ${t('children')}`);
     expect(cardNames()).toContain('Mateo');
   });
 

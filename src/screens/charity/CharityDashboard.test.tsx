@@ -52,19 +52,19 @@ describe('Charity dashboard figures', () => {
     [
       'a volunteer: children in one large box, sponsored and guardians, no donation',
       DEMO_ACCOUNTS.volunteer,
-      { children: '6', projects: null, sponsored: '4', guardians: '4', donation: null },
+      { children: '7', projects: null, sponsored: '4', guardians: '4', donation: null },
       'Casa Solara Cusco',
     ],
     [
       'a charity admin: the same and the monthly donation',
       DEMO_ACCOUNTS.charityAdmin,
-      { children: '11', projects: null, sponsored: '6', guardians: '4', donation: '€ 180' },
+      { children: '13', projects: null, sponsored: '6', guardians: '4', donation: '€ 180' },
       'Casa Solara',
     ],
     [
       'an umbrella admin: children and projects, sponsored, guardians and the donation',
       DEMO_ACCOUNTS.umbrellaAdmin,
-      { children: '15', projects: '6', sponsored: '8', guardians: '4', donation: '€ 230' },
+      { children: '26', projects: '10', sponsored: '8', guardians: '4', donation: '€ 230' },
       'Zavel Foundation',
     ],
   ])('%s', async (_case, email, expected, charityName) => {
@@ -186,7 +186,7 @@ describe('Charity dashboard activities', () => {
   it.each(FAULTS)('shows neither rows nor "No activities" after %s', async (_case, fault) => {
     await addFault({ method: 'GET', path: ACTIVITIES, ...fault });
     await openDashboard(DEMO_ACCOUNTS.charityAdmin);
-    await waitFor(() => expect(figureOf('children')).toBe('11'));
+    await waitFor(() => expect(figureOf('children')).toBe('13'));
     expect(screen.queryByText(t('No activities'))).toBeNull();
     expect(screen.queryByText(/Marta commented/)).toBeNull();
   });
