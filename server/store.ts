@@ -8,7 +8,6 @@ import sponsorableChildrenSeed from './fixtures/children-sponsorable.json';
 import childrenSeed from './fixtures/children.json';
 import charityActivitiesSeed from './fixtures/activities-charity.json';
 import charityChildrenSeed from './fixtures/children-charity.json';
-import registrationChildrenSeed from './fixtures/children-registration.json';
 import sponsorModelsSeed from './fixtures/sponsor-models-registration.json';
 import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
@@ -285,7 +284,6 @@ export class Store {
         ...childrenSeed,
         ...charityChildrenSeed,
         ...sponsorableChildrenSeed,
-        ...registrationChildrenSeed,
       ] as Child[]),
       statistics: structuredClone(statisticsSeed),
       posts: structuredClone(postsSeed as Post[]),

@@ -62,12 +62,12 @@ describe('charity workspace calls', () => {
 
     it("lists only the children of the staff member's own charities", async () => {
       const volunteer = await childIds(VOLUNTEER);
-      assert.deepEqual(volunteer, [101, 105, 211, 301, 302, 303, 310, 500]);
+      assert.deepEqual(volunteer, [101, 105, 211, 301, 302, 303, 310]);
       const admin = await childIds(ADMIN);
       assert.ok(admin.includes(103) && admin.includes(307) && !admin.includes(102));
       assert.ok((await childIds(UMBRELLA, '/api/v1/umbrella/children/')).includes(308));
       assert.deepEqual(await childIds(UMBRELLA, '/api/v1/umbrella/30/children/'), []);
-      assert.deepEqual(await childIds(ADMIN, '/api/v1/charity/12/children/'), [103, 209, 304, 305, 501]);
+      assert.deepEqual(await childIds(ADMIN, '/api/v1/charity/12/children/'), [103, 209, 304, 305]);
     });
 
     for (const [who, email, path, status] of [
@@ -102,7 +102,7 @@ describe('charity workspace calls', () => {
         charity_name: 'Casa Solara Cusco',
         logo_name: 'logos/casa-solara',
         ext: 'png',
-        nr_of_children: 8,
+        nr_of_children: 7,
         nr_of_children_sponsored: 4,
         nr_of_guardians: 4,
         monthly_donation: 120,
@@ -110,7 +110,7 @@ describe('charity workspace calls', () => {
       });
       const umbrella = await h.call('/api/v1/umbrella/dashboard/', { token: await token(UMBRELLA) });
       assert.equal(umbrella.body.charity_name, 'Zavel Foundation');
-      assert.equal(umbrella.body.nr_of_children, 28);
+      assert.equal(umbrella.body.nr_of_children, 26);
     });
   });
 
@@ -259,7 +259,7 @@ describe('charity workspace calls', () => {
         }
         const children = (await h.call('/api/v1/charity/children/', { token: await token(ADMIN) })).body
           .children;
-        assert.equal(children.length, 15);
+        assert.equal(children.length, 13);
         assert.equal(children.find((child: { id: number }) => child.id === 302).first_name, 'Diego');
       });
     }

@@ -8,7 +8,7 @@ const REGISTER = '/api/v1/user/registerSponsor';
 const MODEL = '/api/v1/guardian/guardianSponsorModel';
 const MATCH = '/api/v1/guardian/matchGuardianWithChild';
 const KNOWN_SPONSOR_PASSWORD = 'Known-sp1';
-const CHILD_ID = 500;
+const CHILD_ID = 211;
 
 /** A registration as the app's last step sends it. */
 function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -38,7 +38,7 @@ function registration(overrides: Record<string, unknown> = {}): Record<string, u
 }
 
 const match = (overrides: Record<string, unknown> = {}) => ({
-  childId: 501,
+  childId: 209,
   donationMethod: 'other',
   eighteenOrOlder: false,
   language: 'en',
@@ -123,7 +123,7 @@ describe('sponsor registration', () => {
     ['a debit without the 18-or-older consent', { eighteenOrOlder: false }, 400],
     ['no permission to keep the data', { permissionRegisterData: false }, 400],
     ['an unknown donation method', { donationMethod: 'cash' }, 400],
-    ['a child id that is not the child sent', { childId: 501 }, 400],
+    ['a child id that is not the child sent', { childId: 209 }, 400],
     ['an unknown child', { childId: 999, child: { id: 999 } }, 404],
     ['a flag sent as text', { existingSponsor: 'false' }, 400],
     [
@@ -158,8 +158,8 @@ describe('sponsor registration', () => {
       json(
         registration({
           email: 'b@example.org',
-          childId: 501,
-          child: { id: 501 },
+          childId: 209,
+          child: { id: 209 },
           iban: 'nl02 abna 0123 4567 89',
         }),
       ),
@@ -212,7 +212,7 @@ describe("sponsor model and a guardian's further child", () => {
     const guardian = h.app.demo.store.findAccountByEmail('new-guardian@example.org')!;
     assert.deepEqual(
       h.app.demo.store.childrenOfGuardian(guardian.user_id).map((c) => c.id),
-      [501],
+      [209],
     );
     assert.equal((await h.call(MATCH, json(match(), access))).status, 400);
   });
@@ -234,7 +234,7 @@ describe("sponsor model and a guardian's further child", () => {
     ],
     [
       'a missing language',
-      { childId: 501, donationMethod: 'other', eighteenOrOlder: false, iban: '' },
+      { childId: 209, donationMethod: 'other', eighteenOrOlder: false, iban: '' },
       'guardian@example.org',
       400,
     ],

@@ -64,7 +64,7 @@ describe('existing guardian sponsorship', () => {
     expect(rootRoutes()).toEqual([{ name: 'GuardianDashboardNavigator', tab: 'Dashboard' }]);
     const [sent] = await requestsTo(MATCH);
     expect(Object.entries(sent.fields)).toEqual([
-      ['childId', '501'],
+      ['childId', '209'],
       ['donationMethod', 'other'],
       ['eighteenOrOlder', 'false'],
       ['language', 'en'],

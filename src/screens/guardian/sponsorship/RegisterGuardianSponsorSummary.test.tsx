@@ -106,7 +106,7 @@ describe('summary step', () => {
     fillIn(' nia@example.org');
     fireEvent.press(confirmButton());
     await waitForRoute('Feed');
-    expect(currentRoute()?.params).toEqual({ childId: 500, guardianMatched: true });
+    expect(currentRoute()?.params).toEqual({ childId: 211, guardianMatched: true });
     // The registration screens are gone: the back action leads to the dashboard, not into them.
     expect(rootRoutes()).toEqual([
       { name: 'GuardianDashboardNavigator', tab: 'Dashboard' },
@@ -142,7 +142,7 @@ describe('summary step', () => {
       password: PASSWORD,
       phone: PHONE,
       iban: IBAN,
-      childId: '500',
+      childId: '211',
       language: 'en',
       existingSponsor: 'false',
     });
@@ -265,7 +265,7 @@ describe('summary step for a sponsor the server knows', () => {
     expect(confirmButton()).toBeEnabled();
     fireEvent.press(confirmButton());
     await waitForRoute('Feed');
-    expect(currentRoute()?.params).toEqual({ childId: 500, guardianMatched: true });
+    expect(currentRoute()?.params).toEqual({ childId: 211, guardianMatched: true });
     const [sent] = await requestsTo(REGISTER);
     expect(sent.fields).toMatchObject({
       email: DEMO_ACCOUNTS.guardian,

@@ -1,9 +1,9 @@
 import type { SponsorableChild, SponsorRegistrationRequest } from '../../../services/models';
 import { createRegistrationRequest, EMPTY_PREFILL } from './sponsorRules';
 
-/** Child 500 of the demo server's registration seed, as the public list delivers it. */
+/** A sponsorable child of Casa Solara Cusco as the public list delivers it (the server knows it as child 211). */
 export const SOFIA: SponsorableChild & { wishes: string[] } = {
-  id: 500,
+  id: 211,
   first_name: 'Sofia',
   birth_date: '2012-01-10T00:00:00Z',
   gender: 'FEMALE',
@@ -28,7 +28,7 @@ export const SOFIA: SponsorableChild & { wishes: string[] } = {
   },
 };
 
-export const OTHER_CHILD: SponsorableChild = { ...SOFIA, id: 501, first_name: 'Tadeo' };
+export const OTHER_CHILD: SponsorableChild = { ...SOFIA, id: 209, first_name: 'Tadeo' };
 
 /** A record as step 1 leaves it for a visitor called Nia Jansen. */
 export function visitorRequest(
