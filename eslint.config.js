@@ -6,11 +6,20 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'public/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+      'bench/blank/dist/*',
+    ],
   },
   {
     // Build, test and server tooling runs on Node.
-    files: ['*.config.js', 'babel.config.js', 'test/**', 'server/**', 'scripts/**', 'e2e/**'],
+    files: ['*.config.js', 'babel.config.js', 'test/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: globals.node },
   },
   {
