@@ -6,17 +6,10 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist/*',
-      'public/*',
-      'android/*',
-      'ios/*',
-      '.expo/*',
-      'e2e/screenshots/*',
-      'coverage/*',
-      'bench/blank/dist/*',
-    ],
+    ignores: ['dist/*', 'public/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
   },
+  // The benchmark's blank reference page is exported here.
+  { ignores: ['bench/blank/dist/*'] },
   {
     // Build, test and server tooling runs on Node.
     files: ['*.config.js', 'babel.config.js', 'test/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
