@@ -1,0 +1,98 @@
+/**
+ * `npm run bench`: measures the app's heavy paths on the web build in headless Chromium against the demo
+ * server, each beside its reference in the same run, prints a table and writes bench/results.json.
+ * `--quick` measures small sizes so that `npm test` keeps the harness working; it writes results.quick.json.
+ * A figure that misses its goal fails nothing; a harness that cannot measure exits with 1.
+ */
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { launchBrowser } from '../e2e/browser';
+import { startDemoServer, type RunningDemoServer } from '../test/demoServerProcess';
+import { resetDemoServer } from '../test/demoControl';
+import { serverEnv } from '../test/testSettings';
+import { exportApp, exportBlankPage } from './build';
+import { emptyResults, formatTable, type BenchResults } from './figures';
+import { measureFirstScreen } from './measures/firstScreen';
+import { measureRefreshBurst } from './measures/refreshBurst';
+
+export interface BenchSizes {
+  firstScreenRounds: number;
+  burstRequests: number;
+  bursts: number;
+}
+
+const SIZES: Record<BenchResults['mode'], BenchSizes> = {
+  quick: { firstScreenRounds: 1, burstRequests: 20, bursts: 1 },
+  full: { firstScreenRounds: 7, burstRequests: 20, bursts: 3 },
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
+  const start = Date.now();
+  try {
+    return await work();
+  } finally {
+    console.log(`  ${label}: ${((Date.now() - start) / 1000).toFixed(1)} s`);
+  }
+}
+
+async function main(): Promise<void> {
+  const mode: BenchResults['mode'] = process.argv.includes('--quick') ? 'quick' : 'full';
+  const sizes = SIZES[mode];
+  const port = await freePort();
+  const appBase = `http://127.0.0.1:${port}`;
+  console.log(`Benchmark (${mode}): exporting the app and the blank page…`);
+  const appDir = await timed('app export', async () => exportApp(appBase));
+  const blankDir = await timed('blank page export', async () => exportBlankPage());
+
+  const servers: RunningDemoServer[] = [];
+  const browser = await launchBrowser();
+  try {
+    servers.push(await startDemoServer({ ...serverEnv(), PORT: String(port), WEB_DIR: appDir }));
+    // The blank page comes from a second demo server, so both pages are served the same way.
+    const blankServer = await startDemoServer({ ...serverEnv(), WEB_DIR: blankDir });
+    servers.push(blankServer);
+    process.env.DEMO_SERVER_URL = appBase;
+    await resetDemoServer();
+
+    const results = emptyResults(mode, { cpus: cpus().length, browser: `Chromium ${browser.version()}` });
+    const app = { url: appBase, webDir: appDir };
+    const blank = { url: blankServer.baseUrl, webDir: blankDir };
+    await timed('first screen', () =>
+      measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results),
+    );
+    await timed('refresh burst', () =>
+      measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
+    );
+
+    const file = path.join(__dirname, mode === 'quick' ? 'results.quick.json' : 'results.json');
+    writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\n${formatTable(results)}\n\nWritten to ${path.relative(process.cwd(), file)}`);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.stop()));
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error('The benchmark could not run:', error);
+    process.exit(1);
+  },
+);
