@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -15,13 +15,31 @@ export function exportApp(baseUrl: string): string {
   return WEB_DIR;
 }
 
+const BLANK_SOURCES = ['index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
+
+/** True when the blank page's export is newer than its sources and the installed packages. */
+export function blankExportIsFresh(): boolean {
+  const built = path.join(BLANK_WEB_DIR, 'index.html');
+  if (!existsSync(built)) return false;
+  const sources = [
+    ...BLANK_SOURCES.map((name) => path.join(BLANK_DIR, name)),
+    path.join(ROOT, 'package-lock.json'),
+  ];
+  const builtAt = statSync(built).mtimeMs;
+  return sources.every((source) => statSync(source).mtimeMs < builtAt);
+}
+
 /** The blank reference page, exported by the same Expo chain with the same flags as the app. */
 export function exportBlankPage(): string {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: BLANK_DIR,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+    {
+      cwd: BLANK_DIR,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error(`The blank page's export failed (exit ${result.status}).`);
   return BLANK_WEB_DIR;
 }

@@ -33,6 +33,9 @@ export interface LoadedResource {
   kind: string;
   /** Gzip size of the file as the build holds it; null for answers of the API. */
   gzipBytes: number | null;
+  /** When the fetch began and when its last byte came, in ms since the navigation began. */
+  startMs: number;
+  endMs: number;
 }
 
 export type FigureName = Exclude<

@@ -66,7 +66,10 @@ export async function markTime(page: Page, name: string, timeoutMs = 30000): Pro
 }
 
 /** Long tasks recorded since `sinceMs` (page time). */
-export async function longTasksSince(page: Page, sinceMs: number): Promise<{ start: number; duration: number }[]> {
+export async function longTasksSince(
+  page: Page,
+  sinceMs: number,
+): Promise<{ start: number; duration: number }[]> {
   return page.evaluate((since) => window.__benchLongTasks.filter((task) => task.start >= since), sinceMs);
 }
 
@@ -74,7 +77,7 @@ export async function longTasksSince(page: Page, sinceMs: number): Promise<{ sta
 export async function resourcesBefore(
   page: Page,
   beforeMs: number,
-): Promise<{ path: string; initiatorType: string; startTime: number }[]> {
+): Promise<{ path: string; initiatorType: string; startMs: number; endMs: number }[]> {
   return page.evaluate((before) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return entries
@@ -82,7 +85,8 @@ export async function resourcesBefore(
       .map((entry) => ({
         path: new URL(entry.name).pathname,
         initiatorType: entry.initiatorType,
-        startTime: entry.startTime,
+        startMs: Math.round(entry.startTime),
+        endMs: Math.round(entry.responseEnd),
       }));
   }, beforeMs);
 }

@@ -13,7 +13,7 @@ import { launchBrowser } from '../e2e/browser';
 import { startDemoServer, type RunningDemoServer } from '../test/demoServerProcess';
 import { resetDemoServer } from '../test/demoControl';
 import { serverEnv } from '../test/testSettings';
-import { exportApp, exportBlankPage } from './build';
+import { BLANK_WEB_DIR, blankExportIsFresh, exportApp, exportBlankPage } from './build';
 import { emptyResults, formatTable, type BenchResults } from './figures';
 import { measureFirstScreen } from './measures/firstScreen';
 import { measureRefreshBurst } from './measures/refreshBurst';
@@ -58,7 +58,11 @@ async function main(): Promise<void> {
   const appBase = `http://127.0.0.1:${port}`;
   console.log(`Benchmark (${mode}): exporting the app and the blank page…`);
   const appDir = await timed('app export', async () => exportApp(appBase));
-  const blankDir = await timed('blank page export', async () => exportBlankPage());
+  // The blank page bakes in no address: the quick run reuses an export that is newer than its sources.
+  const blankDir =
+    mode === 'quick' && blankExportIsFresh()
+      ? BLANK_WEB_DIR
+      : await timed('blank page export', async () => exportBlankPage());
 
   const servers: RunningDemoServer[] = [];
   const browser = await launchBrowser();

@@ -63,9 +63,9 @@ export async function measureFirstScreen(
     const appLoad = await coldLoad(browser, app, HOME_WITH_FIGURES);
     blankTimes.push(blankLoad.at);
     appTimes.push(appLoad.at);
-    loaded = appLoad.resources.map(({ path, initiatorType }) => {
+    loaded = appLoad.resources.map(({ path, initiatorType, startMs, endMs }) => {
       const kind = kindOf(path, initiatorType);
-      return { path, kind, gzipBytes: kind === 'api' ? null : gzipBytesOf(app.webDir, path) };
+      return { path, kind, gzipBytes: kind === 'api' ? null : gzipBytesOf(app.webDir, path), startMs, endMs };
     });
   }
   results.firstScreenMs = median(appTimes);
@@ -78,7 +78,8 @@ export async function measureFirstScreen(
     .reduce((sum, resource) => sum + (resource.gzipBytes ?? 0), 0);
   // The blank page loads its one script and nothing else.
   results.blankBundleGzipBytes = gzipBytesOf(blank.webDir, mainScriptOf(blank.webDir));
-  if (results.blankBundleGzipBytes === null) throw new Error(`The blank page's script is not in ${blank.webDir}`);
+  if (results.blankBundleGzipBytes === null)
+    throw new Error(`The blank page's script is not in ${blank.webDir}`);
   results.sizes.firstScreenRounds = rounds;
   if (results.canvasEngineBeforeFirstScreen) {
     const wasm = loaded.find((resource) => CANVAS_ENGINE.test(resource.path));

@@ -63,8 +63,9 @@ export async function measureRefreshBurst(
       const statuses = await page.evaluate(
         async ({ moduleId, url, n }) => {
           const metroRequire = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
-          const client = (metroRequire(moduleId) as { apiClient?: { get(u: string): Promise<{ status: number }> } })
-            .apiClient;
+          const client = (
+            metroRequire(moduleId) as { apiClient?: { get(u: string): Promise<{ status: number }> } }
+          ).apiClient;
           if (!client) throw new Error(`module ${moduleId} is not the authorised client`);
           const answers = await Promise.allSettled(Array.from({ length: n }, () => client.get(url)));
           return answers.map((answer) => (answer.status === 'fulfilled' ? answer.value.status : -1));
@@ -72,7 +73,8 @@ export async function measureRefreshBurst(
         { moduleId: clientModule, url: new URL(PROFILE, app.url).href, n: count },
       );
       const failed = statuses.filter((status) => status !== 200).length;
-      if (failed) throw new Error(`${failed} of ${count} requests of the burst failed: ${statuses.join(' ')}`);
+      if (failed)
+        throw new Error(`${failed} of ${count} requests of the burst failed: ${statuses.join(' ')}`);
       const reached = (await requestsTo(PROFILE, 'GET')).length;
       if (reached !== count) throw new Error(`${reached} of ${count} requests reached the server`);
       perBurst.push(await refreshGrantsReceived());
@@ -84,5 +86,6 @@ export async function measureRefreshBurst(
   results.refreshGrantsPerBurst = Math.max(...perBurst);
   results.sizes.burstRequests = count;
   results.sizes.bursts = bursts;
-  if (new Set(perBurst).size > 1) results.notes.refreshGrantsPerBurst = `grants per burst: ${perBurst.join(', ')}`;
+  if (new Set(perBurst).size > 1)
+    results.notes.refreshGrantsPerBurst = `grants per burst: ${perBurst.join(', ')}`;
 }
