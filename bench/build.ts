@@ -11,7 +11,7 @@ export const BLANK_WEB_DIR = path.join(BLANK_DIR, 'dist');
 
 /** The app's web build, pointed at a demo server at `baseUrl` (the address is baked into the build). */
 export function exportApp(baseUrl: string): string {
-  exportWebBuild(appSettings(baseUrl));
+  exportWebBuild(appSettings(baseUrl), { quiet: true });
   return WEB_DIR;
 }
 

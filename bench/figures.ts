@@ -8,6 +8,8 @@ export interface BenchResults {
   firstScreenRatio: number | null;
   firstScreenMs: number | null;
   blankPageMs: number | null;
+  /** The longest main-thread task before Home showed: mostly the start-up of the bundle's modules. */
+  firstScreenLongestTaskMs: number | null;
   bundleGzipBytes: number | null;
   blankBundleGzipBytes: number | null;
   /** Everything the browser fetched before Home showed its figures, with the gzip size of files of the build. */
@@ -51,6 +53,7 @@ export function emptyResults(mode: BenchResults['mode'], machine: BenchResults['
     firstScreenRatio: null,
     firstScreenMs: null,
     blankPageMs: null,
+    firstScreenLongestTaskMs: null,
     bundleGzipBytes: null,
     blankBundleGzipBytes: null,
     loadedBeforeFirstScreen: [],
@@ -111,6 +114,12 @@ export function tableRows(r: BenchResults): Row[] {
       value: `${show(r.firstScreenRatio, '×')} (${show(r.firstScreenMs, ' ms')} vs ${show(r.blankPageMs, ' ms')})`,
       goal: '≤ 1.2×',
       verdict: atMost(r.firstScreenRatio, 1.2),
+    },
+    {
+      figure: 'longest main-thread task before first screen',
+      value: show(r.firstScreenLongestTaskMs, ' ms'),
+      goal: 'report',
+      verdict: r.firstScreenLongestTaskMs === null ? 'n/a' : 'info',
     },
     {
       figure: 'first-load JS, gzip (app vs blank)',

@@ -54,6 +54,9 @@ async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
 async function main(): Promise<void> {
   const mode: BenchResults['mode'] = process.argv.includes('--quick') ? 'quick' : 'full';
   const sizes = SIZES[mode];
+  // `--only firstScreen,refreshBurst` runs some measures, while working on one of them.
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : [];
   const port = await freePort();
   const appBase = `http://127.0.0.1:${port}`;
   console.log(`Benchmark (${mode}): exporting the app and the blank page…`);
@@ -72,17 +75,21 @@ async function main(): Promise<void> {
     const blankServer = await startDemoServer({ ...serverEnv(), WEB_DIR: blankDir });
     servers.push(blankServer);
     process.env.DEMO_SERVER_URL = appBase;
-    await resetDemoServer();
 
     const results = emptyResults(mode, { cpus: cpus().length, browser: `Chromium ${browser.version()}` });
     const app = { url: appBase, webDir: appDir };
     const blank = { url: blankServer.baseUrl, webDir: blankDir };
-    await timed('first screen', () =>
-      measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results),
-    );
-    await timed('refresh burst', () =>
-      measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
-    );
+    const measures: Record<string, () => Promise<void>> = {
+      firstScreen: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results),
+      refreshBurst: () => measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
+    };
+    for (const [name, measure] of Object.entries(measures)) {
+      if (only.length && !only.includes(name)) continue;
+      await timed(name, async () => {
+        await resetDemoServer();
+        await measure();
+      });
+    }
 
     const file = path.join(__dirname, mode === 'quick' ? 'results.quick.json' : 'results.json');
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);

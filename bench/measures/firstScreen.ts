@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { gzipBytesOf, mainScriptOf } from '../build';
 import { median, ratioOfMedians, type BenchResults, type LoadedResource } from '../figures';
-import { installProbe, markTime, resourcesBefore } from '../probe';
+import { installProbe, longTasksSince, markTime, resourcesBefore } from '../probe';
 import { openBenchPage } from '../session';
 
 /** Home counts as shown once every tile holds its figure. */
@@ -35,7 +35,9 @@ async function coldLoad(browser: Browser, site: Site, shown: typeof BLANK_SHOWN)
     await installProbe(page, { marks: { shown } });
     await page.goto(site.url);
     const at = await markTime(page, 'shown');
-    return { at, resources: await resourcesBefore(page, at) };
+    const tasks = await longTasksSince(page, 0);
+    const longestTask = Math.max(0, ...tasks.filter((task) => task.start < at).map((task) => task.duration));
+    return { at, longestTask, resources: await resourcesBefore(page, at) };
   } finally {
     await close();
   }
@@ -54,6 +56,7 @@ export async function measureFirstScreen(
 ): Promise<void> {
   const appTimes: number[] = [];
   const blankTimes: number[] = [];
+  const longestTasks: number[] = [];
   let loaded: LoadedResource[] = [];
   // One round of each first, not counted: the system's file cache and the server warm up.
   await coldLoad(browser, blank, BLANK_SHOWN);
@@ -63,6 +66,7 @@ export async function measureFirstScreen(
     const appLoad = await coldLoad(browser, app, HOME_WITH_FIGURES);
     blankTimes.push(blankLoad.at);
     appTimes.push(appLoad.at);
+    longestTasks.push(appLoad.longestTask);
     loaded = appLoad.resources.map(({ path, initiatorType, startMs, endMs }) => {
       const kind = kindOf(path, initiatorType);
       return { path, kind, gzipBytes: kind === 'api' ? null : gzipBytesOf(app.webDir, path), startMs, endMs };
@@ -71,6 +75,7 @@ export async function measureFirstScreen(
   results.firstScreenMs = median(appTimes);
   results.blankPageMs = median(blankTimes);
   results.firstScreenRatio = ratioOfMedians(appTimes, blankTimes);
+  results.firstScreenLongestTaskMs = median(longestTasks);
   results.loadedBeforeFirstScreen = loaded;
   results.canvasEngineBeforeFirstScreen = loaded.some((resource) => CANVAS_ENGINE.test(resource.path));
   results.bundleGzipBytes = loaded
