@@ -1,24 +1,31 @@
 import type { Browser, Page } from 'playwright-core';
 
-/** The phone-sized window the browser tests use too. */
-const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
+import { openPage } from '../e2e/browser';
+import { openSignedInPage } from '../e2e/signedInPage';
 
-/**
- * A page in a fresh context (empty cache and storage), failing the run on an uncaught error of the app: a figure
- * taken from a broken page would be meaningless.
- */
-export async function openBenchPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  // tsx keeps function names with a helper that the page lacks; functions sent to the page may carry it.
-  await page.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+export interface BenchPage {
+  page: Page;
+  /** Closes the page's context; fails when the app threw meanwhile, since its figures would mean nothing. */
+  close: () => Promise<void>;
+}
+
+// tsx keeps function names with a helper that pages lack; the functions the bench sends to a page may use it.
+const NAME_HELPER = 'window.__name = window.__name || ((f) => f);';
+
+async function benchPage({ page, errors }: { page: Page; errors: Error[] }): Promise<BenchPage> {
+  await page.addInitScript({ content: NAME_HELPER });
   return {
     page,
     close: async () => {
-      await context.close();
-      if (errors.length) throw new Error(`The page failed: ${errors.map((e) => e.message).join('; ')}`);
+      await page.context().close();
+      if (errors.length) throw new Error(`The app failed: ${errors.map((e) => e.message).join('; ')}`);
     },
   };
 }
+
+/** A phone-sized page in a fresh context: empty cache and storage, like a first start. */
+export const openBenchPage = async (browser: Browser) => benchPage(await openPage(browser));
+
+/** The same, with a demo account's sign-in stored before the app first loads. */
+export const openSignedInBenchPage = async (browser: Browser, email: string) =>
+  benchPage(await openSignedInPage(browser, email));

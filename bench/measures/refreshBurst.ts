@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import {
@@ -11,14 +8,12 @@ import {
   requestsTo,
   TOKEN_PATH,
 } from '../../test/demoControl';
-import { mainScriptOf, moduleIdIn } from '../build';
+import { appModuleIds } from '../appModules';
 import type { BenchResults } from '../figures';
 import { installProbe, markTime } from '../probe';
 import { openBenchPage } from '../session';
 import type { Site } from './firstScreen';
 
-/** Code only the authorised client's module holds: its two marks on a request. */
-const CLIENT_MODULE_MARKERS = ['retriedAfterRenewal', 'sentAccessToken'];
 const PROFILE = '/api/v1/user/profile';
 
 /** Refresh grants among the requests the server received since the log was cleared. */
@@ -40,8 +35,7 @@ export async function measureRefreshBurst(
   bursts: number,
   results: BenchResults,
 ): Promise<void> {
-  const bundle = readFileSync(path.join(app.webDir, mainScriptOf(app.webDir)), 'utf8');
-  const clientModule = moduleIdIn(bundle, CLIENT_MODULE_MARKERS);
+  const clientModule = appModuleIds(app.webDir).authorisedClient;
   const perBurst: number[] = [];
   const { page, close } = await openBenchPage(browser);
   try {
