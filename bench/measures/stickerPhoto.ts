@@ -1,0 +1,86 @@
+import type { Browser } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../../test/demoControl';
+import { appModuleIds, navigateInApp } from '../appModules';
+import type { BenchResults } from '../figures';
+import { installProbe, longTasksSince, markTime } from '../probe';
+import { cameraPhoto } from '../photo';
+import { openSignedInBenchPage } from '../session';
+import type { Site } from './firstScreen';
+
+const CHILD = { id: 101, name: 'Mateo' };
+const STICKERS = 3;
+/** The English texts of the controls on the way. */
+const TEXT = {
+  addMedia: 'Add a photo/video',
+  fromLibrary: 'Choose Image from library',
+  selectSticker: 'Select sticker',
+  next: 'Next',
+  message: 'What news do you want to share?',
+  share: 'Share update',
+};
+const SIGNED_IN = [{ selector: '[role="tab"]' }];
+
+export interface StickerPhotoSizes {
+  width: number;
+  height: number;
+}
+
+const longest = (tasks: { duration: number }[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+/**
+ * A camera photo through the composer as a user takes it: chosen from the library, three stickers placed, the
+ * arrow to "Add description", a message, the upload, and the timeline with the new post. The figure is the
+ * longest main-thread task from the arrow to the post on the timeline; opening the photo in the sticker editor
+ * is reported beside it.
+ */
+export async function measureStickerPhoto(
+  browser: Browser,
+  app: Site,
+  sizes: StickerPhotoSizes,
+  results: BenchResults,
+): Promise<void> {
+  const photo = cameraPhoto(sizes.width, sizes.height);
+  const holder = appModuleIds(app.webDir).navigationHolder;
+  const message = `Three stickers on a ${Math.round((sizes.width * sizes.height) / 1e6)} MP photo ${Date.now()}`;
+  const { page, close } = await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian);
+  try {
+    await installProbe(page, { marks: { signedIn: SIGNED_IN } });
+    await page.goto(app.url);
+    await markTime(page, 'signedIn');
+    await navigateInApp(page, holder, 'Share an update', { selectedChild: CHILD });
+    await page.getByText(TEXT.addMedia, { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(TEXT.fromLibrary, { exact: true }).click();
+    const picked = await page.evaluate(() => performance.now());
+    await (await chooser).setFiles(photo);
+
+    const stickerButton = page.getByRole('button', { name: TEXT.selectSticker });
+    for (let placed = 0; placed < STICKERS; placed += 1) {
+      await stickerButton.click({ timeout: 30000 });
+      // The first category, then its first sticker.
+      await page.getByRole('button', { name: 'Happy' }).click();
+      await page
+        .getByRole('button', { name: /\.svg$/ })
+        .first()
+        .click();
+    }
+    await stickerButton.waitFor({ state: 'detached' });
+    // Opening the photo is done once its picture and the stickers are on the canvas.
+    await page.waitForTimeout(500);
+    const arrow = await page.evaluate(() => performance.now());
+    const openingTasks = await longTasksSince(page, picked);
+    await page.getByRole('button', { name: TEXT.next }).click();
+    await page.getByPlaceholder(TEXT.message).fill(message);
+    await page.getByText(TEXT.share, { exact: true }).click();
+    await page.getByText(message).first().waitFor({ timeout: 60000 });
+    const tasks = await longTasksSince(page, arrow);
+    results.stickerPhotoLongestTaskMs = Math.round(longest(tasks));
+    results.notes.stickerPhoto =
+      `${tasks.length} long tasks from the arrow to the post (${tasks.map((t) => Math.round(t.duration)).join(', ') || 'none ≥ 50 ms'}); ` +
+      `opening the photo in the editor: longest ${Math.round(longest(openingTasks.filter((t) => t.start < arrow)))} ms`;
+    results.sizes.stickerPhotoMegapixels = Math.round((sizes.width * sizes.height) / 1e5) / 10;
+  } finally {
+    await close();
+  }
+}
