@@ -4,30 +4,59 @@
  * `--quick` measures small sizes so that `npm test` keeps the harness working; it writes results.quick.json.
  * A figure that misses its goal fails nothing; a harness that cannot measure exits with 1.
  */
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { ROOT } from '../scripts/webBuild';
 import { launchBrowser } from '../e2e/browser';
 import { startDemoServer, type RunningDemoServer } from '../test/demoServerProcess';
 import { resetDemoServer } from '../test/demoControl';
 import { serverEnv } from '../test/testSettings';
 import { BLANK_WEB_DIR, blankExportIsFresh, exportApp, exportBlankPage } from './build';
-import { emptyResults, formatTable, type BenchResults } from './figures';
+import { emptyResults, formatTable, type BenchResults, type FigureName } from './figures';
+import { measureChildren, type ChildrenSizes } from './measures/children';
 import { measureFirstScreen } from './measures/firstScreen';
 import { measureRefreshBurst } from './measures/refreshBurst';
+import { measureRenderCounts } from './measures/renderCounts';
+import { measureStickerPhoto, type StickerPhotoSizes } from './measures/stickerPhoto';
+import { measureTimeline, type TimelineSizes } from './measures/timeline';
 
 export interface BenchSizes {
   firstScreenRounds: number;
   burstRequests: number;
   bursts: number;
+  timeline: TimelineSizes;
+  children: ChildrenSizes;
+  stickerPhoto: StickerPhotoSizes;
 }
 
 const SIZES: Record<BenchResults['mode'], BenchSizes> = {
-  quick: { firstScreenRounds: 1, burstRequests: 20, bursts: 1 },
-  full: { firstScreenRounds: 7, burstRequests: 20, bursts: 3 },
+  quick: {
+    firstScreenRounds: 1,
+    burstRequests: 20,
+    bursts: 1,
+    timeline: { posts: 60, referencePosts: 10, rounds: 1, pxPerFrame: 200 },
+    children: { children: 60, referenceChildren: 10, rounds: 1 },
+    stickerPhoto: { width: 2000, height: 1500 },
+  },
+  full: {
+    firstScreenRounds: 7,
+    burstRequests: 20,
+    bursts: 3,
+    timeline: { posts: 1000, referencePosts: 10, rounds: 5, pxPerFrame: 120 },
+    children: { children: 500, referenceChildren: 20, rounds: 5 },
+    stickerPhoto: { width: 4000, height: 3000 },
+  },
 };
+
+/** A measure, and the screen it needs: until that screen is built, its figures stay null with a note. */
+interface Measure {
+  run: () => Promise<void>;
+  needs?: string;
+  figures?: FigureName[];
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -79,15 +108,47 @@ async function main(): Promise<void> {
     const results = emptyResults(mode, { cpus: cpus().length, browser: `Chromium ${browser.version()}` });
     const app = { url: appBase, webDir: appDir };
     const blank = { url: blankServer.baseUrl, webDir: blankDir };
-    const measures: Record<string, () => Promise<void>> = {
-      firstScreen: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results),
-      refreshBurst: () => measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
+    const measures: Record<string, Measure> = {
+      firstScreen: { run: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results) },
+      refreshBurst: {
+        run: () => measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
+      },
+      timeline: {
+        run: () => measureTimeline(browser, app, sizes.timeline, results),
+        needs: 'src/screens/timeline/Feed.tsx',
+        figures: [
+          'timeline1000FirstCardsRatio',
+          'timeline1000BlankCells',
+          'timeline1000LongestFrameMs',
+          'timeline1000HeapRatio',
+        ],
+      },
+      children: {
+        run: () => measureChildren(browser, app, sizes.children, results),
+        needs: 'src/screens/charity/CharityChildren.tsx',
+        figures: ['children500Ratio'],
+      },
+      stickerPhoto: {
+        run: () => measureStickerPhoto(browser, app, sizes.stickerPhoto, results),
+        needs: 'src/screens/timeline/AddStickersScreen.tsx',
+        figures: ['stickerPhotoLongestTaskMs'],
+      },
+      renderCounts: {
+        run: async () => measureRenderCounts(results),
+        needs: 'bench/renders/renderCounts.bench.tsx',
+        figures: ['rendersPerLike', 'rendersPerChip'],
+      },
     };
     for (const [name, measure] of Object.entries(measures)) {
       if (only.length && !only.includes(name)) continue;
+      if (measure.needs && !existsSync(path.join(ROOT, measure.needs))) {
+        for (const figure of measure.figures ?? [])
+          results.notes[figure] = `not measured: ${measure.needs} is not built yet`;
+        continue;
+      }
       await timed(name, async () => {
         await resetDemoServer();
-        await measure();
+        await measure.run();
       });
     }
 
