@@ -10,7 +10,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { errorsArea } from './areas/errors';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
+import { mediaUploadArea } from './areas/mediaUpload';
 import { statisticsArea } from './areas/statistics';
+import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
 import type { Area, ServerContext } from './context';
 import { registerControl } from './control';
@@ -23,7 +25,15 @@ import { Store } from './store';
 import { TokenService } from './tokens';
 
 /** The server's areas, in registration order; later areas join this list. */
-export const AREAS: Area[] = [identityArea, userArea, errorsArea, statisticsArea, mediaArea];
+export const AREAS: Area[] = [
+  identityArea,
+  userArea,
+  errorsArea,
+  statisticsArea,
+  mediaArea,
+  timelineArea,
+  mediaUploadArea,
+];
 
 const MAX_BODY_BYTES = 100 * 1024 * 1024;
 /** Paths that never fall back to the web build. */

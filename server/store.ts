@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import accountsSeed from './fixtures/accounts.json';
 import charitiesSeed from './fixtures/charities.json';
 import childrenSeed from './fixtures/children.json';
+import commentsSeed from './fixtures/comments.json';
+import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
 
@@ -106,12 +108,52 @@ export interface ErrorReport {
   received_at: string;
 }
 
+export interface TextTranslation {
+  languageCode: string;
+  translation: string;
+  original: boolean;
+}
+
+/** A post on a child's timeline; likes and view marks are kept per user, so a reload shows what was done. */
+export interface Post {
+  id: number;
+  child_id: number;
+  creator_id: string;
+  posted_by_volunteer: boolean;
+  /** Base name on the media host; the file is `name` + "." + `ext`. */
+  name: string;
+  ext: string;
+  thumbnail: string;
+  media_type: 'photo' | 'video';
+  portrait_mode: boolean;
+  description: string;
+  translations: TextTranslation[];
+  created_time: string;
+  liked_by: string[];
+  viewed_by: string[];
+}
+
+/** A comment on a post, or a reply when `parent_id` names the comment it answers. */
+export interface PostComment {
+  id: number;
+  post_id: number;
+  parent_id: number | null;
+  creator_id: string;
+  message: string;
+  translations: TextTranslation[];
+  created_time: string;
+  deleted: boolean;
+  liked_by: string[];
+}
+
 export interface StoreData {
   accounts: Account[];
   charities: Charity[];
   children: Child[];
   /** Programme-wide figures: the demo data holds only a sample of the programme's children. */
   statistics: HomeStatistics;
+  posts: Post[];
+  comments: PostComment[];
   errorReports: ErrorReport[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
@@ -152,6 +194,8 @@ export class Store {
       charities: structuredClone(charitiesSeed as Charity[]),
       children: structuredClone(childrenSeed as Child[]),
       statistics: structuredClone(statisticsSeed),
+      posts: structuredClone(postsSeed as Post[]),
+      comments: structuredClone(commentsSeed as PostComment[]),
       errorReports: [],
       passwordResetRequests: [],
     };

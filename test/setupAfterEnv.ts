@@ -1,9 +1,11 @@
 import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
+import '@shopify/react-native-skia/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
+import { shareRecorder } from '../src/services/platform/share.web';
 import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
 
@@ -61,5 +63,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   analyticsRecorder.reset();
   pushTestControl.reset();
+  shareRecorder.reset();
   if (process.env.DEMO_SERVER_URL) await resetDemoServer();
 });

@@ -29,7 +29,8 @@ export interface PickerOption {
 export interface TextTranslation {
   languageCode: string;
   translation: string;
-  original?: string;
+  /** The text was written in this language (posts and comments send a flag). */
+  original?: boolean | string;
 }
 
 /** A server translation of a child's three story texts. */

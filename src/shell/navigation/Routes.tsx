@@ -7,6 +7,11 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { AddDescription } from '../../screens/timeline/AddDescription';
+import { AddStickers } from '../../screens/timeline/AddStickers';
+import { Feed } from '../../screens/timeline/Feed';
+import { ShareUpdate } from '../../screens/timeline/ShareUpdate';
+import { StickerSelector } from '../../screens/timeline/StickerSelector';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
@@ -24,12 +29,12 @@ export function Routes() {
       <Stack.Screen name="UpdatePassword" component={UpdatePassword} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="Account" component={Account} />
-      <Stack.Screen name="Share an update" component={PlaceholderScreen} />
-      <Stack.Screen name="Stickers" component={PlaceholderScreen} />
-      <Stack.Screen name="StickerSelector" component={PlaceholderScreen} />
-      <Stack.Screen name="Add description" component={PlaceholderScreen} />
+      <Stack.Screen name="Share an update" component={ShareUpdate} />
+      <Stack.Screen name="Stickers" component={AddStickers} />
+      <Stack.Screen name="StickerSelector" component={StickerSelector} />
+      <Stack.Screen name="Add description" component={AddDescription} />
       <Stack.Screen name="Add a child" component={PlaceholderScreen} />
-      <Stack.Screen name="Feed" component={PlaceholderScreen} />
+      <Stack.Screen name="Feed" component={Feed} />
       <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
       <Stack.Screen name="Comment" component={PlaceholderScreen} />
       <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />

@@ -1,0 +1,176 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { requireAuth, signedIn } from '../auth';
+import type { Area, ServerContext } from '../context';
+import { badRequest, HttpError, notFound, requireField, requireFlag, type UploadedFile } from '../http';
+import { UPLOAD_FOLDER } from '../mediaFiles';
+import type { Account, Child, Post } from '../store';
+import { canSeeChild } from './timeline';
+
+/** The largest multipart upload: a minute of high-quality phone video (4K about 170 MB) fits under it. */
+export const MAX_MEDIA_UPLOAD_BYTES = 200 * 1024 * 1024;
+/** The largest decoded Base64 picture: composed pictures are screen-sized JPEGs of one or two megabytes. */
+export const MAX_BASE64_PICTURE_BYTES = 20 * 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The largest request body this route accepts, in bytes. */
+    maxUploadBytes?: number;
+  }
+}
+
+export type PostMediaType = 'photo' | 'video';
+
+/** The kinds of file the app uploads, told by their first bytes rather than by the declared type. */
+interface FileKind {
+  media: PostMediaType;
+  ext: string;
+  matches(data: Buffer): boolean;
+}
+
+const startsWith = (data: Buffer, bytes: number[], offset = 0) =>
+  data.length >= offset + bytes.length && bytes.every((byte, index) => data[offset + index] === byte);
+const ascii = (data: Buffer, start: number, end: number) => data.subarray(start, end).toString('latin1');
+const isoBrand = (data: Buffer) =>
+  data.length >= 12 && ascii(data, 4, 8) === 'ftyp' ? ascii(data, 8, 12) : '';
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1']);
+
+const FILE_KINDS: FileKind[] = [
+  { media: 'photo', ext: 'jpg', matches: (d) => startsWith(d, [0xff, 0xd8, 0xff]) },
+  {
+    media: 'photo',
+    ext: 'png',
+    matches: (d) => startsWith(d, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+  { media: 'photo', ext: 'gif', matches: (d) => ascii(d, 0, 4) === 'GIF8' },
+  { media: 'photo', ext: 'webp', matches: (d) => ascii(d, 0, 4) === 'RIFF' && ascii(d, 8, 12) === 'WEBP' },
+  { media: 'photo', ext: 'heic', matches: (d) => HEIF_BRANDS.has(isoBrand(d)) },
+  { media: 'video', ext: 'mov', matches: (d) => isoBrand(d) === 'qt  ' },
+  { media: 'video', ext: 'mp4', matches: (d) => isoBrand(d) !== '' && !HEIF_BRANDS.has(isoBrand(d)) },
+  { media: 'video', ext: 'webm', matches: (d) => startsWith(d, [0x1a, 0x45, 0xdf, 0xa3]) },
+];
+
+export const kindOfFile = (data: Buffer): FileKind | undefined =>
+  FILE_KINDS.find((kind) => kind.matches(data));
+
+/** Poster shown on the card of an uploaded video: the demo server cannot draw frames of a video. */
+const VIDEO_POSTER = 'photos/video-poster.jpg';
+
+function childFor(context: ServerContext, request: FastifyRequest): Child {
+  const { childId } = request.params as { childId: string };
+  if (!/^\d+$/.test(childId)) throw badRequest('The child id must be a whole number');
+  const child = context.store.data.children.find((candidate) => candidate.id === Number(childId));
+  if (!child) throw notFound(`No child ${childId}`);
+  if (!canSeeChild(context, signedIn(request), child)) {
+    throw new HttpError(403, { error: 'forbidden', message: 'You may not post updates for this child' });
+  }
+  return child;
+}
+
+const tooLarge = (limit: number) =>
+  new HttpError(413, { error: 'too_large', message: `The upload is larger than ${limit} bytes` });
+
+/** Refuses a body whose declared length is over the route's limit before any of it is read. */
+async function refuseDeclaredOversize(request: FastifyRequest): Promise<void> {
+  const limit = request.routeOptions.config.maxUploadBytes;
+  const declared = Number(request.headers['content-length']);
+  if (limit !== undefined && Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
+}
+
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of standard Base64 text (line breaks allowed), or a 400 when the text is not Base64. */
+export function decodeStrictBase64(text: string): Buffer {
+  const compact = text.replace(/[\r\n]/g, '');
+  if (compact === '' || !STRICT_BASE64.test(compact)) {
+    throw badRequest('The field "base64encoded_image" is not standard Base64 text');
+  }
+  return Buffer.from(compact, 'base64');
+}
+
+export const mediaUploadArea: Area = (app, context) => {
+  const guard = { preHandler: requireAuth(context) };
+  const posts = () => context.store.data.posts;
+
+  /** Stores the file on the media host and puts its post on the child's timeline. */
+  function savePost(
+    child: Child,
+    author: Account,
+    data: Buffer,
+    kind: FileKind,
+    fields: { description: string; portrait: boolean },
+  ): Post {
+    const base = `${child.id}-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+    const folder = path.join(context.media.uploadDir, 'posts');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, `${base}.${kind.ext}`), data);
+    const name = `${UPLOAD_FOLDER}/posts/${base}`;
+    const post: Post = {
+      id: posts().reduce((highest, existing) => Math.max(highest, existing.id), 0) + 1,
+      child_id: child.id,
+      creator_id: author.user_id,
+      posted_by_volunteer: author.role === 'charity_volunteer',
+      name,
+      ext: kind.ext,
+      // A picture is its own thumbnail; the cards draw it at their size.
+      thumbnail: kind.media === 'photo' ? `${name}.${kind.ext}` : VIDEO_POSTER,
+      media_type: kind.media,
+      portrait_mode: fields.portrait,
+      description: fields.description,
+      translations: [],
+      created_time: new Date().toISOString(),
+      liked_by: [],
+      viewed_by: [],
+    };
+    posts().push(post);
+    return post;
+  }
+
+  app.post(
+    '/api/v1/media/:childId',
+    { ...guard, config: { maxUploadBytes: MAX_MEDIA_UPLOAD_BYTES }, onRequest: refuseDeclaredOversize },
+    async (request) => {
+      const child = childFor(context, request);
+      const file: UploadedFile | undefined = request.form.files.find((part) => part.name === 'media');
+      if (!file) throw badRequest('The multipart part "media" with the photo or video is missing');
+      if (file.data.length === 0) throw badRequest('The file is empty');
+      if (file.data.length > MAX_MEDIA_UPLOAD_BYTES) throw tooLarge(MAX_MEDIA_UPLOAD_BYTES);
+      const mediaType = requireField(request, 'media_type');
+      if (mediaType !== 'photo' && mediaType !== 'video') {
+        throw badRequest('The field "media_type" must be "photo" or "video"');
+      }
+      const kind = kindOfFile(file.data);
+      if (!kind) throw badRequest('The file is neither a picture nor a video of a known kind');
+      if (kind.media !== mediaType) {
+        throw badRequest(`The file is a ${kind.media}, but "media_type" says ${mediaType}`);
+      }
+      const post = savePost(child, signedIn(request), file.data, kind, {
+        description: requireField(request, 'description'),
+        portrait: requireFlag(request, 'portrait_mode'),
+      });
+      return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };
+    },
+  );
+
+  app.post(
+    '/api/v1/media/base64encoded/:childId',
+    { ...guard, config: { maxUploadBytes: Math.ceil((MAX_BASE64_PICTURE_BYTES * 4) / 3) + 64 * 1024 } },
+    async (request) => {
+      const child = childFor(context, request);
+      const data = decodeStrictBase64(requireField(request, 'base64encoded_image'));
+      if (data.length > MAX_BASE64_PICTURE_BYTES) throw tooLarge(MAX_BASE64_PICTURE_BYTES);
+      const kind = kindOfFile(data);
+      if (kind?.ext !== 'jpg') throw badRequest('The Base64 picture must be a JPEG');
+      const post = savePost(child, signedIn(request), data, kind, {
+        description: requireField(request, 'description'),
+        portrait: requireFlag(request, 'portrait_mode'),
+      });
+      return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };
+    },
+  );
+};

@@ -1,0 +1,244 @@
+import type { FastifyRequest } from 'fastify';
+
+import { requireAuth, signedIn } from '../auth';
+import type { Area, ServerContext } from '../context';
+import { badRequest, HttpError, notFound, requireField, requireFlag } from '../http';
+import { CHARITY_ROLES, type Account, type Child, type Post, type PostComment } from '../store';
+
+const API = '/api/v1';
+const MAX_COMMENT_LENGTH = 292;
+
+const forbidden = (message: string) => new HttpError(403, { error: 'forbidden', message });
+
+/** Path ids are whole positive numbers; "NaN", "12abc" or "-3" are refused before any lookup. */
+function idParam(request: FastifyRequest, name: string): number {
+  const text = (request.params as Record<string, string>)[name];
+  if (!/^\d+$/.test(text)) throw badRequest(`${name} must be a number`);
+  return Number(text);
+}
+
+/**
+ * Who may see a child's timeline: the guardian sponsoring the child, staff of the child's charity or of the
+ * charity above its project, and umbrella administrators.
+ */
+export function canSeeChild(context: ServerContext, account: Account, child: Child): boolean {
+  if (account.role === 'umbrella_admin') return true;
+  if (account.role === 'guardian') return child.guardian_id === account.user_id;
+  if (!CHARITY_ROLES.includes(account.role) || account.charity_id === null) return false;
+  if (child.charity_id === account.charity_id) return true;
+  return context.store.findCharity(child.charity_id)?.parent_charity_id === account.charity_id;
+}
+
+function visibleChild(context: ServerContext, account: Account, childId: number): Child {
+  const child = context.store.data.children.find((c) => c.id === childId);
+  if (!child) throw notFound(`There is no child ${childId}`);
+  if (!canSeeChild(context, account, child)) throw forbidden('This timeline is not open to you');
+  return child;
+}
+
+function visiblePost(context: ServerContext, account: Account, postId: number): Post {
+  const post = context.store.data.posts.find((p) => p.id === postId);
+  if (!post) throw notFound(`There is no post ${postId}`);
+  visibleChild(context, account, post.child_id);
+  return post;
+}
+
+function userSummary(context: ServerContext, userId: string) {
+  const author = context.store.findAccountById(userId);
+  const given = author?.given_name ?? '';
+  const family = author?.family_name ?? '';
+  return {
+    id: userId,
+    given_name: given,
+    family_name: family,
+    avatar_thumbnail: author?.avatar ?? '',
+    initials: `${given.charAt(0)}${family.charAt(0)}`.toUpperCase(),
+  };
+}
+
+const commentsOf = (context: ServerContext, postId: number) =>
+  context.store.data.comments.filter((c) => c.post_id === postId);
+
+const liveCommentCount = (context: ServerContext, postId: number) =>
+  commentsOf(context, postId).filter((c) => !c.deleted).length;
+
+function postRecord(context: ServerContext, account: Account, post: Post, child: Child) {
+  const { creator_id, liked_by, viewed_by, ...fields } = post;
+  const viewed = viewed_by.includes(account.user_id);
+  return {
+    ...fields,
+    mine: creator_id === account.user_id,
+    ilike: liked_by.includes(account.user_id),
+    nr_of_likes: liked_by.length,
+    nr_of_comments: liveCommentCount(context, post.id),
+    unread_post: !viewed,
+    // Comments by others count as unread until the user has opened the post.
+    unread_comment:
+      !viewed && commentsOf(context, post.id).some((c) => !c.deleted && c.creator_id !== account.user_id),
+    iviewed: viewed,
+    creator: userSummary(context, creator_id),
+    child_name: child.name,
+  };
+}
+
+function commentRecord(context: ServerContext, account: Account, comment: PostComment): unknown {
+  const replies = commentsOf(context, comment.post_id).filter((c) => c.parent_id === comment.id);
+  return {
+    id: comment.id,
+    // A deleted comment keeps its place in the thread but gives away nothing of what it said.
+    message: comment.deleted ? '' : comment.message,
+    translations: comment.deleted ? [] : comment.translations,
+    mine: comment.creator_id === account.user_id,
+    deleted: comment.deleted,
+    ilike: comment.liked_by.includes(account.user_id),
+    likes: comment.liked_by.length,
+    created_time: comment.created_time,
+    zavel_user_model: userSummary(context, comment.creator_id),
+    reactions: replies.map((reply) => commentRecord(context, account, reply)),
+  };
+}
+
+function setLike(likedBy: string[], userId: string, liked: boolean): string[] {
+  const others = likedBy.filter((id) => id !== userId);
+  return liked ? [...others, userId] : others;
+}
+
+function commentMessage(request: FastifyRequest): string {
+  const message = requireField(request, 'message');
+  if (message.trim() === '') throw badRequest('A comment needs a text');
+  if (message.length > MAX_COMMENT_LENGTH)
+    throw badRequest(`A comment holds at most ${MAX_COMMENT_LENGTH} characters`);
+  return message;
+}
+
+/** Child timelines: posts, likes, view marks, comments with replies, description edits and deletions. */
+export const timelineArea: Area = (app, context) => {
+  const auth = { preHandler: requireAuth(context) };
+  const data = () => context.store.data;
+  let nextCommentId = 0;
+  const newCommentId = () => {
+    nextCommentId = Math.max(nextCommentId, ...data().comments.map((c) => c.id)) + 1;
+    return nextCommentId;
+  };
+
+  app.get(`${API}/child/:childId/updatePosts`, auth, async (request) => {
+    const account = signedIn(request);
+    const child = visibleChild(context, account, idParam(request, 'childId'));
+    const posts = data()
+      .posts.filter((p) => p.child_id === child.id)
+      .sort((a, b) => b.created_time.localeCompare(a.created_time));
+    return {
+      update_posts: posts.map((post) => postRecord(context, account, post, child)),
+      child: {
+        id: child.id,
+        name: child.name,
+        first_name: child.first_name,
+        profile_image_thumbnail: child.profile_image_thumbnail,
+        profile_image: child.profile_image,
+        image_ext: child.image_ext,
+        child_is_sponsored: child.guardian_id !== null,
+      },
+      current_user: { auto_translate: account.auto_translate },
+    };
+  });
+
+  app.post(`${API}/updatepost/:postId/liked`, auth, async (request) => {
+    const account = signedIn(request);
+    const post = visiblePost(context, account, idParam(request, 'postId'));
+    post.liked_by = setLike(post.liked_by, account.user_id, requireFlag(request, 'liked'));
+    return { id: post.id, ilike: post.liked_by.includes(account.user_id), nr_of_likes: post.liked_by.length };
+  });
+
+  app.post(`${API}/updatepost/:postId/viewed`, auth, async (request) => {
+    const account = signedIn(request);
+    const post = visiblePost(context, account, idParam(request, 'postId'));
+    if (!post.viewed_by.includes(account.user_id)) post.viewed_by.push(account.user_id);
+    return { id: post.id, iviewed: true };
+  });
+
+  app.get(`${API}/updatepost/:postId/comments`, auth, async (request) => {
+    const account = signedIn(request);
+    const post = visiblePost(context, account, idParam(request, 'postId'));
+    const topLevel = commentsOf(context, post.id)
+      .filter((c) => c.parent_id === null)
+      .sort((a, b) => a.created_time.localeCompare(b.created_time));
+    return { comments: topLevel.map((comment) => commentRecord(context, account, comment)) };
+  });
+
+  const addComment = (request: FastifyRequest, parentId: number | null) => {
+    const account = signedIn(request);
+    const post = visiblePost(context, account, idParam(request, 'postId'));
+    const message = commentMessage(request);
+    if (parentId !== null) {
+      const parent = commentsOf(context, post.id).find((c) => c.id === parentId);
+      if (!parent) throw notFound(`Post ${post.id} has no comment ${parentId}`);
+    }
+    const comment: PostComment = {
+      id: newCommentId(),
+      post_id: post.id,
+      parent_id: parentId,
+      creator_id: account.user_id,
+      message,
+      translations: [],
+      created_time: new Date().toISOString(),
+      deleted: false,
+      liked_by: [],
+    };
+    data().comments.push(comment);
+    return commentRecord(context, account, comment);
+  };
+
+  app.post(`${API}/updatepost/:postId/comment`, auth, async (request) => addComment(request, null));
+  app.post(`${API}/updatepost/:postId/comment/:commentId`, auth, async (request) =>
+    addComment(request, idParam(request, 'commentId')),
+  );
+
+  const visibleComment = (request: FastifyRequest): { account: Account; comment: PostComment } => {
+    const account = signedIn(request);
+    const post = visiblePost(context, account, idParam(request, 'postId'));
+    const commentId = idParam(request, 'commentId');
+    const comment = commentsOf(context, post.id).find((c) => c.id === commentId);
+    if (!comment) throw notFound(`Post ${post.id} has no comment ${commentId}`);
+    return { account, comment };
+  };
+
+  app.post(`${API}/updatepost/:postId/comment/:commentId/liked`, auth, async (request) => {
+    const { account, comment } = visibleComment(request);
+    if (comment.deleted) throw badRequest('A deleted comment cannot be liked');
+    comment.liked_by = setLike(comment.liked_by, account.user_id, requireFlag(request, 'liked'));
+    return {
+      id: comment.id,
+      ilike: comment.liked_by.includes(account.user_id),
+      likes: comment.liked_by.length,
+    };
+  });
+
+  app.delete(`${API}/updatepost/:postId/comment/:commentId`, auth, async (request) => {
+    const { account, comment } = visibleComment(request);
+    if (comment.creator_id !== account.user_id) throw forbidden('Only its author may delete a comment');
+    comment.deleted = true;
+    return { id: comment.id, deleted: true };
+  });
+
+  const ownPost = (request: FastifyRequest): Post => {
+    const account = signedIn(request);
+    const post = visiblePost(context, account, idParam(request, 'postId'));
+    if (post.creator_id !== account.user_id) throw forbidden('Only its author may change or delete a post');
+    return post;
+  };
+
+  app.put(`${API}/media/:postId/description`, auth, async (request) => {
+    const post = ownPost(request);
+    post.description = requireField(request, 'description');
+    // The server's translations were of the old text.
+    post.translations = [];
+    return { id: post.id, description: post.description };
+  });
+
+  app.delete(`${API}/media/:postId`, auth, async (request) => {
+    const post = ownPost(request);
+    data().posts = data().posts.filter((p) => p.id !== post.id);
+    data().comments = data().comments.filter((c) => c.post_id !== post.id);
+    return { id: post.id, deleted: true };
+  });
+};

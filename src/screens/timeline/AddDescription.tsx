@@ -1,0 +1,1 @@
+export { AddDescriptionScreen as AddDescription } from './AddDescriptionScreen';

@@ -1,0 +1,5 @@
+import { canvasScreen } from './skiaWebScreen.web';
+
+export const AddDescription = canvasScreen(
+  async () => (await import('./AddDescriptionScreen')).AddDescriptionScreen,
+);

@@ -1,0 +1,1 @@
+export { AddStickersScreen as AddStickers } from './AddStickersScreen';

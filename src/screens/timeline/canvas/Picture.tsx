@@ -1,0 +1,47 @@
+import { Group, Image, useImage } from '@shopify/react-native-skia';
+import { useEffect, useState } from 'react';
+import { Dimensions, Platform, StatusBar } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import type { Matrix4 } from './matrix4';
+
+export type PictureFit = 'cover' | 'contain';
+
+export interface PictureProps {
+  matrix: SharedValue<Matrix4>;
+  imageUri: string;
+  width: number;
+  height: number;
+  fit?: PictureFit;
+}
+
+/** Android's window height includes the status bar, which the canvas does not get to draw under. */
+export function drawableHeight(height: number): number {
+  return Platform.OS === 'android' ? height - (StatusBar.currentHeight ?? 0) : height;
+}
+
+// An image that cannot be loaded is simply not drawn; the caller's background shows.
+const ignoreLoadFailure = () => undefined;
+
+/**
+ * One image drawn on the caller's canvas under the shared transform. Its size comes from the props only when it
+ * is first shown; after that it follows the window.
+ */
+export function Picture({ matrix, imageUri, width, height, fit = 'cover' }: PictureProps) {
+  const [size, setSize] = useState(() => ({ width, height: drawableHeight(height) }));
+  const image = useImage(imageUri, ignoreLoadFailure);
+
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', ({ window }) => {
+      setSize({ width: window.width, height: drawableHeight(window.height) });
+    });
+    return () => subscription.remove();
+  }, []);
+
+  if (!image) return null;
+  return (
+    <Group matrix={matrix}>
+      <Image image={image} x={0} y={0} width={size.width} height={size.height} fit={fit} />
+    </Group>
+  );
+}

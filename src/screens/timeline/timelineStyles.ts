@@ -1,0 +1,122 @@
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { colors, fontFamilies } from '../../ui';
+
+// The cards keep the sizes of the window the app started in; turning the device does not resize them.
+const loadWindow = Dimensions.get('window');
+export const CARD_WIDTH = loadWindow.width * 0.94;
+export const CARD_HEIGHT = loadWindow.height * 0.75;
+const MEDIA_HEIGHT = CARD_HEIGHT * 0.67;
+
+export const timelineStyles = StyleSheet.create({
+  container: { flex: 1, flexGrow: 1, backgroundColor: colors.lightestGrey },
+  itemStyle: { alignItems: 'center' },
+  feedItemWrapper: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shadowProp: {
+    shadowColor: '#b2b4bb',
+    shadowOffset: { width: -2, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    elevation: 7,
+  },
+  feedContainer: {
+    height: MEDIA_HEIGHT,
+    width: CARD_WIDTH * 0.96,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  childInfo: {
+    width: CARD_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+  },
+  textBlock: { marginLeft: 8, flexShrink: 1 },
+  textRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  childName: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.darkBlue },
+  date: { fontFamily: fontFamilies.regular, fontSize: 13, color: 'rgba(0,0,0,0.52)', marginTop: 2 },
+  descriptionContainer: { height: CARD_HEIGHT / 7.2, width: CARD_WIDTH * 0.9, justifyContent: 'center' },
+  description: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 20, color: colors.darkBlue },
+  divider: {
+    height: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+  },
+  videoIconCentered: { position: 'absolute', top: CARD_HEIGHT / 4, alignSelf: 'center', opacity: 0.8 },
+  actionContainer: {
+    height: 30,
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    marginBottom: 6,
+  },
+  icon: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  iconLeft: { justifyContent: 'flex-start' },
+  iconCentered: { justifyContent: 'center' },
+  iconRight: { justifyContent: 'flex-end' },
+  iconSelected: { fontFamily: fontFamilies.bold, color: colors.green, opacity: 1 },
+  iconNotSelected: { fontFamily: fontFamilies.regular },
+  actionIconText: { fontSize: 14, marginLeft: 4 },
+  // The welcome box of a fresh match.
+  modalContainer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  contentContainer: {
+    width: loadWindow.width / 1.5,
+    height: loadWindow.height / 2,
+    backgroundColor: 'white',
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    padding: 16,
+  },
+  modalText: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 20,
+    lineHeight: 26,
+    textAlign: 'center',
+    color: colors.darkBlue,
+  },
+  avatarMatched: { borderWidth: 4, borderColor: colors.green, borderRadius: 999 },
+  shareButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 32,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#8ABE42',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+  },
+  refreshButton: {
+    position: 'absolute',
+    right: 12,
+    top: 5,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listContent: { paddingBottom: 100 },
+});

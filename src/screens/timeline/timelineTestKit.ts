@@ -1,0 +1,41 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { apiPath, requestsTo, TOKEN_PATH, type FaultSpec } from '../../../test/demoControl';
+
+/** The ways a call can go wrong that every call site of the timeline is tried under. */
+export const FAULTS: [string, Partial<FaultSpec>][] = [
+  ['no answer', { drop: true }],
+  ['a server error', { status: 500, body: { error: 'internal' } }],
+  ['a body that is not JSON', { notJson: true }],
+];
+
+export const SLOW: Partial<FaultSpec> = { delayMs: 400 };
+export const REPORTS = apiPath('errors/report/');
+
+/** A 401 that the identity server then refuses to renew: the user is sent back to the sign-in. */
+export const REFUSED_RENEWAL: Partial<FaultSpec>[] = [{ status: 401 }];
+export const failedRenewal = {
+  method: 'POST',
+  path: TOKEN_PATH,
+  status: 400,
+  body: { error: 'invalid_grant' },
+};
+
+/** The error reports the app sent, as screen/action pairs. */
+export async function reportsSent(): Promise<string[]> {
+  const reports = await requestsTo(REPORTS, 'POST');
+  return reports.map((r) => `${String(r.fields.screen)}/${String(r.fields.action)}`);
+}
+
+export async function waitForReport(entry: string): Promise<void> {
+  await waitFor(async () => expect(await reportsSent()).toContain(entry), { timeout: 5000 });
+}
+
+/** Lets pending answers and the state updates after them land. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+export const cardOf = (postId: number) => screen.getByTestId(`post-${postId}`);
