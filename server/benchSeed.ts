@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
 import { badRequest, notFound } from './http';
-import type { Child, ChildGender } from './store';
+import type { Child, ChildGender, Post } from './store';
 
 /** Enough for a child's whole history or a large charity, small enough that a typo cannot exhaust memory. */
 export const MAX_SEEDED = 5000;
@@ -66,6 +66,31 @@ export function manyChildren(children: readonly Child[], charityId: number, coun
   });
 }
 
+const HOUR_MS = 3600 * 1000;
+
+/**
+ * Makes a child's timeline of `count` posts, one an hour back from `newest`, copied in turn from the child's own
+ * posts (or any seeded post): photos and videos with their pictures, so a long timeline draws like the demo one.
+ * Ids rise with time, so the oldest post, which a newest-first timeline shows last, has the lowest id.
+ */
+export function manyPosts(posts: readonly Post[], childId: number, count: number, newest: Date): Post[] {
+  const own = posts.filter((post) => post.child_id === childId);
+  const templates = own.length ? own : posts;
+  if (!templates.length) throw notFound('No post to copy');
+  const firstId = Math.max(0, ...posts.map((post) => post.id)) + 1;
+  return Array.from({ length: count }, (_, index) => {
+    const template = templates[index % templates.length];
+    return {
+      ...structuredClone(template),
+      id: firstId + index,
+      child_id: childId,
+      created_time: new Date(newest.getTime() - (count - 1 - index) * HOUR_MS).toISOString(),
+      liked_by: [],
+      viewed_by: [],
+    };
+  });
+}
+
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return (request.body ?? {}) as Record<string, unknown>;
 }
@@ -74,18 +99,42 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 export function registerBenchSeed(app: FastifyInstance, context: ServerContext): void {
   app.post('/__control/seed', async (request) => {
     const body = bodyOf(request);
-    const seeded: Record<string, number> = {};
-    if (body.charityChildren !== undefined) {
-      const { ownerId, count } = seedCount(body.charityChildren, 'charityId', 'charityChildren');
-      if (!context.store.data.charities.some((charity) => charity.id === ownerId)) {
-        throw notFound(`No charity ${ownerId}`);
-      }
-      const data = context.store.data;
-      const made = manyChildren(data.children, ownerId, count);
-      data.children = [...data.children.filter((child) => child.charity_id !== ownerId), ...made];
-      seeded.charityChildren = made.length;
+    const data = context.store.data;
+    // Everything is checked before anything changes, so a refused call leaves the data as it was.
+    const children =
+      body.charityChildren === undefined
+        ? undefined
+        : seedCount(body.charityChildren, 'charityId', 'charityChildren');
+    const posts =
+      body.childPosts === undefined ? undefined : seedCount(body.childPosts, 'childId', 'childPosts');
+    if (!children && !posts) throw badRequest('Nothing to seed: give charityChildren or childPosts');
+    if (children && !data.charities.some((charity) => charity.id === children.ownerId)) {
+      throw notFound(`No charity ${children.ownerId}`);
     }
-    if (Object.keys(seeded).length === 0) throw badRequest('Nothing to seed: give charityChildren');
-    return { seeded };
+    const madeChildren = children ? manyChildren(data.children, children.ownerId, children.count) : [];
+    const nextChildren = children
+      ? [...data.children.filter((child) => child.charity_id !== children.ownerId), ...madeChildren]
+      : data.children;
+    if (posts && !nextChildren.some((child) => child.id === posts.ownerId)) {
+      throw notFound(`No child ${posts.ownerId}`);
+    }
+    const seeded: Record<string, number> = {};
+    if (children) {
+      data.children = nextChildren;
+      seeded.charityChildren = madeChildren.length;
+    }
+    let oldestPostId: number | undefined;
+    if (posts) {
+      const replaced = new Set(
+        data.posts.filter((post) => post.child_id === posts.ownerId).map((post) => post.id),
+      );
+      const made = manyPosts(data.posts, posts.ownerId, posts.count, new Date());
+      data.posts = [...data.posts.filter((post) => !replaced.has(post.id)), ...made];
+      // Comments of the replaced posts would point at nothing.
+      data.comments = data.comments.filter((comment) => !replaced.has(comment.post_id));
+      seeded.childPosts = made.length;
+      oldestPostId = made[0]?.id;
+    }
+    return { seeded, oldestPostId };
   });
 }

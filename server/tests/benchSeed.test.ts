@@ -43,6 +43,50 @@ describe('benchmark seeding through the test control', () => {
     assert.deepEqual(h.app.demo.store.data.children, before);
   });
 
+  it('gives a child a timeline of that many posts, newest first, and says which one comes last', async () => {
+    const otherPosts = h.app.demo.store.data.posts.filter((post) => post.child_id !== 101);
+    const answer = await h.control('seed', { childPosts: { childId: 101, count: 1000 } });
+    assert.deepEqual(answer.seeded, { childPosts: 1000 });
+    const { access_token } = await h.signIn('guardian@example.org');
+    const timeline = await h.call('/api/v1/child/101/updatePosts', { token: access_token });
+    assert.equal(timeline.status, 200);
+    const posts = timeline.body.update_posts as { id: number; media_type: string; thumbnail: string }[];
+    assert.equal(posts.length, 1000);
+    assert.equal(new Set(posts.map((post) => post.id)).size, 1000);
+    assert.equal(posts.at(-1)?.id, answer.oldestPostId);
+    // Copied from the child's own photos and videos, pictures included.
+    assert.deepEqual(new Set(posts.map((post) => post.media_type)), new Set(['photo', 'video']));
+    assert.ok(posts.every((post) => post.thumbnail.length > 0));
+    assert.deepEqual(
+      h.app.demo.store.data.posts.filter((post) => post.child_id !== 101),
+      otherPosts,
+    );
+    const postIds = new Set(h.app.demo.store.data.posts.map((post) => post.id));
+    assert.ok(h.app.demo.store.data.comments.every((comment) => postIds.has(comment.post_id)));
+  });
+
+  it('seeds both in one call, but refuses posts for a child the same call replaces, changing nothing', async () => {
+    const both = await h.control('seed', {
+      charityChildren: { charityId: 11, count: 5 },
+      childPosts: { childId: 102, count: 10 },
+    });
+    assert.deepEqual(both.seeded, { charityChildren: 5, childPosts: 10 });
+    await h.control('reset');
+    const before = structuredClone(h.app.demo.store.data);
+    // Child 102 belongs to charity 21, whose children this call replaces.
+    const refused = await h.call('/__control/seed', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        charityChildren: { charityId: 21, count: 5 },
+        childPosts: { childId: 102, count: 10 },
+      }),
+    });
+    assert.equal(refused.status, 404);
+    assert.deepEqual(h.app.demo.store.data.children, before.children);
+    assert.deepEqual(h.app.demo.store.data.posts, before.posts);
+  });
+
   for (const [why, body, status] of [
     ['nothing named', {}, 400],
     ['a count that is not whole', { charityChildren: { charityId: 11, count: 2.5 } }, 400],
@@ -50,9 +94,16 @@ describe('benchmark seeding through the test control', () => {
     ['too many', { charityChildren: { charityId: 11, count: MAX_SEEDED + 1 } }, 400],
     ['no charity id', { charityChildren: { count: 3 } }, 400],
     ['an unknown charity', { charityChildren: { charityId: 999, count: 3 } }, 404],
+    ['posts for an unknown child', { childPosts: { childId: 999, count: 3 } }, 404],
+    ['a bad post count', { childPosts: { childId: 101, count: 'many' } }, 400],
+    [
+      'a good children seed beside a bad post count',
+      { charityChildren: { charityId: 11, count: 3 }, childPosts: { childId: 101, count: -2 } },
+      400,
+    ],
   ] as const) {
     it(`refuses ${why} with ${status} and changes nothing`, async () => {
-      const before = structuredClone(h.app.demo.store.data.children);
+      const before = structuredClone(h.app.demo.store.data);
       const answer = await h.call('/__control/seed', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -60,7 +111,8 @@ describe('benchmark seeding through the test control', () => {
       });
       assert.equal(answer.status, status);
       assert.equal(typeof answer.body.message, 'string');
-      assert.deepEqual(h.app.demo.store.data.children, before);
+      assert.deepEqual(h.app.demo.store.data.children, before.children);
+      assert.deepEqual(h.app.demo.store.data.posts, before.posts);
     });
   }
 });
