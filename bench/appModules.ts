@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { mainScriptOf, moduleIdIn } from './build';
+import { allScriptsOf, moduleIdIn } from './build';
 
 /** Code that only the module in question holds, so it can be found in a production bundle without names. */
 export const APP_MODULES = {
@@ -17,7 +14,7 @@ export type AppModuleName = keyof typeof APP_MODULES;
 
 /** Module ids of the app's bundle, found once per build. */
 export function appModuleIds(webDir: string): Record<AppModuleName, number> {
-  const bundle = readFileSync(path.join(webDir, mainScriptOf(webDir)), 'utf8');
+  const bundle = allScriptsOf(webDir);
   return {
     authorisedClient: moduleIdIn(bundle, APP_MODULES.authorisedClient),
     navigationHolder: moduleIdIn(bundle, APP_MODULES.navigationHolder),

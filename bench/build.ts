@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -51,12 +51,21 @@ export function gzipBytesOf(webDir: string, urlPath: string): number | null {
   return gzipSync(readFileSync(file)).length;
 }
 
-/** The address of the start script that a build's index.html loads. */
-export function mainScriptOf(webDir: string): string {
+/** The addresses of the start scripts that a build's index.html loads (the runtime, shared code, the entry). */
+export function startScriptsOf(webDir: string): string[] {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const match = /<script src="([^"]+\.js)"/.exec(html);
-  if (!match) throw new Error(`No start script in ${webDir}/index.html`);
-  return match[1];
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (!scripts.length) throw new Error(`No start script in ${webDir}/index.html`);
+  return scripts;
+}
+
+/** The code of every script of a build, lazy chunks included: modules may sit in any of them. */
+export function allScriptsOf(webDir: string): string {
+  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(folder, name), 'utf8'))
+    .join('\n');
 }
 
 const MODULE_END = /\},(\d+),\[[\d,]*\]\);?\s*$/;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage } from '../e2e/browser';
+import { openPage, screenshot } from '../e2e/browser';
 import { openSignedInPage } from '../e2e/signedInPage';
 
 export interface BenchPage {
@@ -18,7 +18,10 @@ async function benchPage({ page, errors }: { page: Page; errors: Error[] }): Pro
     page,
     close: async () => {
       await page.context().close();
-      if (errors.length) throw new Error(`The app failed: ${errors.map((e) => e.message).join('; ')}`);
+      if (errors.length) {
+        const described = errors.map((e) => `${e.message}\n${e.stack?.split('\n').slice(1, 4).join('\n')}`);
+        throw new Error(`The app failed: ${described.join('\n')}`);
+      }
     },
   };
 }
@@ -29,3 +32,27 @@ export const openBenchPage = async (browser: Browser) => benchPage(await openPag
 /** The same, with a demo account's sign-in stored before the app first loads. */
 export const openSignedInBenchPage = async (browser: Browser, email: string) =>
   benchPage(await openSignedInPage(browser, email));
+
+/**
+ * Runs `work` on a page and closes it. A failure of the work comes first, with the app's own errors added, so
+ * that an error thrown by the page is never hidden behind the timeout it caused, nor the other way round.
+ */
+export async function withPage<T>(opened: BenchPage, work: (page: Page) => Promise<T>): Promise<T> {
+  let result: T;
+  try {
+    result = await work(opened.page);
+  } catch (failure) {
+    // What the page showed when the measure failed, to look at (not committed, like the browser tests').
+    await screenshot(opened.page, 'bench-failure').catch(() => undefined);
+    await opened.close().catch((closing: unknown) => {
+      if (!(failure instanceof Error)) return;
+      const also = `\n${(closing as Error).message}`;
+      failure.message += also;
+      // The stack was written with the first message: it is what gets printed.
+      failure.stack = `${failure.stack ?? ''}${also}`;
+    });
+    throw failure;
+  }
+  await opened.close();
+  return result;
+}

@@ -5,7 +5,7 @@ import { appModuleIds, navigateInApp } from '../appModules';
 import { seed } from '../control';
 import { median, ratioOfMedians, round, type BenchResults } from '../figures';
 import { installProbe, markTime } from '../probe';
-import { openSignedInBenchPage } from '../session';
+import { openSignedInBenchPage, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 /** The volunteer's project: one charity, so the list opens without a project choice. */
@@ -39,8 +39,7 @@ async function pageNow(page: Page): Promise<number> {
  * a filter (children still waiting for a guardian) with a sort (by name) to the list showing their count.
  */
 async function openAndFilter(browser: Browser, app: Site, holder: number, children: number) {
-  const { page, close } = await openSignedInBenchPage(browser, DEMO_ACCOUNTS.volunteer);
-  try {
+  return withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.volunteer), async (page) => {
     const filtered = [
       { selector: COUNT, text: `^${waitingOf(children)}\\b` },
       { selector: '[data-testid="charityChildren.chip.sort"]' },
@@ -66,9 +65,7 @@ async function openAndFilter(browser: Browser, app: Site, holder: number, childr
     await save.click();
     const applied = (await markTime(page, 'filtered')) - saved;
     return { firstCard, applied };
-  } finally {
-    await close();
-  }
+  });
 }
 
 /**

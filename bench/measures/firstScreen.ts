@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import { gzipBytesOf, mainScriptOf } from '../build';
+import { gzipBytesOf, startScriptsOf } from '../build';
 import { median, ratioOfMedians, type BenchResults, type LoadedResource } from '../figures';
 import { installProbe, longTasksSince, markTime, resourcesBefore } from '../probe';
-import { openBenchPage } from '../session';
+import { openBenchPage, withPage } from '../session';
 
 /** Home counts as shown once every tile holds its figure. */
 const HOME_WITH_FIGURES = ['charities', 'projects', 'children', 'guardians'].map((tile) => ({
@@ -30,17 +30,14 @@ function kindOf(path: string, initiatorType: string): string {
 
 /** One cold load (fresh context, empty cache) up to the moment the page shows what `shown` names. */
 async function coldLoad(browser: Browser, site: Site, shown: typeof BLANK_SHOWN) {
-  const { page, close } = await openBenchPage(browser);
-  try {
+  return withPage(await openBenchPage(browser), async (page) => {
     await installProbe(page, { marks: { shown } });
     await page.goto(site.url);
     const at = await markTime(page, 'shown');
     const tasks = await longTasksSince(page, 0);
     const longestTask = Math.max(0, ...tasks.filter((task) => task.start < at).map((task) => task.duration));
     return { at, longestTask, resources: await resourcesBefore(page, at) };
-  } finally {
-    await close();
-  }
+  });
 }
 
 /**
@@ -81,10 +78,12 @@ export async function measureFirstScreen(
   results.bundleGzipBytes = loaded
     .filter((resource) => resource.kind === 'script')
     .reduce((sum, resource) => sum + (resource.gzipBytes ?? 0), 0);
-  // The blank page loads its one script and nothing else.
-  results.blankBundleGzipBytes = gzipBytesOf(blank.webDir, mainScriptOf(blank.webDir));
-  if (results.blankBundleGzipBytes === null)
-    throw new Error(`The blank page's script is not in ${blank.webDir}`);
+  // The blank page loads its start scripts and nothing else.
+  results.blankBundleGzipBytes = startScriptsOf(blank.webDir).reduce((sum, script) => {
+    const bytes = gzipBytesOf(blank.webDir, script);
+    if (bytes === null) throw new Error(`The blank page's ${script} is not in ${blank.webDir}`);
+    return sum + bytes;
+  }, 0);
   results.sizes.firstScreenRounds = rounds;
   if (results.canvasEngineBeforeFirstScreen) {
     const wasm = loaded.find((resource) => CANVAS_ENGINE.test(resource.path));

@@ -11,7 +11,7 @@ import {
 import { appModuleIds } from '../appModules';
 import type { BenchResults } from '../figures';
 import { installProbe, markTime } from '../probe';
-import { openBenchPage } from '../session';
+import { openBenchPage, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 const PROFILE = '/api/v1/user/profile';
@@ -37,8 +37,7 @@ export async function measureRefreshBurst(
 ): Promise<void> {
   const clientModule = appModuleIds(app.webDir).authorisedClient;
   const perBurst: number[] = [];
-  const { page, close } = await openBenchPage(browser);
-  try {
+  await withPage(await openBenchPage(browser), async (page) => {
     // A visitor's Home: start-up has finished and renews nothing by itself.
     await installProbe(page, { marks: { home: [{ selector: '[data-testid="home.figures"]' }] } });
     await page.goto(app.url);
@@ -73,9 +72,7 @@ export async function measureRefreshBurst(
       if (reached !== count) throw new Error(`${reached} of ${count} requests reached the server`);
       perBurst.push(await refreshGrantsReceived());
     }
-  } finally {
-    await close();
-  }
+  });
   // The worst burst is the figure: one burst with two grants is the fault this looks for.
   results.refreshGrantsPerBurst = Math.max(...perBurst);
   results.sizes.burstRequests = count;

@@ -5,14 +5,13 @@ import { appModuleIds, navigateInApp } from '../appModules';
 import type { BenchResults } from '../figures';
 import { installProbe, longTasksSince, markTime } from '../probe';
 import { cameraPhoto } from '../photo';
-import { openSignedInBenchPage } from '../session';
+import { openSignedInBenchPage, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 const CHILD = { id: 101, name: 'Mateo' };
 const STICKERS = 3;
 /** The English texts of the controls on the way. */
 const TEXT = {
-  addMedia: 'Add a photo/video',
   fromLibrary: 'Choose Image from library',
   selectSticker: 'Select sticker',
   next: 'Next',
@@ -43,15 +42,14 @@ export async function measureStickerPhoto(
   const photo = cameraPhoto(sizes.width, sizes.height);
   const holder = appModuleIds(app.webDir).navigationHolder;
   const message = `Three stickers on a ${Math.round((sizes.width * sizes.height) / 1e6)} MP photo ${Date.now()}`;
-  const { page, close } = await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian);
-  try {
+  await withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian), async (page) => {
     await installProbe(page, { marks: { signedIn: SIGNED_IN } });
     await page.goto(app.url);
     await markTime(page, 'signedIn');
     await navigateInApp(page, holder, 'Share an update', { selectedChild: CHILD });
-    await page.getByText(TEXT.addMedia, { exact: true }).click();
+    // The composer opens with its media choice.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText(TEXT.fromLibrary, { exact: true }).click();
+    await page.getByRole('button', { name: TEXT.fromLibrary }).click();
     const picked = await page.evaluate(() => performance.now());
     await (await chooser).setFiles(photo);
 
@@ -71,16 +69,16 @@ export async function measureStickerPhoto(
     const arrow = await page.evaluate(() => performance.now());
     const openingTasks = await longTasksSince(page, picked);
     await page.getByRole('button', { name: TEXT.next }).click();
-    await page.getByPlaceholder(TEXT.message).fill(message);
-    await page.getByText(TEXT.share, { exact: true }).click();
+    // The composer lies beneath with the same field and button: the description step's are the last ones.
+    await page.getByPlaceholder(TEXT.message).last().fill(message);
+    await page.getByRole('button', { name: TEXT.share }).last().click();
     await page.getByText(message).first().waitFor({ timeout: 60000 });
     const tasks = await longTasksSince(page, arrow);
     results.stickerPhotoLongestTaskMs = Math.round(longest(tasks));
     results.notes.stickerPhoto =
       `${tasks.length} long tasks from the arrow to the post (${tasks.map((t) => Math.round(t.duration)).join(', ') || 'none ≥ 50 ms'}); ` +
       `opening the photo in the editor: longest ${Math.round(longest(openingTasks.filter((t) => t.start < arrow)))} ms`;
+    if (process.env.BENCH_DEBUG) console.log(results.stickerPhotoLongestTaskMs, results.notes.stickerPhoto);
     results.sizes.stickerPhotoMegapixels = Math.round((sizes.width * sizes.height) / 1e5) / 10;
-  } finally {
-    await close();
-  }
+  });
 }

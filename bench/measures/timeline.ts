@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../test/demoControl';
 import { appModuleIds, navigateInApp } from '../appModules';
@@ -6,7 +6,7 @@ import { seed } from '../control';
 import { median, ratioOfMedians, round, type BenchResults } from '../figures';
 import { installProbe, markTime, usedHeapBytes } from '../probe';
 import { scrollToEndSteadily } from '../scrollDriver';
-import { openSignedInBenchPage } from '../session';
+import { openSignedInBenchPage, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 /** The guardian's two children: one gets the long history, the other the short reference one. */
@@ -22,16 +22,26 @@ export interface TimelineSizes {
   pxPerFrame: number;
 }
 
-/** Opens a child's timeline in a freshly started, signed-in app and answers the ms until its first card showed. */
-async function openTimeline(browser: Browser, app: Site, holder: number, childId: number) {
-  const opened = await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian);
-  const { page } = opened;
-  await installProbe(page, { marks: { signedIn: SIGNED_IN, firstCard: [{ selector: CARD }] } });
-  await page.goto(app.url);
-  await markTime(page, 'signedIn');
-  const asked = await navigateInApp(page, holder, 'Feed', { childId });
-  const shown = await markTime(page, 'firstCard');
-  return { ...opened, firstCardMs: shown - asked };
+/**
+ * Opens a child's timeline in a freshly started, signed-in app and answers the ms until its first card showed;
+ * `then` goes on with the same page before it closes.
+ */
+async function openTimeline(
+  browser: Browser,
+  app: Site,
+  holder: number,
+  childId: number,
+  then?: (page: Page) => Promise<void>,
+): Promise<number> {
+  return withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian), async (page) => {
+    await installProbe(page, { marks: { signedIn: SIGNED_IN, firstCard: [{ selector: CARD }] } });
+    await page.goto(app.url);
+    await markTime(page, 'signedIn');
+    const asked = await navigateInApp(page, holder, 'Feed', { childId });
+    const shown = await markTime(page, 'firstCard');
+    await then?.(page);
+    return shown - asked;
+  });
 }
 
 /**
@@ -53,41 +63,31 @@ export async function measureTimeline(
 
   const longTimes: number[] = [];
   const shortTimes: number[] = [];
+  const scrollToEnd = async (page: Page) => {
+    // Pictures of the first cards and late layout settle before the heap is taken.
+    await page.waitForTimeout(1000);
+    const heapAtFirstCards = await usedHeapBytes(page);
+    const scroll = await scrollToEndSteadily(page, {
+      cardSelector: CARD,
+      lastCardSelector: `[data-testid="post-${oldest}"]`,
+      pxPerFrame: sizes.pxPerFrame,
+      maxFrames: Math.ceil((sizes.posts * 1200) / sizes.pxPerFrame),
+    });
+    if (!scroll.reachedEnd) throw new Error(`The timeline did not reach its end in ${scroll.frames} frames`);
+    const heapAfterScroll = await usedHeapBytes(page);
+    results.timeline1000BlankCells = scroll.blankFrames;
+    results.timeline1000LongestFrameMs = round(scroll.longestFrameMs, 1);
+    results.timeline1000HeapRatio = heapAfterScroll / heapAtFirstCards;
+    results.notes.timelineScroll =
+      `${scroll.frames} frames, ${scroll.framesOverBudget} over 16.7 ms; largest gap ${scroll.largestGapPx} px; ` +
+      `${scroll.cardsInDocument} cards in the document at the end; heap ${Math.round(heapAtFirstCards / 1e6)} → ` +
+      `${Math.round(heapAfterScroll / 1e6)} MB`;
+  };
   for (let turn = 0; turn < sizes.rounds; turn += 1) {
-    const short = await openTimeline(browser, app, holder, SHORT_CHILD);
-    shortTimes.push(short.firstCardMs);
-    await short.close();
-    const opened = await openTimeline(browser, app, holder, LONG_CHILD);
-    longTimes.push(opened.firstCardMs);
-    if (turn < sizes.rounds - 1) {
-      await opened.close();
-      continue;
-    }
-    // The last long timeline stays open to be scrolled.
-    try {
-      const { page } = opened;
-      // Pictures of the first cards and late layout settle before the heap is taken.
-      await page.waitForTimeout(1000);
-      const heapAtFirstCards = await usedHeapBytes(page);
-      const scroll = await scrollToEndSteadily(page, {
-        cardSelector: CARD,
-        lastCardSelector: `[data-testid="post-${oldest}"]`,
-        pxPerFrame: sizes.pxPerFrame,
-        maxFrames: Math.ceil((sizes.posts * 1200) / sizes.pxPerFrame),
-      });
-      if (!scroll.reachedEnd)
-        throw new Error(`The timeline did not reach its end in ${scroll.frames} frames`);
-      const heapAfterScroll = await usedHeapBytes(page);
-      results.timeline1000BlankCells = scroll.blankFrames;
-      results.timeline1000LongestFrameMs = round(scroll.longestFrameMs, 1);
-      results.timeline1000HeapRatio = heapAfterScroll / heapAtFirstCards;
-      results.notes.timelineScroll =
-        `${scroll.frames} frames, ${scroll.framesOverBudget} over 16.7 ms; largest gap ${scroll.largestGapPx} px; ` +
-        `${scroll.cardsInDocument} cards in the document at the end; heap ${Math.round(heapAtFirstCards / 1e6)} → ` +
-        `${Math.round(heapAfterScroll / 1e6)} MB`;
-    } finally {
-      await opened.close();
-    }
+    shortTimes.push(await openTimeline(browser, app, holder, SHORT_CHILD));
+    // The last long timeline is scrolled to its end before it closes.
+    const last = turn === sizes.rounds - 1;
+    longTimes.push(await openTimeline(browser, app, holder, LONG_CHILD, last ? scrollToEnd : undefined));
   }
   results.timeline1000FirstCardsRatio = ratioOfMedians(longTimes, shortTimes);
   results.notes.timelineFirstCards = `${round(median(longTimes), 0)} ms vs ${round(median(shortTimes), 0)} ms`;
