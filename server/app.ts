@@ -7,7 +7,9 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { activityArea } from './areas/activity';
 import { errorsArea } from './areas/errors';
+import { guardianArea } from './areas/guardian';
 import { identityArea } from './areas/identity';
 import { mediaArea } from './areas/media';
 import { mediaUploadArea } from './areas/mediaUpload';
@@ -33,6 +35,8 @@ export const AREAS: Area[] = [
   mediaArea,
   timelineArea,
   mediaUploadArea,
+  guardianArea,
+  activityArea,
 ];
 
 const MAX_BODY_BYTES = 100 * 1024 * 1024;

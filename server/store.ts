@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import accountsSeed from './fixtures/accounts.json';
+import activitiesSeed from './fixtures/activities.json';
 import charitiesSeed from './fixtures/charities.json';
+import sponsorableCharitiesSeed from './fixtures/charities-sponsorable.json';
+import sponsorableChildrenSeed from './fixtures/children-sponsorable.json';
 import childrenSeed from './fixtures/children.json';
 import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
@@ -92,6 +95,19 @@ export interface Child {
   translations: { languageCode: string; intro: string; family: string; help: string }[];
 }
 
+/** A news item of one user; the answer nests the child's id and thumbnail. */
+export interface ActivityRecord {
+  id: number;
+  user_id: string;
+  activity: string;
+  description: string;
+  create_date_time: string;
+  read: boolean;
+  child_id: number;
+  /** The post an activity is about, as a number or a text of digits; null when it names none. */
+  additional_value: string | number | null;
+}
+
 export interface HomeStatistics {
   children_count: number;
   guardian_count: number;
@@ -155,6 +171,7 @@ export interface StoreData {
   posts: Post[];
   comments: PostComment[];
   errorReports: ErrorReport[];
+  activities: ActivityRecord[];
   /** Addresses a reset mail would have gone to; no mail leaves the demo server. */
   passwordResetRequests: string[];
 }
@@ -191,12 +208,13 @@ export class Store {
         password: this.seedPassword,
         devices: [],
       })),
-      charities: structuredClone(charitiesSeed as Charity[]),
-      children: structuredClone(childrenSeed as Child[]),
+      charities: structuredClone([...charitiesSeed, ...sponsorableCharitiesSeed] as Charity[]),
+      children: structuredClone([...childrenSeed, ...sponsorableChildrenSeed] as Child[]),
       statistics: structuredClone(statisticsSeed),
       posts: structuredClone(postsSeed as Post[]),
       comments: structuredClone(commentsSeed as PostComment[]),
       errorReports: [],
+      activities: structuredClone(activitiesSeed as ActivityRecord[]),
       passwordResetRequests: [],
     };
   }

@@ -159,7 +159,11 @@ export const mediaUploadArea: Area = (app, context) => {
 
   app.post(
     '/api/v1/media/base64encoded/:childId',
-    { ...guard, config: { maxUploadBytes: Math.ceil((MAX_BASE64_PICTURE_BYTES * 4) / 3) + 64 * 1024 } },
+    {
+      ...guard,
+      config: { maxUploadBytes: Math.ceil((MAX_BASE64_PICTURE_BYTES * 4) / 3) + 64 * 1024 },
+      onRequest: refuseDeclaredOversize,
+    },
     async (request) => {
       const child = childFor(context, request);
       const data = decodeStrictBase64(requireField(request, 'base64encoded_image'));

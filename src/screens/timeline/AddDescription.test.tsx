@@ -38,9 +38,7 @@ const writeMessage = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(t('What news do you want to share?')), text);
 const shareButton = () => screen.queryByRole('button', { name: t('Share update') });
 const previewHeight = () =>
-  (screen.getByTestId('addDescription.preview').props.style as { height: number }[])
-    .flat()
-    .reduce((height, style) => style?.height ?? height, 0);
+  (screen.getByTestId('addDescription.preview').props.style as { height: number }).height;
 
 describe('AddDescription', () => {
   // First in the file: the store holds no picture until one is stored, and nothing clears it.

@@ -1,6 +1,6 @@
 import { Canvas, Image as CanvasImage, ImageFormat, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,7 +82,10 @@ export function AddDescriptionScreen({ navigation, route }: Props) {
         <HeaderBar hasBackButton headerTitle={t('Share an update')} />
         <View style={styles.block}>
           <Label>{`${t('Photo/Video')} *`}</Label>
-          <Canvas testID="addDescription.preview" style={[styles.mediaPreview, { height: preview.height }]}>
+          <Canvas
+            testID="addDescription.preview" // The web canvas takes one style object, not a list.
+            style={StyleSheet.flatten([styles.mediaPreview, { height: preview.height }])}
+          >
             {snapshot ? (
               <CanvasImage
                 image={snapshot}

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
@@ -62,6 +63,22 @@ describe('AddStickers', () => {
     await waitFor(() => expect(screen.queryByText(t('Select category'))).toBeNull());
     expect(touchAreas()).toHaveLength(1);
     expect(currentRoute()?.name).toBe('Stickers');
+  });
+
+  it('a turned window brings the open selector back to its categories, laid out for the new shape', async () => {
+    await openEditor();
+    fireEvent.press(stickerButton()!);
+    fireEvent.press(await screen.findByRole('button', { name: 'Nature' }));
+    await screen.findByText(t('Select sticker'));
+    const upright = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...upright, width: 844, height: 390 } }));
+      expect(await screen.findByText(t('Select category'))).toBeOnTheScreen();
+      const preview = (await screen.findByRole('button', { name: 'Nature' })).findByType(Image);
+      expect(preview.props.style).toEqual(expect.objectContaining({ width: (844 * 0.85) / 7 }));
+    } finally {
+      act(() => Dimensions.set({ window: upright }));
+    }
   });
 
   it('offers only usable stickers, at the proportions of their previews', async () => {

@@ -42,15 +42,14 @@ export function AddStickersScreen({ navigation, route }: Props) {
   const [stickers, setStickers] = useState<PlacedSticker[]>([]);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const [size, setSize] = useState(() => Dimensions.get('window'));
-  const [selectorShown, setSelectorShown] = useState(true);
+  // A new selector after each window change: it starts again on its categories, laid out for the new window.
+  const [selectorGeneration, setSelectorGeneration] = useState(0);
   const nextKey = stickers.length;
 
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) => {
-      // A new selector after a turn starts again on its categories, laid out for the new window.
-      setSelectorShown(false);
       setSize(window);
-      setTimeout(() => setSelectorShown(true), 0);
+      setSelectorGeneration((generation) => generation + 1);
     });
     return () => subscription.remove();
   }, []);
@@ -139,9 +138,11 @@ export function AddStickersScreen({ navigation, route }: Props) {
       >
         <View style={modalStyles.centeredView}>
           <View style={[modalStyles.modalView, modalStyles.largeModalView]}>
-            {selectorShown ? (
-              <StickerSelector parentPress={addStickerFromModal} closeModal={() => setSelectorOpen(false)} />
-            ) : null}
+            <StickerSelector
+              key={selectorGeneration}
+              parentPress={addStickerFromModal}
+              closeModal={() => setSelectorOpen(false)}
+            />
           </View>
         </View>
       </Modal>

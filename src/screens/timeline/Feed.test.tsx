@@ -11,7 +11,16 @@ import type { FeedParams } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
 import { rootRoutes } from '../account/testRoutes';
 import { timelineStore } from './timelineStore';
-import { cardOf, failedRenewal, FAULTS, reportsSent, settle, SLOW, waitForReport } from './timelineTestKit';
+import {
+  cardOf,
+  failedRenewal,
+  FAULTS,
+  reportsSent,
+  settle,
+  SLOW,
+  UNREADABLE_ANSWER,
+  waitForReport,
+} from './timelineTestKit';
 
 const MATEO_POSTS = apiPath('child/101/updatePosts');
 const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
@@ -166,7 +175,7 @@ describe('a child timeline', () => {
       timelineStore.setPosts([{ id: 511, child_id: 102, description: 'Amani' } as UpdatePost]);
     }
 
-    it.each(FAULTS)(
+    it.each([...FAULTS, UNREADABLE_ANSWER])(
       '%s: reports it and shows an empty list, not the timeline opened before',
       async (_n, fault) => {
         await seedAnotherTimeline();

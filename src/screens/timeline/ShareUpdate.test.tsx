@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import {
   addFault,
@@ -59,6 +59,7 @@ async function chooseVideoAndWrite(message: string) {
 }
 
 beforeEach(() => mediaPickerTestControl.reset());
+afterEach(() => jest.restoreAllMocks());
 
 describe('ShareUpdate', () => {
   it('opens with its media dialog over a composer for the given child, with nothing to share yet', async () => {
@@ -159,6 +160,35 @@ describe('ShareUpdate', () => {
     expect(currentRoute()?.name).toBe('Share an update');
   });
 
+  it('on Android asks for the camera and storage first; a refused camera leaves the dialog open', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openComposer({ selectedChild: MATEO });
+    mediaPickerTestControl.answerCamera('denied');
+    press('Choose Video from library');
+    await waitFor(() => expect(mediaPickerTestControl.permissionRequests).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(mediaPickerTestControl.permissionRequests.map((request) => request.permission)).toEqual([
+      'camera',
+      'storage',
+    ]);
+    expect(mediaPickerTestControl.launches).toEqual([]);
+    expect(screen.getByText(t('Select media'))).toBeOnTheScreen();
+
+    mediaPickerTestControl.answerCamera('granted');
+    mediaPickerTestControl.answerStorage('denied');
+    mediaPickerTestControl.pickFile({ path: CLIP, type: 'video/mp4', width: 1920, height: 1080 });
+    press('Launch Camera for Video');
+    await waitFor(() => expect(screen.queryByText(t('Select media'))).toBeNull());
+    expect(mediaPickerTestControl.launches).toEqual([
+      { source: 'camera', options: expect.objectContaining({ mediaType: 'video', maxWidth: 1920 }) },
+    ]);
+    fireEvent.changeText(screen.getByPlaceholderText(t('What news do you want to share?')), 'Wide');
+    fireEvent.press(shareButton());
+    await waitForRoute('Feed');
+    const [sent] = await requestsTo(UPLOAD, 'POST');
+    expect(sent.fields.portrait_mode).toBe('false');
+  });
+
   it('alerts when a photo is chosen before a child, and keeps the photo', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openComposer(undefined, DEMO_ACCOUNTS.newGuardian);
@@ -166,7 +196,6 @@ describe('ShareUpdate', () => {
     expect(alert).toHaveBeenCalledWith('Error', t('Sorry, unknown error!'));
     expect(currentRoute()?.name).toBe('Share an update');
     expect(screen.getByTestId('shareUpdate.photo')).toBeOnTheScreen();
-    alert.mockRestore();
   });
 
   const failures: [string, Partial<FaultSpec> | 'expired sign-in'][] = [

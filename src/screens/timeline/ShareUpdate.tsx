@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -71,6 +71,11 @@ export function ShareUpdate({ navigation, route }: Props) {
   // Presses land before a re-render can disable the button: these refs keep a second one from acting.
   const sending = useRef(false);
   const choosing = useRef(false);
+  // The picker answers after a wait in which the focus load may have chosen the only child.
+  const latestChild = useRef(selectedChild);
+  useEffect(() => {
+    latestChild.current = selectedChild;
+  }, [selectedChild]);
 
   const fetchSupportedChildren = useCallback(async () => {
     const charity = await authStorage.isCharity();
@@ -113,13 +118,10 @@ export function ShareUpdate({ navigation, route }: Props) {
       const picked = getSelectedMediaResponse(answer);
       setAsset(picked);
       setMediaType(type);
+      const child = latestChild.current;
       if (type === 'photo' && picked?.uri) {
-        if (!selectedChild) throw new Error('No child is chosen for the photo');
-        navigation.navigate('Stickers', {
-          imageUri: picked.uri,
-          childId: selectedChild.id,
-          childName: selectedChild.name,
-        });
+        if (!child) throw new Error('No child is chosen for the photo');
+        navigation.navigate('Stickers', { imageUri: picked.uri, childId: child.id, childName: child.name });
       }
     } catch {
       showErrorAlert(t('Sorry, unknown error!'));

@@ -76,7 +76,6 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
   const [stickers, setStickers] = useState<StickerEntry[]>([]);
   const [showingStickers, setShowingStickers] = useState(false);
   const [layout, setLayout] = useState<SelectorLayout>(() => selectorLayout(Dimensions.get('window')));
-  const [layoutReady, setLayoutReady] = useState(true);
 
   useEffect(() => {
     let current = true;
@@ -87,11 +86,9 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
       (failure: unknown) =>
         void sendErrorReport(describeFailure(failure), 'StickerSelector', 'getSVGFileList'),
     );
-    const subscription = Dimensions.addEventListener('change', ({ window }) => {
-      setLayoutReady(false);
-      setLayout(selectorLayout(window));
-      setLayoutReady(true);
-    });
+    const subscription = Dimensions.addEventListener('change', ({ window }) =>
+      setLayout(selectorLayout(window)),
+    );
     return () => {
       current = false;
       subscription.remove();
@@ -129,8 +126,9 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
           {showingStickers ? t('Select sticker') : t('Select category')}
         </Text>
       </View>
-      {layoutReady && !showingStickers ? (
+      {!showingStickers ? (
         <FlatList
+          // A new column count rebuilds the grid: a list cannot change its columns in place.
           key={`categories-${layout.columns}`}
           style={gridStyle}
           data={categoriesOf(catalogue)}
@@ -142,7 +140,7 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
           )}
         />
       ) : null}
-      {layoutReady && showingStickers ? (
+      {showingStickers ? (
         <FlatList
           key={`stickers-${layout.columns}`}
           style={gridStyle}

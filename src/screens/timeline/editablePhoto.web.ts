@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** The longest side the editor draws a photo at: more than a phone or laptop window shows, far below 12 MP. */
-export const EDITABLE_LONGEST_SIDE = 2048;
+export const EDITABLE_LONGEST_SIDE = 1600;
 
 /**
  * A copy of a picked photo no larger than the editor needs, as a blob address. Decoding, scaling and encoding

@@ -81,6 +81,20 @@ export const timelineStore = {
   },
 };
 
+/**
+ * Moves a post's comment count by `change` in the shared record, which the timeline and viewer hold too, and in
+ * its store entry, so that every action bar of the post shows it.
+ */
+export function changeCommentCount(post: UpdatePost, change: number): void {
+  post.nr_of_comments = Math.max(0, (post.nr_of_comments ?? 0) + change);
+  timelineStore.updatePostActivity({
+    id: post.id,
+    ilike: post.ilike,
+    nr_of_likes: post.nr_of_likes,
+    nr_of_comments: post.nr_of_comments,
+  });
+}
+
 const readPosts = () => state.updatePosts;
 const readWorksAtCharity = () => state.userWorksAtCharity;
 

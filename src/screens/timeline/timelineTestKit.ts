@@ -6,7 +6,13 @@ import { apiPath, requestsTo, TOKEN_PATH, type FaultSpec } from '../../../test/d
 export const FAULTS: [string, Partial<FaultSpec>][] = [
   ['no answer', { drop: true }],
   ['a server error', { status: 500, body: { error: 'internal' } }],
-  ['a body that is not JSON', { notJson: true }],
+  ['a gateway page that is not JSON', { status: 502, notJson: true }],
+];
+
+/** For the calls that read the answer: a 200 that cannot be read. */
+export const UNREADABLE_ANSWER: [string, Partial<FaultSpec>] = [
+  'a 200 whose body is not JSON',
+  { notJson: true },
 ];
 
 export const SLOW: Partial<FaultSpec> = { delayMs: 400 };

@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Account } from '../../screens/account/Account';
+import { GuardianDashboard } from '../../screens/guardian/GuardianDashboard';
 import { logZavelEvent } from '../../services/analytics';
 import { t } from '../../texts/translator';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { GuardianTabParamList } from './paramLists';
 import { TAB_ICON_SIZE, accountTabOptions, dashboardTabOptions } from './tabBarStyle';
 
@@ -16,7 +16,7 @@ export function GuardianDashboardNavigator() {
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={dashboardTabOptions}>
       <Tab.Screen
         name="Dashboard"
-        component={PlaceholderScreen}
+        component={GuardianDashboard}
         options={{
           tabBarLabel: t('Dashboard'),
           tabBarIcon: ({ color }) => (

@@ -7,8 +7,16 @@ import { Login } from '../../screens/account/Login';
 import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
 import { UpdatePassword } from '../../screens/account/UpdatePassword';
+import { ChildDetails } from '../../screens/guardian/ChildDetails';
+import { GuardianSponsor } from '../../screens/guardian/GuardianSponsor';
+import { MatchedChildren } from '../../screens/guardian/MatchedChildren';
+import { MatchingScreen } from '../../screens/guardian/Matching';
+import { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
+import { Wishes } from '../../screens/guardian/Wishes';
 import { AddDescription } from '../../screens/timeline/AddDescription';
 import { AddStickers } from '../../screens/timeline/AddStickers';
+import { Comment } from '../../screens/timeline/Comment';
+import { DetailedPost } from '../../screens/timeline/DetailedPost';
 import { Feed } from '../../screens/timeline/Feed';
 import { ShareUpdate } from '../../screens/timeline/ShareUpdate';
 import { StickerSelector } from '../../screens/timeline/StickerSelector';
@@ -35,22 +43,22 @@ export function Routes() {
       <Stack.Screen name="Add description" component={AddDescription} />
       <Stack.Screen name="Add a child" component={PlaceholderScreen} />
       <Stack.Screen name="Feed" component={Feed} />
-      <Stack.Screen name="DetailedPost" component={PlaceholderScreen} />
-      <Stack.Screen name="Comment" component={PlaceholderScreen} />
-      <Stack.Screen name="ChildDetails" component={PlaceholderScreen} />
-      <Stack.Screen name="MatchedChildren" component={PlaceholderScreen} />
+      <Stack.Screen name="DetailedPost" component={DetailedPost} />
+      <Stack.Screen name="Comment" component={Comment} />
+      <Stack.Screen name="ChildDetails" component={ChildDetails} />
+      <Stack.Screen name="MatchedChildren" component={MatchedChildren} />
       <Stack.Screen name="GuardianDashboardNavigator" component={GuardianDashboardNavigator} />
       <Stack.Screen name="CharityDashboardNavigator" component={CharityDashboardNavigator} />
-      <Stack.Screen name="Become" component={PlaceholderScreen} />
+      <Stack.Screen name="Become" component={GuardianSponsor} />
       <Stack.Screen name="Register" component={Register} />
       <Stack.Screen name="ExistingGuardianSponsor" component={PlaceholderScreen} />
       <Stack.Screen name="RegisterGuardianSponsor" component={PlaceholderScreen} />
       <Stack.Screen name="RegisterGuardianSponsorData" component={PlaceholderScreen} />
       <Stack.Screen name="RegisterGuardianSponsorPayment" component={PlaceholderScreen} />
       <Stack.Screen name="RegisterGuardianSponsorSummary" component={PlaceholderScreen} />
-      <Stack.Screen name="SponsorableChildren" component={PlaceholderScreen} />
-      <Stack.Screen name="Wishes" component={PlaceholderScreen} />
-      <Stack.Screen name="Matching" component={PlaceholderScreen} />
+      <Stack.Screen name="SponsorableChildren" component={SponsorableChildren} />
+      <Stack.Screen name="Wishes" component={Wishes} />
+      <Stack.Screen name="Matching" component={MatchingScreen} />
     </Stack.Navigator>
   );
 }

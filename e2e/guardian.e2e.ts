@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, issueTokens, resetDemoServer } from '../test/demoControl';
+import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { openSignedInPage } from './signedInPage';
+
+// The English texts of the guardian screens (the browser's language is English).
+const TEXT = {
+  become: 'Sponsor a child',
+  listTitle: 'Choose your sponsor child',
+  moreInfo: 'More info',
+  welcome: 'Welcome',
+  children: 'Your sponsor children',
+  news: 'Your last news',
+  welcomeSponsor: 'Welcome sponsor!',
+  searchOptions: 'Search options',
+  findMatch: 'Find a match',
+  matched: 'Matched children',
+};
+
+// The Russian table's texts of the same screens.
+const RUSSIAN = {
+  become: 'Стать спонсором ребёнка',
+  listTitle: 'Выберите своего подопечного',
+  children: 'Ваши подопечные',
+};
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+test('a visitor opens the sponsorable children from Home, scrolls, reads a profile and comes back', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser);
+  await page.goto(baseUrl());
+  await page.getByText(TEXT.become, { exact: true }).click({ timeout: 15000 });
+  await page.getByText(TEXT.listTitle).waitFor({ timeout: 10000 });
+  await page.getByText('Valentina', { exact: true }).first().waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'sponsorable-children');
+
+  // Scroll down the virtualised list until a later child is drawn.
+  const later = page.getByText('Maksim', { exact: true }).first();
+  for (let step = 0; step < 40 && !(await later.isVisible()); step += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+  }
+  assert.ok(await later.isVisible(), 'the list scrolls to later children');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'sponsorable-children-scrolled');
+
+  const card = page.getByTestId('sponsorableChild.206');
+  await card.getByText(TEXT.moreInfo, { exact: true }).click();
+  await page.getByText('Why Maksim needs our help').waitFor({ timeout: 10000 });
+  await page.getByText('About Zorka Minsk').waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'child-details');
+
+  await page.getByTestId('headerBar.back').last().click();
+  await page.getByText('Why Maksim needs our help').waitFor({ state: 'detached' });
+  await page.getByText(TEXT.listTitle).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a guardian sees both children with their charities and opens the post an activity names', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+  await page.getByText('Marta', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText(TEXT.children).waitFor();
+  await page.getByText('Supported by Casa Solara Cusco').waitFor();
+  await page.getByText('Supported by Nyota Kisumu').waitFor();
+  await page.getByText(TEXT.news).waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'guardian-dashboard');
+
+  await page.getByText('Casa Solara Cusco posted a new photo of Mateo').click();
+  // The timeline opens the post the activity names in its viewer.
+  await page.getByTestId('detailedPost.footer').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('detailedPost.text')
+    .getByText(/Mateo scored his first goal/)
+    .waitFor();
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'guardian-activity-timeline');
+  assert.deepEqual(errors, []);
+});
+
+test('a new guardian sees the matching screen, searches by wishes and sees the matched children', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.newGuardian);
+  await page.goto(baseUrl());
+  await page.getByText(TEXT.welcomeSponsor).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'guardian-matching');
+
+  await page.getByText(TEXT.searchOptions, { exact: true }).click();
+  await page.getByText(TEXT.findMatch).waitFor();
+  await page.getByRole('radio', { name: 'Belarus' }).click();
+  await page.getByRole('radio', { name: 'Girl' }).click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'guardian-wishes');
+  await page.getByText(TEXT.findMatch).click();
+  await page.getByText(TEXT.matched).waitFor();
+  await page.getByText('Alesia', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Darya', { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'guardian-matched-children');
+  assert.deepEqual(errors, []);
+});
+
+test('a visitor and a guardian see the same screens in Russian', async () => {
+  await resetDemoServer();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl());
+  await page.getByText(RUSSIAN.become, { exact: true }).click({ timeout: 15000 });
+  await page.getByText(RUSSIAN.listTitle).waitFor({ timeout: 10000 });
+  await page.getByText('Valentina', { exact: true }).first().waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'sponsorable-children-ru');
+
+  const tokens = await issueTokens(DEMO_ACCOUNTS.guardian);
+  await page.evaluate(
+    (stored) => {
+      localStorage.setItem('ACCESS_TOKEN', stored.access);
+      localStorage.setItem('REFRESH_TOKEN', stored.refresh);
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+  await page.goto(baseUrl());
+  await page.getByText(RUSSIAN.children).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  await screenshot(page, 'guardian-dashboard-ru');
+  await context.close();
+  assert.deepEqual(errors, []);
+});

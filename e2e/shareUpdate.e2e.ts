@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import { baseUrl, launchBrowser, screenshot } from './browser';
+
+const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
+const MATEO = 101;
+const UPLOAD = apiPath(`media/base64encoded/${MATEO}`);
+
+/** The texts this journey reads, per browser language, as the text tables hold them. */
+const TEXTS = {
+  en: {
+    shareButton: 'Share an update',
+    fromLibrary: 'Choose Image from library',
+    selectSticker: 'Select sticker',
+    next: 'Next',
+    placeholder: 'What news do you want to share?',
+    share: 'Share update',
+  },
+  ru: {
+    shareButton: 'Поделиться новостью',
+    fromLibrary: 'Выбрать изображение из галереи',
+    selectSticker: 'Выберите стикер',
+    next: 'Next',
+    placeholder: 'Какой новостью вы хотите поделиться?',
+    share: 'Отправить новость',
+  },
+};
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+/** A signed-in guardian's page in the given browser language, at a phone-like size with touch. */
+async function guardianPage(locale: string): Promise<{ page: Page; errors: Error[] }> {
+  const tokens = await issueTokens(DEMO_ACCOUNTS.guardian);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(
+    (stored: { access: string; refresh: string }) => {
+      if (sessionStorage.getItem('signed-in-page-seeded')) return;
+      sessionStorage.setItem('signed-in-page-seeded', '1');
+      localStorage.setItem('ACCESS_TOKEN', stored.access);
+      localStorage.setItem('REFRESH_TOKEN', stored.refresh);
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+  return { page, errors };
+}
+
+/** A one-finger drag through the browser's touch input, in ~16 ms steps as a finger reports. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let step = 1; step <= 12; step++) {
+    const x = from.x + ((to.x - from.x) * step) / 12;
+    const y = from.y + ((to.y - from.y) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Counts the main thread's long tasks (50 ms and more) from now on, keeping the longest. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { longest: 0, count: 0 };
+    (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        seen.count += 1;
+        seen.longest = Math.max(seen.longest, entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  });
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: { longest: number; count: number } }).__longTasks);
+
+/** A 12-megapixel JPEG drawn in the page, as a phone camera would deliver one. */
+async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+    gradient.addColorStop(0, '#428ABE');
+    gradient.addColorStop(1, '#8ABE42');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 4000, 3000);
+    for (let i = 0; i < 400; i++) {
+      context.fillStyle = `hsl(${(i * 37) % 360} 70% 60%)`;
+      context.beginPath();
+      context.arc((i * 997) % 4000, (i * 613) % 3000, 40 + (i % 90), 0, Math.PI * 2);
+      context.fill();
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function postWithSticker(
+  language: 'en' | 'ru',
+  photo: (page: Page) => Promise<Buffer | string>,
+  message: string,
+) {
+  const text = TEXTS[language];
+  await resetDemoServer();
+  const { page, errors } = await guardianPage(language === 'en' ? 'en-GB' : 'ru-RU');
+  await page.goto(baseUrl());
+
+  await page.getByTestId(`sponsoredChild.${MATEO}`).click({ timeout: 20000 });
+  await page.getByRole('button', { name: text.shareButton }).click({ timeout: 10000 });
+  await page.getByText(text.fromLibrary).waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, `share-update-dialog-${language}`);
+
+  const picked = await photo(page);
+  await watchLongTasks(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(text.fromLibrary).click();
+  const chosen = await chooser;
+  await (typeof picked === 'string'
+    ? chosen.setFiles(picked)
+    : chosen.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: picked }));
+
+  // The sticker editor: the canvas engine loads, the photo shows, and a sticker is picked and placed.
+  await page.getByRole('button', { name: text.selectSticker }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Happy' }).click({ timeout: 10000 });
+  await page.getByRole('button', { name: 'happy/heart.svg' }).click({ timeout: 10000 });
+  await page.getByRole('button', { name: 'happy/heart.svg' }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  await drag(page, { x: 148, y: 228 }, { x: 230, y: 430 });
+  await page.waitForTimeout(300);
+  await screenshot(page, `share-update-sticker-${language}`);
+  const editorTasks = await longTasks(page);
+
+  await watchLongTasks(page);
+  await page.getByRole('button', { name: text.next }).click();
+  // The composer's own message field lies hidden beneath this screen.
+  const messageBox = page.getByPlaceholder(text.placeholder).filter({ visible: true });
+  await messageBox.waitFor({ timeout: 10000 });
+  await messageBox.fill(message);
+  await page.waitForTimeout(300);
+  await screenshot(page, `share-update-description-${language}`);
+
+  await page.getByRole('button', { name: text.share }).filter({ visible: true }).click();
+  await page.getByText(message).waitFor({ timeout: 15000 });
+  const shareTasks = await longTasks(page);
+
+  const [sent] = await requestsTo(UPLOAD, 'POST');
+  assert.equal(sent.fields.description, message);
+  const picture = Buffer.from(String(sent.fields.base64encoded_image), 'base64');
+  assert.deepEqual([...picture.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  // The new post's card shows its picture from the media host.
+  const thumbnail = page.locator('img[src*="/cdn/uploads/posts/"]').first();
+  await thumbnail.waitFor({ state: 'attached', timeout: 10000 });
+  const served = await fetch(new URL(String(await thumbnail.getAttribute('src')), baseUrl()));
+  assert.equal(served.status, 200);
+  await page.waitForTimeout(500);
+  await screenshot(page, `share-update-timeline-${language}`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+  return { editorTasks, shareTasks };
+}
+
+test('a guardian posts a photo with a sticker from the timeline and sees it on top', async () => {
+  await postWithSticker('en', async () => PHOTO, 'Garden day with a heart');
+});
+
+test('a 12-megapixel photo goes through the sticker editor in another script', async () => {
+  const { editorTasks, shareTasks } = await postWithSticker('ru', twelveMegapixelPhoto, 'Большое фото');
+  // Figures for the benchmark, not a pass mark.
+  console.log(
+    `12 MP photo: longest main-thread task ${Math.round(editorTasks.longest)} ms while editing ` +
+      `(${editorTasks.count} long), ${Math.round(shareTasks.longest)} ms from "Add description" to the post on the timeline ` +
+      `(${shareTasks.count} long)`,
+  );
+});

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import { baseUrl, launchBrowser, screenshot } from './browser';
+import { openSignedInPage } from './signedInPage';
+
+// The English texts this journey passes (the browser's language is English).
+const TEXT = {
+  readMore: 'Read more',
+  showOriginal: 'Show original',
+  showTranslation: 'Show translation',
+  close: 'Close',
+  reply: 'Reply',
+  addComment: 'Add a comment',
+};
+const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
+const GOAL_ORIGINAL = /^¡Mateo marcó su primer gol/;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`Timed out waiting for ${what}`);
+}
+
+/** The like count or comment count a card's action shows. */
+const countOn = async (action: Locator) => (await action.innerText()).replace(/\D/g, '');
+
+const settled = (page: Page) => page.waitForTimeout(700);
+
+test('a guardian follows a sponsored child: likes, reads the original, comments and replies', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+
+  // From the dashboard to Mateo's timeline.
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 20000 });
+  const goal = page.getByTestId('post-501');
+  await goal.waitFor({ timeout: 15000 });
+  await goal.getByText(GOAL_IN_ENGLISH).waitFor();
+  await page.getByTestId('thumbnail-501').locator('img').first().waitFor({ state: 'attached' });
+  await settled(page);
+  await screenshot(page, 'timeline');
+
+  // A like moves the count at once and is kept by the server.
+  const videoHeart = page.getByTestId('heart-503');
+  await page.getByTestId('post-503').scrollIntoViewIfNeeded();
+  await videoHeart.click();
+  await eventually(async () => (await countOn(videoHeart)) === '1', 'the like count to move');
+  await eventually(
+    async () => (await requestsTo(apiPath('updatepost/503/liked'), 'POST')).length === 1,
+    'the like',
+  );
+  await screenshot(page, 'timeline-liked');
+
+  // The post itself: the translated text, and the original behind the toggle.
+  await goal.scrollIntoViewIfNeeded();
+  await goal.getByText(GOAL_IN_ENGLISH).click();
+  const footer = page.getByTestId('detailedPost.footer');
+  await footer.waitFor({ timeout: 10000 });
+  await settled(page);
+  await screenshot(page, 'viewer');
+  await footer.getByText(TEXT.readMore).click();
+  const sheet = page.getByTestId('detailedPost.sheet');
+  await sheet.getByText(TEXT.showOriginal).click();
+  await sheet.getByText(GOAL_ORIGINAL).waitFor();
+  await sheet.getByText(TEXT.showTranslation).waitFor();
+  await settled(page);
+  await screenshot(page, 'viewer-original');
+  await sheet.getByText(TEXT.close, { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  // The comment thread from the viewer's action bar: a comment, then a reply.
+  await footer.getByTestId('comments-501').click();
+  const input = page.getByPlaceholder(TEXT.addComment);
+  await input.waitFor({ timeout: 10000 });
+  await input.fill('What a goal, Mateo!');
+  await page.getByTestId('comment.send').click();
+  await page.getByText('What a goal, Mateo!').waitFor({ timeout: 10000 });
+  await page.getByTestId('comment-703').getByText(TEXT.reply, { exact: true }).click();
+  await page.getByPlaceholder(TEXT.addComment).fill('Thank you for the update!');
+  await page.getByTestId('comment.send').click();
+  await page.getByTestId('comment-703').getByText('Thank you for the update!').waitFor({ timeout: 10000 });
+  await settled(page);
+  await screenshot(page, 'comments');
+
+  // Back to the timeline: the card shows the new counts without a reload.
+  await page.getByTestId('headerBar.back').last().click();
+  await footer.waitFor({ timeout: 10000 });
+  await page.getByTestId('headerBar.back').last().click();
+  await goal.waitFor({ timeout: 10000 });
+  assert.equal(await countOn(goal.getByTestId('comments-501')), '5');
+  assert.equal(await countOn(videoHeart), '1');
+  const posts = await requestsTo(apiPath('child/101/updatePosts'), 'GET');
+  assert.equal(posts.length, 1, 'the counts come from the store, not from a reload');
+  await screenshot(page, 'timeline-after');
+  assert.deepEqual(errors, []);
+});
+
+/** Two fingers moving apart over the photo, sent as real touches; resolves before they lift. */
+async function spreadTwoFingers(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: centre.x - gap, y: centre.y, id: 1 },
+    { x: centre.x + gap, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a guardian reading in Russian zooms a photo with two fingers, and it jumps back when they lift', async () => {
+  await resetDemoServer();
+  const tokens = await issueTokens(DEMO_ACCOUNTS.guardian);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'ru-RU',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('ACCESS_TOKEN', stored.access);
+      localStorage.setItem('REFRESH_TOKEN', stored.refresh);
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 20000 });
+  const goal = page.getByTestId('post-501');
+  await goal.getByText(/^Матео забил свой первый гол/).waitFor({ timeout: 15000 });
+  await settled(page);
+  await screenshot(page, 'timeline-ru');
+
+  await goal.getByText(/^Матео забил/).click();
+  await page.getByTestId('detailedPost.footer').waitFor({ timeout: 10000 });
+  await settled(page);
+  const unzoomed = await page.screenshot();
+  const lift = await spreadTwoFingers(page, { x: 206, y: 430 }, 40, 140);
+  await page.waitForTimeout(100);
+  const zoomed = await page.screenshot();
+  await screenshot(page, 'viewer-zoomed-ru');
+  await lift();
+  await settled(page);
+  await screenshot(page, 'viewer-ru');
+  assert.ok(!zoomed.equals(unzoomed), 'two fingers zoom the photo');
+  assert.ok((await page.screenshot()).equals(unzoomed), 'the photo is back in its place once they lift');
+  await context.close();
+  assert.deepEqual(errors, []);
+});

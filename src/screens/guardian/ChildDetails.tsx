@@ -1,0 +1,305 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Icon } from '@rneui/themed';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { describeFailure, sendErrorReport } from '../../services/authApi';
+import { config } from '../../services/config';
+import type { ChildProfile } from '../../services/models';
+import { authStorage } from '../../services/session';
+import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
+import { t, translator } from '../../texts/translator';
+import {
+  colors,
+  CustomText,
+  fontFamilies,
+  getFormattedLocaleDateString,
+  HeaderBar,
+  layoutConstants,
+  ZavelButton,
+} from '../../ui';
+import { getChildDetails } from './childDetailsApi';
+import {
+  charityDescriptionIn,
+  childStoryIn,
+  genderGlyph,
+  guardiansTagHeight,
+  isShownText,
+  mediaFileAddress,
+  type ChildStory,
+} from './guardianRules';
+import { shareChildProfile } from './profileShare';
+import { openSponsorTarget } from './SponsorableChildCard';
+
+const PHOTO_HEIGHT = Dimensions.get('window').height / 2;
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'loaded'; child: ChildProfile; story: ChildStory; charityText?: string };
+
+/** A child's profile: photo, status, story, the charity, and what the reader may do for the child. */
+export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildDetails'>) {
+  const { childId, canBeMatched = false } = route.params ?? { childId: 0 };
+  const language = translator.language;
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [charityUser, setCharityUser] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void authStorage.isCharity().then((isCharity) => {
+      if (live) setCharityUser(isCharity);
+    });
+    if (typeof childId === 'number' && childId > 0) {
+      getChildDetails(childId, canBeMatched).then(
+        ({ data }) => {
+          if (!live) return;
+          if (!data || typeof data !== 'object' || typeof data.id !== 'number') {
+            void sendErrorReport(
+              JSON.stringify({ message: 'The profile answer holds no child' }),
+              'ChildDetails',
+              'getChildDetails',
+            );
+            setLoad({ state: 'failed' });
+            return;
+          }
+          setLoad({
+            state: 'loaded',
+            child: data,
+            story: childStoryIn(language, data),
+            charityText: charityDescriptionIn(language, data.charity),
+          });
+        },
+        (failure: unknown) => {
+          void sendErrorReport(describeFailure(failure), 'ChildDetails', 'getChildDetails');
+          if (live) setLoad({ state: 'failed' });
+        },
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [childId, canBeMatched, language]);
+
+  if (load.state !== 'loaded') {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <HeaderBar />
+        <View style={styles.centred}>
+          {load.state === 'loading' ? (
+            <ActivityIndicator size="large" color={colors.green} />
+          ) : (
+            <CustomText style={styles.failure}>{t('Sorry, unknown error!')}</CustomText>
+          )}
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const { child, story, charityText } = load;
+  const photo = mediaFileAddress(config.CDN_URL, child.profile_image, child.image_ext);
+  const glyph = genderGlyph(child.gender);
+  const guardians = child.guardians_names ?? '';
+  const openToSponsoring = child.verified === true && child.child_is_sponsored !== true;
+
+  let tag = null;
+  if (child.verified && child.child_is_sponsored && guardians !== '') {
+    tag = (
+      <View style={[styles.tag, { height: guardiansTagHeight(guardians), backgroundColor: colors.green }]}>
+        <Text style={styles.tagText}>
+          {' '}
+          <FontAwesome5 name="hand-holding-heart" size={16} color="#fff" /> {guardians}
+        </Text>
+      </View>
+    );
+  } else if (!canBeMatched && child.verified && !child.child_is_sponsored) {
+    tag = (
+      <View style={[styles.tag, { height: 26, backgroundColor: colors.lightOrange }]}>
+        <Text style={styles.tagText}>{t('Child is not sponsored yet')}</Text>
+      </View>
+    );
+  } else if (!canBeMatched && !child.verified) {
+    tag = (
+      <View style={[styles.tag, { height: 26, backgroundColor: colors.orange }]}>
+        <Text style={styles.tagText}>{t('Child is not verified yet')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.scroll}>
+        <ImageBackground
+          source={photo ? { uri: photo } : undefined}
+          style={styles.photo}
+          imageStyle={styles.photoImage}
+          resizeMode="cover"
+          testID="childDetails.photo"
+        >
+          <LinearGradient colors={['rgba(0,0,0,0.3)', 'transparent']} style={styles.topGradient} />
+          <LinearGradient colors={['transparent', 'rgba(0,0,0,0.3)']} style={styles.bottomGradient}>
+            <Text style={styles.name}>{child.first_name}</Text>
+          </LinearGradient>
+          <TouchableOpacity
+            testID="headerBar.back"
+            accessibilityRole="button"
+            style={styles.back}
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+          >
+            <Icon type="font-awesome" name="arrow-left" size={24} color={colors.darkBlue} />
+          </TouchableOpacity>
+        </ImageBackground>
+
+        <View style={styles.info}>
+          <View style={styles.row}>
+            {glyph && (
+              <Icon
+                testID={`gender.${glyph}`}
+                type="font-awesome"
+                name={glyph}
+                size={18}
+                color={colors.green}
+                containerStyle={styles.gender}
+              />
+            )}
+            <Icon type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
+            <Text style={styles.date}>
+              {' '}
+              {getFormattedLocaleDateString(language, child.birth_date, 'D MMMM YYYY')}
+            </Text>
+          </View>
+        </View>
+        {tag}
+        <View style={styles.info}>
+          {isShownText(story.intro) && (
+            <View testID="childDetails.intro" style={styles.quote}>
+              <Text style={styles.paragraph}>{story.intro}</Text>
+            </View>
+          )}
+          {isShownText(story.family) && (
+            <>
+              <Text style={styles.heading}>{t('Heading family')}</Text>
+              <Text style={styles.paragraph}>{story.family}</Text>
+            </>
+          )}
+          {isShownText(story.help) && (
+            <>
+              <Text style={styles.heading}>{`${t('Why')}${child.first_name}${t('needs help')}`}</Text>
+              <View style={styles.helpBox}>
+                <Text style={styles.paragraph}>{story.help}</Text>
+              </View>
+            </>
+          )}
+          {child.charity && isShownText(charityText) && (
+            <>
+              <Text style={styles.heading}>{`${t('About')}${child.charity.charity_name}`}</Text>
+              <Text style={styles.paragraph}>{charityText}</Text>
+            </>
+          )}
+          <View style={styles.actions}>
+            {openToSponsoring && child.charity && (
+              <ZavelButton
+                buttonType="share"
+                title={t('Share profile')}
+                onPress={() => void shareChildProfile(child, language)}
+              />
+            )}
+            {canBeMatched && (
+              <ZavelButton
+                buttonType="primary"
+                title={`${t('Sponsor')} ${child.first_name}`}
+                onPress={() => void openSponsorTarget(navigation, child)}
+              />
+            )}
+            {charityUser && child.id > 0 && (
+              <ZavelButton
+                buttonType="primary"
+                title={t('Edit child details')}
+                onPress={() => navigation.navigate('Add a child', { child })}
+              />
+            )}
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { paddingBottom: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { textAlign: 'center', color: colors.darkBlue },
+  photo: {
+    width: '100%',
+    height: PHOTO_HEIGHT,
+    justifyContent: 'space-between',
+    backgroundColor: colors.lightGrey,
+  },
+  photoImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  topGradient: { width: layoutConstants.SCREEN_WIDTH, height: 60 },
+  bottomGradient: {
+    width: layoutConstants.SCREEN_WIDTH,
+    height: 60,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  name: { color: '#fff', fontFamily: fontFamilies.bold, fontSize: 30 },
+  back: {
+    position: 'absolute',
+    top: 44,
+    left: 16,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: { paddingHorizontal: 20, paddingTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gender: { marginRight: 10 },
+  date: { color: colors.green, fontFamily: fontFamilies.regular, fontSize: 16 },
+  tag: {
+    alignSelf: 'flex-start',
+    marginTop: 14,
+    paddingLeft: 20,
+    paddingRight: 14,
+    justifyContent: 'center',
+    borderTopRightRadius: 14,
+    borderBottomRightRadius: 14,
+    maxWidth: '92%',
+  },
+  tagText: { color: '#fff', fontFamily: fontFamilies.bold, fontSize: 14 },
+  quote: {
+    backgroundColor: '#F5F5F5',
+    borderLeftWidth: 5,
+    borderLeftColor: '#CCC',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  heading: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 20,
+    color: colors.darkBlue,
+    marginTop: 18,
+    marginBottom: 6,
+  },
+  paragraph: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 23, color: '#2F3C4C' },
+  helpBox: { backgroundColor: '#eaf6d8', borderRadius: 10, padding: 14 },
+  actions: { marginTop: 24, gap: 12 },
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
+import { renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { t } from '../../texts/translator';
+import { FAILURES, installFailure } from './testing/failures';
+
+const COUNT = apiPath('guardian/getNrOfNotSponsored');
+
+beforeEach(() => signInAs(DEMO_ACCOUNTS.newGuardian));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe('Matching', () => {
+  it.each([
+    [3, true],
+    [0, false],
+  ])('with %i children waiting shows the button: %p', async (count, withButton) => {
+    await addFault({ method: 'GET', path: COUNT, status: 200, body: count });
+    renderRoute('Matching', undefined, [{ name: 'Home' }]);
+    expect(await screen.findByText(t('Welcome guardian'))).toBeOnTheScreen();
+    expect(screen.queryByText(t('Become')) !== null).toBe(withButton);
+    expect(screen.queryByText(t('No children available')) !== null).toBe(!withButton);
+  });
+
+  it('leads to the search by wishes', async () => {
+    renderRoute('Matching');
+    fireEvent.press(await screen.findByText(t('Search options')));
+    await waitForRoute('Wishes');
+  });
+
+  it('counts a success other than 200 as none waiting', async () => {
+    await addFault({ method: 'GET', path: COUNT, status: 204 });
+    renderRoute('Matching');
+    expect(await screen.findByText(t('No children available'))).toBeOnTheScreen();
+  });
+
+  it.each(FAILURES)('keeps the picture alone after %s, with its way back', async (_case, failure) => {
+    await installFailure('GET', COUNT, failure);
+    renderRoute('Matching', undefined, [{ name: 'Home' }]);
+    await waitFor(async () => expect(await requestsTo(COUNT)).not.toHaveLength(0));
+    await settle();
+    expect(screen.queryByText(t('Welcome guardian'))).toBeNull();
+    fireEvent.press(screen.getByTestId('headerBar.back'));
+    await waitForRoute('Home');
+  });
+
+  it('shows nothing but the picture while a slow count is under way', async () => {
+    await addFault({ method: 'GET', path: COUNT, delayMs: 400 });
+    renderRoute('Matching');
+    await settle();
+    expect(screen.queryByText(t('Welcome guardian'))).toBeNull();
+    expect(await screen.findByText(t('Become'))).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../../texts/translator';
+import { HeaderBar, PrimaryHeading, SecondaryHeading, ZavelButton } from '../../ui';
+import { getNrOfNotSponsored } from './guardianApi';
+
+const background = require('../../assets/images/bg-match.jpg');
+const noResultsPicture = require('../../assets/images/no-results.png');
+const PICTURE_WIDTH = Dimensions.get('window').width * 0.8;
+
+export interface MatchingProps {
+  /** Opened as a route of its own rather than in the dashboard's place: it then needs its own way back. */
+  hasBackButton?: boolean;
+}
+
+/** What a guardian without a child sees: how many children wait, and the way to them. */
+export function Matching({ hasBackButton = false }: MatchingProps) {
+  const navigation = useNavigation();
+  const [count, setCount] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    // A rejected count leaves the picture alone: nothing to report, the tab bar or header still lead away.
+    getNrOfNotSponsored().then(
+      (answer) => {
+        if (!live) return;
+        if (answer.status !== 200) setCount(0);
+        // A body that is no count tells nothing: the screen stays as if no answer had come.
+        else if (typeof answer.data === 'number') setCount(answer.data);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <ImageBackground testID="matching" source={background} resizeMode="cover" style={styles.fill}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        {hasBackButton && <HeaderBar />}
+        <View style={styles.column}>
+          {count !== undefined && count > 0 && (
+            <>
+              <PrimaryHeading title={t('Welcome guardian')} style={styles.white} />
+              <SecondaryHeading title={t('Match with child')} style={[styles.white, styles.gap]} />
+              <ZavelButton
+                buttonType="primary"
+                title={t('Become')}
+                onPress={() => navigation.navigate('SponsorableChildren')}
+              />
+              {/* The search by wishes had no way in; the guardian who waits to be matched is the one it serves. */}
+              <ZavelButton
+                buttonType="outline"
+                title={t('Search options')}
+                style={styles.wishes}
+                onPress={() => navigation.navigate('Wishes')}
+              />
+            </>
+          )}
+          {count === 0 && (
+            <View style={styles.centred}>
+              <PrimaryHeading title={t('Welcome guardian')} style={styles.white} />
+              <SecondaryHeading
+                title={t('No children available')}
+                style={[styles.white, styles.centredText]}
+              />
+              <Image source={noResultsPicture} style={styles.picture} resizeMode="contain" />
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+/** The root route "Matching". */
+export function MatchingScreen() {
+  return <Matching hasBackButton />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  centred: { alignItems: 'center' },
+  wishes: { marginTop: 12 },
+  white: { color: '#fff' },
+  gap: { marginTop: 8, marginBottom: 28 },
+  centredText: { textAlign: 'center', marginTop: 8 },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.92625, marginTop: 30 },
+});

@@ -1,0 +1,22 @@
+import { Image, View } from 'react-native';
+
+import { t } from '../../texts/translator';
+import { SecondaryHeading } from '../../ui';
+import { guardianCardStyles } from './guardianStyles';
+
+const noResultsPicture = require('../../assets/images/no-results.png');
+
+/** What a children list shows when its load brought nobody, or failed. */
+export function NoResultsView() {
+  return (
+    <View testID="noResults" style={guardianCardStyles.noResults}>
+      <SecondaryHeading title={t('No children found')} />
+      <Image
+        source={noResultsPicture}
+        style={guardianCardStyles.notFoundImage}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}

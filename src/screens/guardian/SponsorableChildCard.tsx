@@ -1,0 +1,151 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { Icon } from '@rneui/themed';
+import { memo, useMemo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { config } from '../../services/config';
+import type { SponsorableChild } from '../../services/models';
+import { authStorage } from '../../services/session';
+import type { RootStackParamList } from '../../shell/navigation/paramLists';
+import { t, translator } from '../../texts/translator';
+import { colors, fontFamilies, getFormattedLocaleDateString, ZavelButton } from '../../ui';
+import { charityDescriptionIn, childStoryIn, genderGlyph, mediaFileAddress } from './guardianRules';
+import { guardianCardStyles } from './guardianStyles';
+import { showInfoAlert } from './infoAlert';
+import { MediaAvatar } from './MediaAvatar';
+import { shareChildProfile } from './profileShare';
+import { sponsorTarget } from './sponsorTarget';
+
+export interface SponsorableChildCardProps {
+  child: SponsorableChild;
+  navigation: NavigationProp<RootStackParamList>;
+}
+
+/** Reads the stored role at the moment of the press, so a signed-in guardian never lands in the registration. */
+export async function openSponsorTarget(
+  navigation: NavigationProp<RootStackParamList>,
+  child: SponsorableChild,
+): Promise<void> {
+  const role = await authStorage.getUserRole().catch(() => null);
+  navigation.navigate(sponsorTarget(role), { child });
+}
+
+function SponsorableChildCardView({ child, navigation }: SponsorableChildCardProps) {
+  const language = translator.language;
+  const intro = useMemo(() => childStoryIn(language, child).intro ?? '', [child, language]);
+  const description = useMemo(() => charityDescriptionIn(language, child.charity) ?? '', [child, language]);
+  const glyph = genderGlyph(child.gender);
+  const photo = mediaFileAddress(config.CDN_URL, child.profile_image, child.image_ext);
+  const logo = mediaFileAddress(config.CDN_URL, child.charity?.logo_name, child.charity?.ext);
+
+  return (
+    <View style={guardianCardStyles.itemStyle} testID={`sponsorableChild.${child.id}`}>
+      <View style={[guardianCardStyles.feedItemWrapper, guardianCardStyles.shadowProp]}>
+        <View style={guardianCardStyles.feedContainer}>
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]} />
+          )}
+          <Text style={styles.name}>{child.first_name}</Text>
+        </View>
+        <View style={styles.info}>
+          <View style={styles.dateRow}>
+            {glyph && (
+              <Icon
+                testID={`gender.${glyph}`}
+                type="font-awesome"
+                name={glyph}
+                size={18}
+                color={colors.green}
+                containerStyle={styles.genderIcon}
+              />
+            )}
+            <Icon type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
+            <Text style={styles.date}>
+              {' '}
+              {getFormattedLocaleDateString(language, child.birth_date, 'D MMMM YYYY')}
+            </Text>
+          </View>
+          {child.charity && (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`${t('Supported by')} ${child.charity.charity_name}`}
+              style={styles.logo}
+              onPress={() =>
+                showInfoAlert(`${t('Supported by')} ${child.charity?.charity_name}`, description)
+              }
+            >
+              <MediaAvatar uri={logo} size="medium" containerStyle={styles.logoGround} />
+            </TouchableOpacity>
+          )}
+          <Text style={styles.intro}>{`"${intro}"`}</Text>
+          <View style={styles.buttonRow}>
+            <ZavelButton
+              buttonType="outline"
+              title={t('More_info')}
+              style={styles.halfButton}
+              onPress={() => navigation.navigate('ChildDetails', { childId: child.id, canBeMatched: true })}
+            />
+            <ZavelButton
+              buttonType="share"
+              title={t('Share profile')}
+              style={styles.halfButton}
+              onPress={() => void shareChildProfile(child, language)}
+            />
+          </View>
+          <ZavelButton
+            buttonType="primary"
+            title={`${t('Sponsor')} ${child.first_name}`}
+            onPress={() => void openSponsorTarget(navigation, child)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const SponsorableChildCard = memo(SponsorableChildCardView);
+
+const styles = StyleSheet.create({
+  photo: { width: '100%', height: '100%' },
+  noPhoto: { backgroundColor: colors.lightGrey },
+  name: {
+    position: 'absolute',
+    left: 16,
+    bottom: 12,
+    color: '#fff',
+    fontFamily: fontFamilies.bold,
+    fontSize: 28,
+    textShadowColor: 'rgba(0, 0, 0, 0.4)',
+    textShadowRadius: 6,
+  },
+  info: { width: '92%', paddingTop: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28, paddingRight: 72 },
+  genderIcon: { marginRight: 10 },
+  date: { color: colors.green, fontFamily: fontFamilies.regular, fontSize: 16 },
+  logo: { position: 'absolute', right: 0, top: -28 },
+  logoGround: {
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  intro: {
+    marginVertical: 12,
+    color: colors.darkBlue,
+    fontFamily: fontFamilies.lightOblique,
+    fontSize: 17,
+    lineHeight: 24,
+  },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10, gap: 10 },
+  halfButton: { flex: 1 },
+});
