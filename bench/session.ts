@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openPage, screenshot } from '../e2e/browser';
 import { openSignedInPage } from '../e2e/signedInPage';
+import { receivedRequests } from '../test/demoControl';
 
 export interface BenchPage {
   page: Page;
@@ -44,6 +45,10 @@ export async function withPage<T>(opened: BenchPage, work: (page: Page) => Promi
   } catch (failure) {
     // What the page showed when the measure failed, to look at (not committed, like the browser tests').
     await screenshot(opened.page, 'bench-failure').catch(() => undefined);
+    if (process.env.BENCH_DEBUG) {
+      const log = await receivedRequests().catch(() => []);
+      console.error(log.map((entry) => `${entry.method} ${entry.path} ${JSON.stringify(entry.fields)}`).join('\n'));
+    }
     await opened.close().catch((closing: unknown) => {
       if (!(failure instanceof Error)) return;
       const also = `\n${(closing as Error).message}`;

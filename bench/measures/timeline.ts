@@ -35,6 +35,7 @@ async function openTimeline(
 ): Promise<number> {
   return withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian), async (page) => {
     await installProbe(page, { marks: { signedIn: SIGNED_IN, firstCard: [{ selector: CARD }] } });
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
     await page.goto(app.url);
     await markTime(page, 'signedIn');
     const asked = await navigateInApp(page, holder, 'Feed', { childId });
