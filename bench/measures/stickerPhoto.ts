@@ -69,9 +69,9 @@ export async function measureStickerPhoto(
     const arrow = await page.evaluate(() => performance.now());
     const openingTasks = await longTasksSince(page, picked);
     await page.getByRole('button', { name: TEXT.next }).click();
-    // The composer lies beneath with the same field and button: the description step's are the last ones.
-    await page.getByPlaceholder(TEXT.message).last().fill(message);
-    await page.getByRole('button', { name: TEXT.share }).last().click();
+    // The composer lies beneath with the same field and button, hidden: the description step's are the visible ones.
+    await page.getByPlaceholder(TEXT.message).locator('visible=true').fill(message);
+    await page.getByRole('button', { name: TEXT.share }).locator('visible=true').click();
     await page.getByText(message).first().waitFor({ timeout: 60000 });
     const tasks = await longTasksSince(page, arrow);
     results.stickerPhotoLongestTaskMs = Math.round(longest(tasks));
