@@ -47,7 +47,9 @@ export async function withPage<T>(opened: BenchPage, work: (page: Page) => Promi
     await screenshot(opened.page, 'bench-failure').catch(() => undefined);
     if (process.env.BENCH_DEBUG) {
       const log = await receivedRequests().catch(() => []);
-      console.error(log.map((entry) => `${entry.method} ${entry.path} ${JSON.stringify(entry.fields)}`).join('\n'));
+      console.error(
+        log.map((entry) => `${entry.method} ${entry.path} ${JSON.stringify(entry.fields)}`).join('\n'),
+      );
     }
     await opened.close().catch((closing: unknown) => {
       if (!(failure instanceof Error)) return;

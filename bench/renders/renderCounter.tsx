@@ -2,9 +2,17 @@ import { memo, useRef, type ComponentType, type ReactNode } from 'react';
 
 /** Renders again (updates, not first mounts) per instrumented component name, since the last reset. */
 const counts = new Map<string, number>();
+/** Which instances rendered again, per name: one card rendering thrice is not three cards rendering. */
+const instances = new Map<string, Set<object>>();
 
 export function resetRenderCounts(): void {
   counts.clear();
+  instances.clear();
+}
+
+/** How many distinct instances of each component rendered again since the last reset. */
+export function instancesRendered(): Record<string, number> {
+  return Object.fromEntries([...instances].map(([name, set]) => [name, set.size]));
 }
 
 export function renderCounts(): Record<string, number> {
@@ -45,7 +53,10 @@ export function counted<Props extends object>(
   }
   function Counted(props: Props) {
     const rendered = useRef(false);
-    if (rendered.current) counts.set(name, (counts.get(name) ?? 0) + 1);
+    if (rendered.current) {
+      counts.set(name, (counts.get(name) ?? 0) + 1);
+      instances.set(name, (instances.get(name) ?? new Set()).add(rendered));
+    }
     rendered.current = true;
     return inner(props);
   }
