@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, issueTokens, resetDemoServer } from '../test/demoControl';
+import { DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -27,6 +27,8 @@ const RUSSIAN = {
   children: 'Ваши подопечные',
 };
 
+const requestCount = async (path: string) => (await requestsTo(path)).length;
+
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -42,6 +44,14 @@ test('a visitor opens the sponsorable children from Home, scrolls, reads a profi
   await page.getByText('Valentina', { exact: true }).first().waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'sponsorable-children');
+  // The browser has no pull gesture: the reload button under the header asks the server again.
+  const before = await requestCount('/api/v1/child/sponsorable');
+  await page.getByTestId('sponsorableChildren.reload').click();
+  for (let wait = 0; wait < 50 && (await requestCount('/api/v1/child/sponsorable')) === before; wait += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await requestCount('/api/v1/child/sponsorable'), before + 1);
+  await page.getByText('Valentina', { exact: true }).first().waitFor();
 
   // Scroll down the virtualised list until a later child is drawn.
   const later = page.getByText('Maksim', { exact: true }).first();
@@ -78,6 +88,13 @@ test('a guardian sees both children with their charities and opens the post an a
   await page.getByText(TEXT.news).waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'guardian-dashboard');
+
+  await page.getByText('Supported by Nyota Kisumu').click();
+  await page.getByText(/lakeside project/).waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'guardian-charity-text');
+  await page.getByText('Close', { exact: true }).click();
+  await page.getByText(/lakeside project/).waitFor({ state: 'detached' });
 
   await page.getByText('Casa Solara Cusco posted a new photo of Mateo').click();
   // The timeline opens the post the activity names in its viewer.

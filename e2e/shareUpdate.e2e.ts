@@ -8,6 +8,12 @@ import { baseUrl, launchBrowser, screenshot } from './browser';
 
 const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
 const MATEO = 101;
+/** Where the placed stickers are dragged to, apart from each other. */
+const DROP_POINTS = [
+  { x: 230, y: 430 },
+  { x: 120, y: 620 },
+  { x: 300, y: 700 },
+];
 const UPLOAD = apiPath(`media/base64encoded/${MATEO}`);
 
 /** The texts this journey reads, per browser language, as the text tables hold them. */
@@ -120,6 +126,7 @@ async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
 async function postWithSticker(
   language: 'en' | 'ru',
   photo: (page: Page) => Promise<Buffer | string>,
+  stickers: [category: string, sticker: string][],
   message: string,
 ) {
   const text = TEXTS[language];
@@ -127,7 +134,16 @@ async function postWithSticker(
   const { page, errors } = await guardianPage(language === 'en' ? 'en-GB' : 'ru-RU');
   await page.goto(baseUrl());
 
-  await page.getByTestId(`sponsoredChild.${MATEO}`).click({ timeout: 20000 });
+  // Start-up renews the stored sign-in, then the dashboard lists the sponsored children.
+  await page
+    .getByTestId(`sponsoredChild.${MATEO}`)
+    .click({ timeout: 30000 })
+    .catch(async (failure: unknown) => {
+      await screenshot(page, `share-update-no-dashboard-${language}`);
+      throw new Error(`The dashboard did not show (page errors: ${errors.map(String).join('; ')})`, {
+        cause: failure,
+      });
+    });
   await page.getByRole('button', { name: text.shareButton }).click({ timeout: 10000 });
   await page.getByText(text.fromLibrary).waitFor();
   await page.waitForTimeout(800);
@@ -142,13 +158,19 @@ async function postWithSticker(
     ? chosen.setFiles(picked)
     : chosen.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: picked }));
 
-  // The sticker editor: the canvas engine loads, the photo shows, and a sticker is picked and placed.
-  await page.getByRole('button', { name: text.selectSticker }).click({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Happy' }).click({ timeout: 10000 });
-  await page.getByRole('button', { name: 'happy/heart.svg' }).click({ timeout: 10000 });
-  await page.getByRole('button', { name: 'happy/heart.svg' }).waitFor({ state: 'detached' });
-  await page.waitForTimeout(800);
-  await drag(page, { x: 148, y: 228 }, { x: 230, y: 430 });
+  // The sticker editor: each sticker is picked, appears at its box and is dragged away by one finger; the
+  // newest lies on top, so the drag moves it.
+  for (const [index, [category, sticker]] of stickers.entries()) {
+    await page.getByRole('button', { name: text.selectSticker }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: category }).click({ timeout: 10000 });
+    await page.getByRole('button', { name: sticker }).click({ timeout: 10000 });
+    await page.getByRole('button', { name: sticker }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await drag(page, { x: 148, y: 228 }, DROP_POINTS[index]);
+  }
+  if (stickers.length === 3) {
+    assert.equal(await page.getByRole('button', { name: text.selectSticker }).count(), 0);
+  }
   await page.waitForTimeout(300);
   await screenshot(page, `share-update-sticker-${language}`);
   const editorTasks = await longTasks(page);
@@ -183,11 +205,20 @@ async function postWithSticker(
 }
 
 test('a guardian posts a photo with a sticker from the timeline and sees it on top', async () => {
-  await postWithSticker('en', async () => PHOTO, 'Garden day with a heart');
+  await postWithSticker('en', async () => PHOTO, [['Happy', 'happy/heart.svg']], 'Garden day with a heart');
 });
 
-test('a 12-megapixel photo goes through the sticker editor in another script', async () => {
-  const { editorTasks, shareTasks } = await postWithSticker('ru', twelveMegapixelPhoto, 'Большое фото');
+test('a 12-megapixel photo with three stickers goes through the sticker editor in another script', async () => {
+  const { editorTasks, shareTasks } = await postWithSticker(
+    'ru',
+    twelveMegapixelPhoto,
+    [
+      ['Happy', 'happy/heart.svg'],
+      ['Nature', 'nature/sun.svg'],
+      ['Happy', 'happy/balloon.svg'],
+    ],
+    'Большое фото',
+  );
   // Figures for the benchmark, not a pass mark.
   console.log(
     `12 MP photo: longest main-thread task ${Math.round(editorTasks.longest)} ms while editing ` +

@@ -1,6 +1,5 @@
 import { requireAuth, requireRole, signedIn } from '../auth';
 import type { Area } from '../context';
-import sponsorModelsSeed from '../fixtures/sponsor-models.json';
 import { badRequest, HttpError, notFound } from '../http';
 import type { Account, Charity, Child, Store } from '../store';
 
@@ -12,16 +11,6 @@ const COUNTRY_CRITERIA: Record<string, string> = { BELARUS: 'BY', UGANDA: 'UG' }
 const GENDER_CRITERIA = ['FEMALE', 'MALE'];
 /** Age bands of the wishes search: from the first age up to, not including, the second. */
 const AGE_CRITERIA: Record<string, [number, number]> = { '0-5': [0, 5], '5-10': [5, 10], '10-15': [10, 15] };
-
-interface SponsorModelSeed {
-  user_id: string;
-  sponsor_as_company: boolean;
-  postal_code: string;
-  house_number: string;
-  street: string;
-  city: string;
-  country: string;
-}
 
 const charityRecord = (charity: Charity | undefined) =>
   charity && {
@@ -126,7 +115,10 @@ export function wholeYearsBetween(birth: Date, now: Date): number {
   return years;
 }
 
-/** The public sponsorable list and profiles, the signed-in profile, the guardian's dashboard and matching. */
+/**
+ * The public sponsorable list and profiles, the signed-in profile, the guardian's dashboard and matching. The
+ * sponsor model and the sponsorships themselves belong to the registration area.
+ */
 export const guardianArea: Area = (app, context) => {
   const { store } = context;
   const auth = { preHandler: requireAuth(context) };
@@ -215,26 +207,6 @@ export const guardianArea: Area = (app, context) => {
         profileImage: child.profile_image,
         imageExt: child.image_ext,
       })),
-    };
-  });
-
-  app.get(`${GUARDIAN}/guardianSponsorModel`, guardianOnly, async (request) => {
-    const account = signedIn(request);
-    const known = (sponsorModelsSeed as SponsorModelSeed[]).find(
-      (model) => model.user_id === account.user_id,
-    );
-    return {
-      guardian_model: {
-        email: account.email,
-        given_name: account.given_name,
-        family_name: account.family_name,
-      },
-      sponsor_as_company: known?.sponsor_as_company ?? false,
-      postal_code: known?.postal_code ?? '',
-      house_number: known?.house_number ?? '',
-      street: known?.street ?? '',
-      city: known?.city ?? '',
-      country: known?.country ?? '',
     };
   });
 };

@@ -191,15 +191,6 @@ describe('guardian and sponsorship calls', () => {
     }
   });
 
-  it("gives the guardian's sponsor model from what the server knows", async () => {
-    const { body } = await h.call('/api/v1/guardian/guardianSponsorModel', {
-      token: await token('guardian@example.org'),
-    });
-    assert.equal(body.guardian_model.email, 'guardian@example.org');
-    assert.equal(body.country, 'NL');
-    assert.equal((await h.call('/api/v1/guardian/guardianSponsorModel')).status, 401);
-  });
-
   describe('activities', () => {
     it("lists only the signed-in user's own items, newest first, with the child nested", async () => {
       const mine = await h.call('/api/v1/activity/', { token: await token('guardian@example.org') });

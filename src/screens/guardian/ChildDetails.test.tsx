@@ -157,6 +157,16 @@ describe('ChildDetails texts and tags', () => {
   });
 });
 
+describe('ChildDetails without a charity', () => {
+  it('shows the child without the charity section and without a share link it cannot build', async () => {
+    await signInAs(DEMO_ACCOUNTS.charityAdmin);
+    await openProfile(profile({ charity: undefined }));
+    expect(screen.getByText('Own intro.')).toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(`^${t('About')}`))).toBeNull();
+    expect(screen.queryByText(t('Share profile'))).toBeNull();
+  });
+});
+
 describe('ChildDetails actions', () => {
   it.each([
     ['a guardian', 'ExistingGuardianSponsor', DEMO_ACCOUNTS.guardian],

@@ -90,6 +90,16 @@ describe('GuardianDashboard', () => {
     },
   );
 
+  it('stays empty during a slow dashboard answer and shows the news and children when both come', async () => {
+    await addFault({ method: 'GET', path: DASHBOARD, delayMs: 400 });
+    await addFault({ method: 'GET', path: ACTIVITIES, delayMs: 600 });
+    await openDashboard();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.getByTestId('guardianDashboard.empty')).toBeOnTheScreen();
+    await dashboardShown();
+    expect(await screen.findByText(t('Last news'))).toBeOnTheScreen();
+  });
+
   it('shows the children without news when the activities fail, and reports it', async () => {
     await addFault({ method: 'GET', path: ACTIVITIES, status: 500 });
     await openDashboard();
@@ -135,7 +145,7 @@ describe('GuardianDashboard', () => {
   it('switches to the Account tab from the avatar', async () => {
     await openDashboard();
     await dashboardShown();
-    fireEvent.press(screen.getByLabelText(t('Account')));
+    fireEvent.press(screen.getByLabelText(t('Profile image')));
     await waitForRoute('Account');
   });
 });
@@ -205,6 +215,31 @@ describe('GuardianDashboard activity taps', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     }
     expect(currentRoute()?.name).toBe('Dashboard');
+  });
+});
+
+describe('GuardianDashboard with an incomplete answer', () => {
+  it('shows a child without a charity with no strip, and an answer without children as matching', async () => {
+    await addFault({
+      method: 'GET',
+      path: DASHBOARD,
+      status: 200,
+      body: { given_name: 'Marta', avatar: '', children: [{ id: 101, first_name: 'Mateo' }] },
+    });
+    await openDashboard();
+    await dashboardShown();
+    expect(screen.getByText('Mateo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sponsoredChild.101.charity')).toBeNull();
+    // No picture: the kit's "+" stands in and opens the picture chooser of the Account tab.
+    fireEvent.press(screen.getByLabelText(t('Profile image')));
+    await waitForRoute('Account');
+    expect(currentRoute()?.params).toEqual({ activity: 'AVATAR_UPDATE' });
+  });
+
+  it('takes an answer without a children list for a guardian without a child', async () => {
+    await addFault({ method: 'GET', path: DASHBOARD, status: 200, body: { given_name: 'Marta' } });
+    await openDashboard();
+    expect(await screen.findByText(t('Welcome guardian'))).toBeOnTheScreen();
   });
 });
 

@@ -148,7 +148,7 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
               size="medium"
               source={{ uri: avatar }}
               onPress={() => navigation.navigate('Account')}
-              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Account') }}
+              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Profile image') }}
             />
           ) : (
             <Avatar
@@ -157,7 +157,7 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
               title="+"
               containerStyle={styles.avatarPlaceholder}
               onPress={() => navigation.navigate('Account', { activity: 'AVATAR_UPDATE' })}
-              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Account') }}
+              pressableProps={{ accessibilityRole: 'button', accessibilityLabel: t('Profile image') }}
             />
           )}
         </View>
@@ -220,7 +220,12 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
               <Text style={modalStyles.modalTitle}>{modal?.title}</Text>
               <Text style={styles.modalText}>{modal?.text}</Text>
             </ScrollView>
-            <ZavelButton buttonType="primary" title={t('Close')} onPress={() => setModal(undefined)} />
+            <ZavelButton
+              buttonType="primary"
+              title={t('Close')}
+              style={styles.modalButton}
+              onPress={() => setModal(undefined)}
+            />
           </View>
         </View>
       </Modal>
@@ -247,7 +252,8 @@ const styles = StyleSheet.create({
   childCard: { height: CHILD_CARD_HEIGHT },
   more: { marginHorizontal: 16, marginTop: 28 },
   modalBox: { justifyContent: 'space-between', padding: 20 },
-  modalScroll: { maxHeight: '70%' },
+  modalScroll: { maxHeight: '70%', alignSelf: 'stretch' },
+  modalButton: { alignSelf: 'stretch', width: '100%' },
   modalText: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,

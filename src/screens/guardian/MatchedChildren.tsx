@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, sendErrorReport } from '../../services/authApi';
@@ -11,6 +12,9 @@ import { matchChildByCriteria, type MatchedChild } from './guardianApi';
 import { ageText, mediaFileAddress } from './guardianRules';
 import { ImageCard } from './ImageCard';
 import { NoResultsView } from './NoResultsView';
+
+const keyOfChild = (child: MatchedChild) => String(child.id);
+const Gap = () => <View style={matchedChildrenStyles.gap} />;
 
 /** The children that fit the chosen wishes; each card opens the child's timeline. */
 export function MatchedChildren({ navigation, route }: RootStackScreenProps<'MatchedChildren'>) {
@@ -38,23 +42,30 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const renderItem = useCallback(
+    ({ item }: { item: MatchedChild }) => (
+      <ImageCard
+        testID={`matchedChild.${item.id}`}
+        title={item.name}
+        infoLeft={ageText(item.birthDate)}
+        imageUrl={mediaFileAddress(config.CDN_URL, item.profileImage, item.imageExt)}
+        onClick={() => navigation.navigate('Feed', { childId: item.id })}
+      />
+    ),
+    [navigation],
+  );
+
   return (
     <SafeAreaView style={matchedChildrenStyles.screen}>
       <HeaderBar headerTitle={t('Matched children')} />
       {children.length > 0 ? (
-        <ScrollView contentContainerStyle={matchedChildrenStyles.list}>
-          {children.map((child) => (
-            <ImageCard
-              key={child.id}
-              testID={`matchedChild.${child.id}`}
-              title={child.name}
-              infoLeft={ageText(child.birthDate)}
-              imageUrl={mediaFileAddress(config.CDN_URL, child.profileImage, child.imageExt)}
-              style={matchedChildrenStyles.card}
-              onClick={() => navigation.navigate('Feed', { childId: child.id })}
-            />
-          ))}
-        </ScrollView>
+        <FlashList
+          data={children}
+          keyExtractor={keyOfChild}
+          renderItem={renderItem}
+          contentContainerStyle={matchedChildrenStyles.list}
+          ItemSeparatorComponent={Gap}
+        />
       ) : (
         ended && (
           <View style={matchedChildrenStyles.fill}>
@@ -69,6 +80,6 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
 export const matchedChildrenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  list: { padding: 16, gap: 20 },
-  card: {},
+  list: { padding: 16 },
+  gap: { height: 20 },
 });

@@ -132,6 +132,8 @@ describe('a child timeline', () => {
     await waitForRoute('Comment');
     act(() => navigationRef.goBack());
     await waitForRoute('Feed');
+    // The comments close with an animation: pull only once their list has gone.
+    await waitFor(() => expect(screen.UNSAFE_getAllByProps({ refreshing: false })).toHaveLength(1));
     fireEvent(screen.UNSAFE_getByProps({ refreshing: false }), 'refresh');
     await waitForRoute('Comment');
     expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(2);

@@ -247,6 +247,51 @@ describe('ShareUpdate', () => {
     expect(screen.queryByText(new RegExp(t('Share your update with')))).toBeNull();
   });
 
+  describe('child choice', () => {
+    const picker = () => screen.getByTestId('zavelPicker.select');
+    const pick = (value: string, index: number) =>
+      fireEvent(picker(), 'onChange', { nativeEvent: { newValue: value, newIndex: index } });
+
+    it('a guardian of several children who arrives without one picks the child with the picker', async () => {
+      await openComposer(undefined);
+      await waitFor(() => expect(picker().props.items).toHaveLength(2));
+      expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['Mateo', 'Amani']);
+      press('Close');
+      fireEvent.changeText(screen.getByPlaceholderText(t('What news do you want to share?')), 'Hi');
+      press('Add a photo/video');
+      await pickFromLibrary('video', { path: CLIP, type: 'video/mp4' });
+      fireEvent.press(shareButton());
+      expect(screen.getByText(t('Select child'))).toBeOnTheScreen();
+      expect(await requestsTo(apiPath('media/102'), 'POST')).toHaveLength(0);
+
+      pick('102', 1);
+      fireEvent.press(shareButton());
+      await waitForRoute('Feed');
+      expect(await requestsTo(apiPath('media/102'), 'POST')).toHaveLength(1);
+      expect(currentRoute()?.params).toEqual({ childId: 102 });
+    });
+
+    it('a guardian who arrives from a timeline sees that child named, without a picker', async () => {
+      await openComposer({ selectedChild: MATEO });
+      await waitFor(async () =>
+        expect(await requestsTo(apiPath('guardian/dashboard'), 'GET')).toHaveLength(1),
+      );
+      expect(screen.getByText(`${t('Share your update with')} Mateo`)).toBeOnTheScreen();
+      expect(screen.queryByTestId('zavelPicker.select')).toBeNull();
+    });
+
+    it('a single child in the list is chosen and named', async () => {
+      await addFault({
+        method: 'GET',
+        path: apiPath('guardian/dashboard'),
+        status: 200,
+        body: { children: [{ id: 102, name: 'Amani' }] },
+      });
+      await openComposer(undefined);
+      expect(await screen.findByText(`${t('Share your update with')} Amani`)).toBeOnTheScreen();
+    });
+  });
+
   describe('edit mode', () => {
     async function ownPost(): Promise<UpdatePost> {
       const tokens = await signInAs(DEMO_ACCOUNTS.guardian);

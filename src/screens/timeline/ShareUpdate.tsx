@@ -26,6 +26,7 @@ import { HeaderBar, Label, Loader, PrimaryHeading, StoryInput, ZavelButton, Zave
 import { showErrorAlert } from '../account/AccountAlert';
 import { getCharityChildren } from '../charity/charityApi';
 import { getSponsoredChildren } from '../guardian/guardianDashboardApi';
+import { preloadCanvasEngine } from './canvasEngine';
 import { describeTransfer } from './failureText';
 import { updateDescription, uploadPost } from './mediaApi';
 import { showPostedTimeline } from './postedNavigation';
@@ -76,6 +77,10 @@ export function ShareUpdate({ navigation, route }: Props) {
   useEffect(() => {
     latestChild.current = selectedChild;
   }, [selectedChild]);
+  // A photo goes on to the sticker editor: its canvas engine loads while the user is still choosing.
+  useEffect(() => {
+    if (!editPost) void preloadCanvasEngine().catch(() => undefined);
+  }, [editPost]);
 
   const fetchSupportedChildren = useCallback(async () => {
     const charity = await authStorage.isCharity();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { describeFailure, sendErrorReport } from '../../services/authApi';
@@ -95,15 +95,23 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
     };
   }, []);
 
-  const selectCategory = (id: number) => {
-    setStickers(stickersOfCategory(catalogue, id).filter(isOfferedSticker));
-    setShowingStickers(true);
-  };
+  const categories = useMemo(() => categoriesOf(catalogue), [catalogue]);
 
-  const selectSticker = (entry: StickerEntry) => {
-    setShowingStickers(false);
-    parentPress?.(entry);
-  };
+  const selectCategory = useCallback(
+    (id: number) => {
+      setStickers(stickersOfCategory(catalogue, id).filter(isOfferedSticker));
+      setShowingStickers(true);
+    },
+    [catalogue],
+  );
+
+  const selectSticker = useCallback(
+    (entry: StickerEntry) => {
+      setShowingStickers(false);
+      parentPress?.(entry);
+    },
+    [parentPress],
+  );
 
   const backPressed = () => {
     if (showingStickers) setShowingStickers(false);
@@ -131,7 +139,7 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
           // A new column count rebuilds the grid: a list cannot change its columns in place.
           key={`categories-${layout.columns}`}
           style={gridStyle}
-          data={categoriesOf(catalogue)}
+          data={categories}
           numColumns={layout.columns}
           columnWrapperStyle={layout.columns > 1 ? selectorStyles.row : undefined}
           keyExtractor={(category) => String(category.id)}
