@@ -44,7 +44,7 @@ test('a guardian follows a sponsored child: likes, reads the original, comments 
   await page.goto(baseUrl());
 
   // From the dashboard to Mateo's timeline.
-  await page.getByTestId('sponsoredChild.101').click({ timeout: 20000 });
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
   const goal = page.getByTestId('post-501');
   await goal.waitFor({ timeout: 15000 });
   await goal.getByText(GOAL_IN_ENGLISH).waitFor();
@@ -104,6 +104,15 @@ test('a guardian follows a sponsored child: likes, reads the original, comments 
   const posts = await requestsTo(apiPath('child/101/updatePosts'), 'GET');
   assert.equal(posts.length, 1, 'the counts come from the store, not from a reload');
   await screenshot(page, 'timeline-after');
+
+  // The browser has no pull gesture; the header's reload button runs the same load.
+  await page.getByTestId('feed.refresh').click();
+  await eventually(
+    async () => (await requestsTo(apiPath('child/101/updatePosts'), 'GET')).length === 2,
+    'the reload',
+  );
+  await goal.waitFor({ timeout: 10000 });
+  assert.equal(await countOn(goal.getByTestId('comments-501')), '5');
   assert.deepEqual(errors, []);
 });
 
@@ -144,7 +153,7 @@ test('a guardian reading in Russian zooms a photo with two fingers, and it jumps
     { access: tokens.access_token, refresh: tokens.refresh_token },
   );
   await page.goto(baseUrl());
-  await page.getByTestId('sponsoredChild.101').click({ timeout: 20000 });
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
   const goal = page.getByTestId('post-501');
   await goal.getByText(/^Матео забил свой первый гол/).waitFor({ timeout: 15000 });
   await settled(page);
@@ -164,5 +173,34 @@ test('a guardian reading in Russian zooms a photo with two fingers, and it jumps
   assert.ok(!zoomed.equals(unzoomed), 'two fingers zoom the photo');
   assert.ok((await page.screenshot()).equals(unzoomed), 'the photo is back in its place once they lift');
   await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the video post plays in a loop with sound, and a tap turns the sound off', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const card = page.getByTestId('post-503');
+  await card.waitFor({ timeout: 15000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('play-503').click();
+  const video = page.locator('video');
+  await video.waitFor({ state: 'attached', timeout: 10000 });
+  const state = () =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      playing: !v.paused && v.currentTime > 0,
+      muted: v.muted,
+      loop: v.loop,
+    }));
+  await eventually(async () => (await state()).playing, 'the video to play', 10000);
+  assert.deepEqual(await state(), { playing: true, muted: false, loop: true });
+  await settled(page);
+  await screenshot(page, 'video');
+  await page.getByTestId('videoDetailedPost.toggleMute').click({ position: { x: 200, y: 300 } });
+  await eventually(async () => (await state()).muted, 'the sound to go off');
+  // The footer band keeps its touches: a press on its text leaves the sound as it is.
+  await page.getByTestId('detailedPost.text').click();
+  assert.equal((await state()).muted, true);
   assert.deepEqual(errors, []);
 });

@@ -322,11 +322,11 @@ describe('screen views', () => {
     await waitForRoute('Dashboard');
     await waitFor(() => expect(analyticsRecorder.screenViews()).toEqual(['Dashboard']));
 
-    fireEvent.press(screen.getByRole('button', { name: /Account/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Account, tab/ }));
     await waitFor(() => expect(analyticsRecorder.screenViews()).toEqual(['Dashboard', 'Account']));
     expect(analyticsRecorder.eventNames()).toContain('e_gd_maccount');
 
-    fireEvent.press(screen.getByRole('button', { name: /Account/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Account, tab/ }));
     await waitFor(() =>
       expect(analyticsRecorder.eventNames().filter((n) => n === 'e_gd_maccount')).toHaveLength(2),
     );

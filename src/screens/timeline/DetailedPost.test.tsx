@@ -115,6 +115,21 @@ describe('the post viewer', () => {
     expect(footer().getByText('A new text')).toBeOnTheScreen();
   });
 
+  it('shows no text for a post that the store does not hold', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    const post = {
+      id: 999,
+      media_type: 'photo',
+      name: 'photos/garden',
+      ext: 'jpg',
+      description: 'Not here',
+      iviewed: true,
+    };
+    renderRoute('DetailedPost', { post: post as UpdatePost }, [{ name: 'GuardianDashboardNavigator' }]);
+    expect(await screen.findByTestId('detailedPost.text')).toHaveTextContent('');
+    expect(footer().queryByText(t('Read more'))).toBeNull();
+  });
+
   it.each<[string, number, boolean]>([
     ['their own post', 502, true],
     ["another author's post", 501, false],

@@ -30,6 +30,10 @@ async function openFeed(params: FeedParams, email: string = DEMO_ACCOUNTS.guardi
   renderRoute('Feed', params, [{ name: 'GuardianDashboardNavigator' }]);
 }
 
+/** The list's pull gesture, as the platform reports it. */
+const pullToRefresh = () =>
+  fireEvent(within(screen.getByTestId('feed.list')).UNSAFE_getByProps({ refreshing: false }), 'refresh');
+
 const timelineShown = () => screen.findByTestId('post-501', {}, { timeout: 5000 });
 
 beforeEach(() => {
@@ -132,9 +136,7 @@ describe('a child timeline', () => {
     await waitForRoute('Comment');
     act(() => navigationRef.goBack());
     await waitForRoute('Feed');
-    // The comments close with an animation: pull only once their list has gone.
-    await waitFor(() => expect(screen.UNSAFE_getAllByProps({ refreshing: false })).toHaveLength(1));
-    fireEvent(screen.UNSAFE_getByProps({ refreshing: false }), 'refresh');
+    pullToRefresh();
     await waitForRoute('Comment');
     expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(2);
   });
@@ -200,7 +202,7 @@ describe('a child timeline', () => {
       await openFeed({ childId: 101 });
       await timelineShown();
       await addFault({ method: 'GET', path: MATEO_POSTS, status: 500 });
-      fireEvent(screen.UNSAFE_getByProps({ refreshing: false }), 'refresh');
+      pullToRefresh();
       await waitForReport('Feed/loadChildPosts');
       expect(await screen.findByTestId('post-501')).toBeOnTheScreen();
     });

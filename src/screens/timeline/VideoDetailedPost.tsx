@@ -12,7 +12,8 @@ import { fitFor } from './viewerLayout';
 export const videoDetailedPostStyles = StyleSheet.create({
   pressable: { width: '100%', height: '100%' },
   ground: { flex: 1, backgroundColor: 'black' },
-  player: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Width and height too: a video element placed absolutely keeps its own height otherwise.
+  player: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
 });
 
 /** The player follows the viewer's state. */

@@ -18,8 +18,7 @@ export const UNREADABLE_ANSWER: [string, Partial<FaultSpec>] = [
 export const SLOW: Partial<FaultSpec> = { delayMs: 400 };
 export const REPORTS = apiPath('errors/report/');
 
-/** A 401 that the identity server then refuses to renew: the user is sent back to the sign-in. */
-export const REFUSED_RENEWAL: Partial<FaultSpec>[] = [{ status: 401 }];
+/** With a 401 from the API, the identity server's refusal to renew the sign-in. */
 export const failedRenewal = {
   method: 'POST',
   path: TOKEN_PATH,
