@@ -172,7 +172,8 @@ export function tableRows(r: BenchResults): Row[] {
     },
     {
       figure: '12 MP photo + 3 stickers: longest main-thread task',
-      value: show(r.stickerPhotoLongestTaskMs, ' ms'),
+      // The Long Tasks API reports tasks of 50 ms and more only.
+      value: r.stickerPhotoLongestTaskMs === 0 ? '< 50 ms' : show(r.stickerPhotoLongestTaskMs, ' ms'),
       goal: '≤ 100 ms',
       verdict: atMost(r.stickerPhotoLongestTaskMs, 100),
     },

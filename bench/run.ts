@@ -143,7 +143,7 @@ async function main(): Promise<void> {
       if (only.length && !only.includes(name)) continue;
       if (measure.needs && !existsSync(path.join(ROOT, measure.needs))) {
         for (const figure of measure.figures ?? [])
-          results.notes[figure] = `not measured: ${measure.needs} is not built yet`;
+          results.notes[figure] = `not measured: ${measure.needs} is not in this build`;
         continue;
       }
       await timed(name, async () => {

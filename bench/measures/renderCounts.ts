@@ -54,6 +54,8 @@ export function measureRenderCounts(results: BenchResults): void {
   if (counts.rendersPerChip) {
     results.rendersPerChip = sum(counts.rendersPerChip);
     results.notes.rendersPerChip = named(counts.rendersPerChip);
+  } else {
+    results.notes.rendersPerChip = 'not measured: the charity children list is not in this build';
   }
   Object.assign(results.notes, counts.notes);
 }

@@ -78,7 +78,6 @@ export async function measureStickerPhoto(
     results.notes.stickerPhoto =
       `${tasks.length} long tasks from the arrow to the post (${tasks.map((t) => Math.round(t.duration)).join(', ') || 'none ≥ 50 ms'}); ` +
       `opening the photo in the editor: longest ${Math.round(longest(openingTasks.filter((t) => t.start < arrow)))} ms`;
-    if (process.env.BENCH_DEBUG) console.log(results.stickerPhotoLongestTaskMs, results.notes.stickerPhoto);
     results.sizes.stickerPhotoMegapixels = Math.round((sizes.width * sizes.height) / 1e5) / 10;
   });
 }

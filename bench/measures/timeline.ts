@@ -35,11 +35,6 @@ async function openTimeline(
 ): Promise<number> {
   return withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian), async (page) => {
     await installProbe(page, { marks: { signedIn: SIGNED_IN, firstCard: [{ selector: CARD }] } });
-    if (process.env.BENCH_DEBUG) {
-      page.on('console', (m) => console.log('console:', m.text()));
-      page.on('response', (r) => r.status() >= 400 && console.log('answer:', r.status(), r.url()));
-      page.on('requestfailed', (r) => console.log('failed:', r.url(), r.failure()?.errorText));
-    }
     await page.goto(app.url);
     await markTime(page, 'signedIn');
     const asked = await navigateInApp(page, holder, 'Feed', { childId });
