@@ -171,7 +171,7 @@ export function tableRows(r: BenchResults): Row[] {
       verdict: exactly(r.refreshGrantsPerBurst, 1),
     },
     {
-      figure: '12 MP photo + 3 stickers: longest main-thread task',
+      figure: `${r.sizes.stickerPhotoMegapixels ?? 12} MP photo + 3 stickers: longest main-thread task`,
       // The Long Tasks API reports tasks of 50 ms and more only.
       value: r.stickerPhotoLongestTaskMs === 0 ? '< 50 ms' : show(r.stickerPhotoLongestTaskMs, ' ms'),
       goal: '≤ 100 ms',
