@@ -15,6 +15,7 @@ import { startDemoServer, type RunningDemoServer } from '../test/demoServerProce
 import { resetDemoServer } from '../test/demoControl';
 import { serverEnv } from '../test/testSettings';
 import { BLANK_WEB_DIR, blankExportIsFresh, exportApp, exportBlankPage } from './build';
+import { startRetries } from './session';
 import { emptyResults, formatTable, type BenchResults, type FigureName } from './figures';
 import { measureChildren, type ChildrenSizes } from './measures/children';
 import { measureFirstScreen } from './measures/firstScreen';
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
       });
     }
 
+    if (startRetries.length) results.notes.startRetries = startRetries.join('; ');
     const file = path.join(__dirname, mode === 'quick' ? 'results.quick.json' : 'results.json');
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\n${formatTable(results)}\n\nWritten to ${path.relative(process.cwd(), file)}`);

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openPage, screenshot } from '../e2e/browser';
 import { openSignedInPage } from '../e2e/signedInPage';
 import { receivedRequests } from '../test/demoControl';
+import { installProbe, markTime, type ShownWhen } from './probe';
 
 export interface BenchPage {
   page: Page;
@@ -62,4 +63,41 @@ export async function withPage<T>(opened: BenchPage, work: (page: Page) => Promi
   }
   await opened.close();
   return result;
+}
+
+/** The role's tabs: start-up has renewed the stored sign-in and routed to the dashboard. */
+const SIGNED_IN: ShownWhen[] = [{ selector: '[role="tab"]' }];
+
+/** Start-ups that had to be tried again in this run; the results name them. */
+export const startRetries: string[] = [];
+
+/**
+ * A freshly started app with a demo account's stored sign-in, once its tabs show; `marks` are watched from the
+ * first load on. A start-up that lands elsewhere within 20 s is tried once more in a fresh page with fresh
+ * tokens and named in the results: a single slow or failed start on this shared machine should not void the
+ * run, but it must not go unseen either.
+ */
+export async function openSignedInApp(
+  browser: Browser,
+  email: string,
+  url: string,
+  marks: Record<string, ShownWhen[]> = {},
+): Promise<BenchPage> {
+  for (let attempt = 1; ; attempt += 1) {
+    const opened = await openSignedInBenchPage(browser, email);
+    try {
+      await installProbe(opened.page, { marks: { ...marks, signedIn: SIGNED_IN } });
+      await opened.page.goto(url);
+      await markTime(opened.page, 'signedIn', 20000);
+      return opened;
+    } catch (failure) {
+      if (attempt > 1) {
+        await withPage(opened, async () => {
+          throw failure;
+        });
+      }
+      startRetries.push(`${email}: ${(failure as Error).message.split('\n')[0]}`);
+      await opened.close().catch(() => undefined);
+    }
+  }
 }

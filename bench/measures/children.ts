@@ -4,15 +4,14 @@ import { DEMO_ACCOUNTS } from '../../test/demoControl';
 import { appModuleIds, navigateInApp } from '../appModules';
 import { seed } from '../control';
 import { median, ratioOfMedians, round, type BenchResults } from '../figures';
-import { installProbe, markTime } from '../probe';
-import { openSignedInBenchPage, withPage } from '../session';
+import { markTime } from '../probe';
+import { openSignedInApp, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 /** The volunteer's project: one charity, so the list opens without a project choice. */
 const CHARITY = 11;
 const CARD = '[data-testid^="childCard."]';
 const COUNT = '[data-testid="charityChildren.count"]';
-const SIGNED_IN = [{ selector: '[role="tab"]' }];
 /** The English texts of the filter sheet's controls. */
 const TEXT = {
   sortOptions: 'Sort options',
@@ -39,14 +38,15 @@ async function pageNow(page: Page): Promise<number> {
  * a filter (children still waiting for a guardian) with a sort (by name) to the list showing their count.
  */
 async function openAndFilter(browser: Browser, app: Site, holder: number, children: number) {
-  return withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.volunteer), async (page) => {
-    const filtered = [
-      { selector: COUNT, text: `^${waitingOf(children)}\\b` },
-      { selector: '[data-testid="charityChildren.chip.sort"]' },
-    ];
-    await installProbe(page, { marks: { signedIn: SIGNED_IN, firstCard: [{ selector: CARD }], filtered } });
-    await page.goto(app.url);
-    await markTime(page, 'signedIn');
+  const filtered = [
+    { selector: COUNT, text: `^${waitingOf(children)}\\b` },
+    { selector: '[data-testid="charityChildren.chip.sort"]' },
+  ];
+  const opened = await openSignedInApp(browser, DEMO_ACCOUNTS.volunteer, app.url, {
+    firstCard: [{ selector: CARD }],
+    filtered,
+  });
+  return withPage(opened, async (page) => {
     const asked = await navigateInApp(page, holder, 'CharityDashboardNavigator', {
       screen: 'CharityChildren',
     });

@@ -3,9 +3,9 @@ import type { Browser } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../test/demoControl';
 import { appModuleIds, navigateInApp } from '../appModules';
 import type { BenchResults } from '../figures';
-import { installProbe, longTasksSince, markTime } from '../probe';
+import { longTasksSince } from '../probe';
 import { cameraPhoto } from '../photo';
-import { openSignedInBenchPage, withPage } from '../session';
+import { openSignedInApp, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 const CHILD = { id: 101, name: 'Mateo' };
@@ -18,7 +18,6 @@ const TEXT = {
   message: 'What news do you want to share?',
   share: 'Share update',
 };
-const SIGNED_IN = [{ selector: '[role="tab"]' }];
 
 export interface StickerPhotoSizes {
   width: number;
@@ -42,10 +41,7 @@ export async function measureStickerPhoto(
   const photo = cameraPhoto(sizes.width, sizes.height);
   const holder = appModuleIds(app.webDir).navigationHolder;
   const message = `Three stickers on a ${Math.round((sizes.width * sizes.height) / 1e6)} MP photo ${Date.now()}`;
-  await withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian), async (page) => {
-    await installProbe(page, { marks: { signedIn: SIGNED_IN } });
-    await page.goto(app.url);
-    await markTime(page, 'signedIn');
+  await withPage(await openSignedInApp(browser, DEMO_ACCOUNTS.guardian, app.url), async (page) => {
     await navigateInApp(page, holder, 'Share an update', { selectedChild: CHILD });
     // The composer opens with its media choice.
     const chooser = page.waitForEvent('filechooser');

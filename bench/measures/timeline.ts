@@ -4,16 +4,15 @@ import { DEMO_ACCOUNTS } from '../../test/demoControl';
 import { appModuleIds, navigateInApp } from '../appModules';
 import { seed } from '../control';
 import { median, ratioOfMedians, round, type BenchResults } from '../figures';
-import { installProbe, markTime, usedHeapBytes } from '../probe';
+import { markTime, usedHeapBytes } from '../probe';
 import { scrollToEndSteadily } from '../scrollDriver';
-import { openSignedInBenchPage, withPage } from '../session';
+import { openSignedInApp, withPage } from '../session';
 import type { Site } from './firstScreen';
 
 /** The guardian's two children: one gets the long history, the other the short reference one. */
 const LONG_CHILD = 101;
 const SHORT_CHILD = 102;
 const CARD = '[data-testid^="post-"]';
-const SIGNED_IN = [{ selector: '[role="tab"]' }];
 
 export interface TimelineSizes {
   posts: number;
@@ -33,10 +32,10 @@ async function openTimeline(
   childId: number,
   then?: (page: Page) => Promise<void>,
 ): Promise<number> {
-  return withPage(await openSignedInBenchPage(browser, DEMO_ACCOUNTS.guardian), async (page) => {
-    await installProbe(page, { marks: { signedIn: SIGNED_IN, firstCard: [{ selector: CARD }] } });
-    await page.goto(app.url);
-    await markTime(page, 'signedIn');
+  const opened = await openSignedInApp(browser, DEMO_ACCOUNTS.guardian, app.url, {
+    firstCard: [{ selector: CARD }],
+  });
+  return withPage(opened, async (page) => {
     const asked = await navigateInApp(page, holder, 'Feed', { childId });
     const shown = await markTime(page, 'firstCard');
     await then?.(page);
