@@ -120,7 +120,7 @@ function ImageCardView({
 export const ImageCard = memo(ImageCardView);
 
 export const imageCardStyles = StyleSheet.create({
-  imageCard: { height: CARD_HEIGHT, fontFamily: fontFamilies.regular } as ViewStyle,
+  imageCard: { height: CARD_HEIGHT },
   image: { flex: 1, overflow: 'hidden', backgroundColor: colors.lightGrey },
   linearGradient: {
     position: 'absolute',

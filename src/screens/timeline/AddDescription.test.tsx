@@ -84,6 +84,7 @@ describe('AddDescription', () => {
   const failures: [string, Partial<FaultSpec> | 'expired sign-in'][] = [
     ['no answer', { drop: true }],
     ['a 500', { status: 500 }],
+    ['a success other than 200', { status: 202, body: { id: 1 } }],
     ['a refusal that is not JSON', { status: 502, notJson: true }],
     ['an expired token whose renewal fails', 'expired sign-in'],
   ];

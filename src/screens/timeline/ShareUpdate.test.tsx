@@ -201,6 +201,7 @@ describe('ShareUpdate', () => {
   const failures: [string, Partial<FaultSpec> | 'expired sign-in'][] = [
     ['no answer', { drop: true }],
     ['a 500', { status: 500, body: { error: 'internal' } }],
+    ['a success other than 200', { status: 201, body: { id: 1 } }],
     ['a refusal that is not JSON', { status: 503, notJson: true }],
     ['a 401 of a stale sign-in', { status: 401, body: { error: 'unauthorized' } }],
     ['an expired token whose renewal fails', 'expired sign-in'],
@@ -278,6 +279,21 @@ describe('ShareUpdate', () => {
       );
       expect(screen.getByText(`${t('Share your update with')} Mateo`)).toBeOnTheScreen();
       expect(screen.queryByTestId('zavelPicker.select')).toBeNull();
+    });
+
+    it('a charity user with several children picks among them, the given child chosen first', async () => {
+      // The charity's list, as the charity workspace's route answers it.
+      await addFault({
+        method: 'GET',
+        path: apiPath('charity/children/'),
+        status: 200,
+        body: { children: [{ id: 105, name: 'Lucas' }, MATEO] },
+      });
+      await openComposer({ selectedChild: MATEO }, DEMO_ACCOUNTS.volunteer);
+      await waitFor(() => expect(picker().props.items).toHaveLength(2));
+      expect(picker().props.selectedIndex).toBe(1);
+      expect(screen.queryByText(`${t('Share your update with')} Mateo`)).toBeNull();
+      expect(await requestsTo(apiPath('guardian/dashboard'), 'GET')).toHaveLength(0);
     });
 
     it('a single child in the list is chosen and named', async () => {
