@@ -8,9 +8,11 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'public/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
   },
+  // The benchmark's blank reference page is exported here.
+  { ignores: ['bench/blank/dist/*'] },
   {
     // Build, test and server tooling runs on Node.
-    files: ['*.config.js', 'babel.config.js', 'test/**', 'server/**', 'scripts/**', 'e2e/**'],
+    files: ['*.config.js', 'babel.config.js', 'test/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: globals.node },
   },
   {

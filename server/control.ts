@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { issuerOf } from './areas/identity';
+import { registerBenchSeed } from './benchSeed';
 import type { ServerContext } from './context';
 import { parseFault, type FaultList } from './faults';
 import { badRequest, notFound } from './http';
@@ -112,4 +113,6 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
   app.post('/__control/expired-token', async (request) => ({
     access_token: await context.tokens.expiredAccessToken(accountNamed(context, request), issuerOf(request)),
   }));
+
+  registerBenchSeed(app, context);
 }

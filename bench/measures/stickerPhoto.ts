@@ -1,0 +1,79 @@
+import type { Browser } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../../test/demoControl';
+import { appModuleIds, navigateInApp } from '../appModules';
+import type { BenchResults } from '../figures';
+import { longTasksSince } from '../probe';
+import { cameraPhoto } from '../photo';
+import { openSignedInApp, withPage } from '../session';
+import type { Site } from './firstScreen';
+
+const CHILD = { id: 101, name: 'Mateo' };
+const STICKERS = 3;
+/** The English texts of the controls on the way. */
+const TEXT = {
+  fromLibrary: 'Choose Image from library',
+  selectSticker: 'Select sticker',
+  next: 'Next',
+  message: 'What news do you want to share?',
+  share: 'Share update',
+};
+
+export interface StickerPhotoSizes {
+  width: number;
+  height: number;
+}
+
+const longest = (tasks: { duration: number }[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+/**
+ * A camera photo through the composer as a user takes it: chosen from the library, three stickers placed, the
+ * arrow to "Add description", a message, the upload, and the timeline with the new post. The figure is the
+ * longest main-thread task from the arrow to the post on the timeline; opening the photo in the sticker editor
+ * is reported beside it.
+ */
+export async function measureStickerPhoto(
+  browser: Browser,
+  app: Site,
+  sizes: StickerPhotoSizes,
+  results: BenchResults,
+): Promise<void> {
+  const photo = cameraPhoto(sizes.width, sizes.height);
+  const holder = appModuleIds(app.webDir).navigationHolder;
+  const message = `Three stickers on a ${Math.round((sizes.width * sizes.height) / 1e6)} MP photo ${Date.now()}`;
+  await withPage(await openSignedInApp(browser, DEMO_ACCOUNTS.guardian, app.url), async (page) => {
+    await navigateInApp(page, holder, 'Share an update', { selectedChild: CHILD });
+    // The composer opens with its media choice.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: TEXT.fromLibrary }).click();
+    const picked = await page.evaluate(() => performance.now());
+    await (await chooser).setFiles(photo);
+
+    const stickerButton = page.getByRole('button', { name: TEXT.selectSticker });
+    for (let placed = 0; placed < STICKERS; placed += 1) {
+      await stickerButton.click({ timeout: 30000 });
+      // The first category, then its first sticker.
+      await page.getByRole('button', { name: 'Happy' }).click();
+      await page
+        .getByRole('button', { name: /\.svg$/ })
+        .first()
+        .click();
+    }
+    await stickerButton.waitFor({ state: 'detached' });
+    // Opening the photo is done once its picture and the stickers are on the canvas.
+    await page.waitForTimeout(500);
+    const arrow = await page.evaluate(() => performance.now());
+    const openingTasks = await longTasksSince(page, picked);
+    await page.getByRole('button', { name: TEXT.next }).click();
+    // The composer lies beneath with the same field and button, hidden: the description step's are the visible ones.
+    await page.getByPlaceholder(TEXT.message).locator('visible=true').fill(message);
+    await page.getByRole('button', { name: TEXT.share }).locator('visible=true').click();
+    await page.getByText(message).first().waitFor({ timeout: 60000 });
+    const tasks = await longTasksSince(page, arrow);
+    results.stickerPhotoLongestTaskMs = Math.round(longest(tasks));
+    results.notes.stickerPhoto =
+      `${tasks.length} long tasks from the arrow to the post (${tasks.map((t) => Math.round(t.duration)).join(', ') || 'none ≥ 50 ms'}); ` +
+      `opening the photo in the editor: longest ${Math.round(longest(openingTasks.filter((t) => t.start < arrow)))} ms`;
+    results.sizes.stickerPhotoMegapixels = Math.round((sizes.width * sizes.height) / 1e5) / 10;
+  });
+}

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+/** A thing the page must show: an element matching `selector`, and when `text` is given, text matching it. */
+export interface ShownWhen {
+  selector: string;
+  text?: string;
+}
+
+export interface ProbeOptions {
+  /** Marks to set, by name: the first moment every condition of the list holds. */
+  marks: Record<string, ShownWhen[]>;
+}
+
+declare global {
+  interface Window {
+    __benchMarks: Record<string, number>;
+    __benchLongTasks: { start: number; duration: number }[];
+  }
+}
+
+/**
+ * Installed before the page's own scripts: watches the document and stamps `performance.now()` (time since
+ * the navigation began) the first moment each mark's conditions hold, and records every long task. Watching
+ * from inside the page measures when the content was there, not when a remote poll happened to look.
+ */
+export async function installProbe(page: Page, options: ProbeOptions): Promise<void> {
+  await page.addInitScript((marks: ProbeOptions['marks']) => {
+    window.__benchMarks = {};
+    window.__benchLongTasks = [];
+    const holds = (conditions: ShownWhen[]) =>
+      conditions.every(({ selector, text }) =>
+        Array.from(document.querySelectorAll(selector)).some(
+          (element) => text === undefined || new RegExp(text).test(element.textContent ?? ''),
+        ),
+      );
+    const check = () => {
+      let open = false;
+      for (const [name, conditions] of Object.entries(marks)) {
+        if (window.__benchMarks[name] !== undefined) continue;
+        if (holds(conditions)) window.__benchMarks[name] = performance.now();
+        else open = true;
+      }
+      if (!open) observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // No Long Tasks API: the figures that need it stay empty.
+    }
+  }, options.marks);
+}
+
+/** Waits for a mark and answers its time in ms since the navigation began. */
+export async function markTime(page: Page, name: string, timeoutMs = 30000): Promise<number> {
+  const handle = await page.waitForFunction((mark) => window.__benchMarks?.[mark], name, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Long tasks recorded since `sinceMs` (page time). */
+export async function longTasksSince(
+  page: Page,
+  sinceMs: number,
+): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate((since) => window.__benchLongTasks.filter((task) => task.start >= since), sinceMs);
+}
+
+/** Resources the page fetched before `beforeMs` (page time), by path, in fetch order. */
+export async function resourcesBefore(
+  page: Page,
+  beforeMs: number,
+): Promise<{ path: string; initiatorType: string; startMs: number; endMs: number }[]> {
+  return page.evaluate((before) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.startTime < before)
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        initiatorType: entry.initiatorType,
+        startMs: Math.round(entry.startTime),
+        endMs: Math.round(entry.responseEnd),
+      }));
+  }, beforeMs);
+}
+
+/** JS heap in use after a full garbage collection, through the DevTools protocol. */
+export async function usedHeapBytes(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
