@@ -7,7 +7,7 @@ export const APP_MODULES = {
   /** The authorised REST client: its two marks on a request. */
   authorisedClient: ['retriedAfterRenewal', 'sentAccessToken'],
   /** The holder through which code outside screens navigates. */
-  navigationHolder: ['setTopLevelNavigator', 'isReady()'],
+  navigationHolder: ['topLevelNavigator', 'createNavigationContainerRef'],
 } as const;
 
 export type AppModuleName = keyof typeof APP_MODULES;
