@@ -20,20 +20,12 @@ import type { ChildProfile } from '../../services/models';
 import { isCharity } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import {
-  colors,
-  CustomText,
-  fontFamilies,
-  getFormattedLocaleDateString,
-  HeaderBar,
-  layoutConstants,
-  ZavelButton,
-} from '../../ui';
+import { colors, CustomText, fontFamilies, HeaderBar, layoutConstants, ZavelButton } from '../../ui';
+import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
 import {
   charityDescriptionIn,
   childStoryIn,
-  genderGlyph,
   guardiansTagHeight,
   isShownText,
   mediaFileAddress,
@@ -109,7 +101,6 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
 
   const { child, story, charityText } = load;
   const photo = mediaFileAddress(config.CDN_URL, child.profile_image, child.image_ext);
-  const glyph = genderGlyph(child.gender);
   const guardians = child.guardians_names ?? '';
   const openToSponsoring = child.verified === true && child.child_is_sponsored !== true;
 
@@ -162,23 +153,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
         </ImageBackground>
 
         <View style={styles.info}>
-          <View style={styles.row}>
-            {glyph && (
-              <Icon
-                testID={`gender.${glyph}`}
-                type="font-awesome"
-                name={glyph}
-                size={18}
-                color={colors.green}
-                containerStyle={styles.gender}
-              />
-            )}
-            <Icon type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
-            <Text style={styles.date}>
-              {' '}
-              {getFormattedLocaleDateString(language, child.birth_date, 'D MMMM YYYY')}
-            </Text>
-          </View>
+          <ChildBirthLine gender={child.gender} birthDate={child.birth_date} language={language} />
         </View>
         {tag}
         <View style={styles.info}>
@@ -270,9 +245,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { paddingHorizontal: 20, paddingTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  gender: { marginRight: 10 },
-  date: { color: colors.green, fontFamily: fontFamilies.regular, fontSize: 16 },
   tag: {
     alignSelf: 'flex-start',
     marginTop: 14,

@@ -1,5 +1,4 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { Icon } from '@rneui/themed';
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,8 +7,9 @@ import type { SponsorableChild } from '../../services/models';
 import { getUserRole } from '../../services/session';
 import type { RootStackParamList } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, getFormattedLocaleDateString, ZavelButton } from '../../ui';
-import { charityDescriptionIn, childStoryIn, genderGlyph, mediaFileAddress } from './guardianRules';
+import { colors, fontFamilies, ZavelButton } from '../../ui';
+import { ChildBirthLine } from './ChildBirthLine';
+import { charityDescriptionIn, childStoryIn, mediaFileAddress } from './guardianRules';
 import { guardianCardStyles } from './guardianStyles';
 import { showInfoAlert } from './infoAlert';
 import { MediaAvatar } from './MediaAvatar';
@@ -34,7 +34,6 @@ function SponsorableChildCardView({ child, navigation }: SponsorableChildCardPro
   const language = translator.language;
   const intro = useMemo(() => childStoryIn(language, child).intro ?? '', [child, language]);
   const description = useMemo(() => charityDescriptionIn(language, child.charity) ?? '', [child, language]);
-  const glyph = genderGlyph(child.gender);
   const photo = mediaFileAddress(config.CDN_URL, child.profile_image, child.image_ext);
   const logo = mediaFileAddress(config.CDN_URL, child.charity?.logo_name, child.charity?.ext);
 
@@ -55,23 +54,12 @@ function SponsorableChildCardView({ child, navigation }: SponsorableChildCardPro
           <Text style={styles.name}>{child.first_name}</Text>
         </View>
         <View style={styles.info}>
-          <View style={styles.dateRow}>
-            {glyph && (
-              <Icon
-                testID={`gender.${glyph}`}
-                type="font-awesome"
-                name={glyph}
-                size={18}
-                color={colors.green}
-                containerStyle={styles.genderIcon}
-              />
-            )}
-            <Icon type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
-            <Text style={styles.date}>
-              {' '}
-              {getFormattedLocaleDateString(language, child.birth_date, 'D MMMM YYYY')}
-            </Text>
-          </View>
+          <ChildBirthLine
+            gender={child.gender}
+            birthDate={child.birth_date}
+            language={language}
+            style={styles.dateRow}
+          />
           {child.charity && (
             <TouchableOpacity
               accessibilityRole="button"
@@ -126,9 +114,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   info: { width: '92%', paddingTop: 12 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28, paddingRight: 72 },
-  genderIcon: { marginRight: 10 },
-  date: { color: colors.green, fontFamily: fontFamilies.regular, fontSize: 16 },
+  dateRow: { minHeight: 28, paddingRight: 72 },
   logo: { position: 'absolute', right: 0, top: -28 },
   logoGround: {
     backgroundColor: '#fff',

@@ -198,22 +198,16 @@ describe('ShareUpdate', () => {
     expect(screen.getByTestId('shareUpdate.photo')).toBeOnTheScreen();
   });
 
-  const failures: [string, Partial<FaultSpec> | 'expired sign-in'][] = [
+  const failures: [string, Partial<FaultSpec>][] = [
     ['no answer', { drop: true }],
     ['a 500', { status: 500, body: { error: 'internal' } }],
     ['a success other than 200', { status: 201, body: { id: 1 } }],
     ['a refusal that is not JSON', { status: 503, notJson: true }],
     ['a 401 of a stale sign-in', { status: 401, body: { error: 'unauthorized' } }],
-    ['an expired token whose renewal fails', 'expired sign-in'],
   ];
   it.each(failures)('after %s it reports, says so and keeps the video and the text', async (_what, fault) => {
     await openComposer({ selectedChild: MATEO });
-    if (fault === 'expired sign-in') {
-      await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
-      await storage.setItem(StorageKeys.REFRESH_TOKEN, 'not-a-refresh-token');
-    } else {
-      await addFault({ method: 'POST', path: UPLOAD, ...fault });
-    }
+    await addFault({ method: 'POST', path: UPLOAD, ...fault });
     await chooseVideoAndWrite('Keep me');
     fireEvent.press(shareButton());
     await screen.findByText(t('Something went wrong...'), {}, { timeout: 5000 });
@@ -221,11 +215,28 @@ describe('ShareUpdate', () => {
     expect(screen.getByTestId('shareUpdate.video')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
     expect(shareButton()).toBeEnabled();
-    if (fault !== 'expired sign-in') {
-      await waitFor(async () => expect(await reportsOf('uploadPost')).toHaveLength(1));
-      const [report] = await reportsOf('uploadPost');
-      expect(report.fields.screen).toBe('ShareUpdate');
-    }
+    await waitFor(async () => expect(await reportsOf('uploadPost')).toHaveLength(1));
+    const [report] = await reportsOf('uploadPost');
+    expect(report.fields.screen).toBe('ShareUpdate');
+  });
+
+  it('after an expired token whose renewal fails it ends at Login with its notice, the video and text kept beneath', async () => {
+    await openComposer({ selectedChild: MATEO });
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+    await storage.setItem(StorageKeys.REFRESH_TOKEN, 'not-a-refresh-token');
+    await chooseVideoAndWrite('Keep me');
+    fireEvent.press(shareButton());
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    expect(await screen.findByText(t('Logged out for security'))).toBeOnTheScreen();
+    expect(await requestsTo(UPLOAD)).toHaveLength(0);
+    expect(await reportsOf('uploadPost')).toHaveLength(0);
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Share an update');
+    expect(screen.getByTestId('shareUpdate.video')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
+    expect(screen.queryByText(t('Something went wrong...'))).toBeNull();
+    expect(shareButton()).toBeEnabled();
   });
 
   it('while a slow upload runs it shows the wait state and sends nothing twice', async () => {

@@ -19,7 +19,7 @@ import {
 } from '../../services/mediaPicker';
 import type { MediaAsset, PickerOption } from '../../services/models';
 import { mediaPickerAdapter } from '../../services/platform/mediaPicker';
-import { isCharity } from '../../services/session';
+import { isCharity, isRefusedRenewal } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
 import { HeaderBar, Label, Loader, PrimaryHeading, StoryInput, ZavelButton, ZavelPicker } from '../../ui';
@@ -195,9 +195,13 @@ export function ShareUpdate({ navigation, route }: Props) {
       showPostedTimeline(navigation, selectedChild.id, charity);
       return;
     }
-    const report = outcome.answered ? describeTransfer(outcome.response) : describeFailure(outcome.failure);
-    void sendErrorReport(report, SCREEN, 'uploadPost');
-    setGeneralMessage(t('Something went wrong...'));
+    // An ended sign-in has already taken the user to "Login", whose notice says what happened; the composer
+    // beneath keeps the media and the text for when they are back.
+    if (outcome.answered || !isRefusedRenewal(outcome.failure)) {
+      const report = outcome.answered ? describeTransfer(outcome.response) : describeFailure(outcome.failure);
+      void sendErrorReport(report, SCREEN, 'uploadPost');
+      setGeneralMessage(t('Something went wrong...'));
+    }
     setBusy(false);
     setLoader(undefined);
     sending.current = false;
