@@ -43,7 +43,13 @@ function seedCount(value: unknown, ownerField: string, what: string): SeedCount 
  * dates, genders and sponsorship vary, so that filters and sorts have something to do.
  */
 export function manyChildren(children: readonly Child[], charityId: number, count: number): Child[] {
-  const template = children.find((child) => child.charity_id === charityId) ?? children[0];
+  // A sponsored template, so that the copies meant to have a guardian get one, also when an earlier seed of
+  // this charity left only copies behind.
+  const sponsored = (child: Child) => child.guardian_id !== null;
+  const template =
+    children.find((child) => child.charity_id === charityId && sponsored(child)) ??
+    children.find(sponsored) ??
+    children[0];
   if (!template) throw notFound('No child to copy');
   const firstId = Math.max(0, ...children.map((child) => child.id)) + 1;
   return Array.from({ length: count }, (_, index) => {

@@ -12,12 +12,12 @@ import type { Site } from './firstScreen';
 const CHARITY = 11;
 const CARD = '[data-testid^="childCard."]';
 const COUNT = '[data-testid="charityChildren.count"]';
-/** The English texts of the filter sheet's controls. */
+/** The filter sheet's controls as the English table words them (the save button's key is "Save filters"). */
 const TEXT = {
   sortOptions: 'Sort options',
   notSponsored: 'Not sponsored',
   byName: 'Name',
-  save: 'Save filters',
+  save: 'Apply filters',
 };
 
 export interface ChildrenSizes {

@@ -1,10 +1,12 @@
 /**
  * Render counts for the benchmark: how many of the timeline's cards and like buttons render again when one
- * post is liked. The components are the app's own, wrapped to count their renders; the screen talks to the
- * demo server as in the app's tests. Run by `npm run bench` (jest with bench/renders as its root).
+ * post is liked, and how many of the children list's cards when one filter chip is pressed. The components are
+ * the app's own, wrapped to count their renders; the screens talk to the demo server as in the app's tests.
+ * Run by `npm run bench` (jest with bench/renders as its root).
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { storage, StorageKeys } from '../../src/services/storage';
 import { apiPath, DEMO_ACCOUNTS, requestsTo } from '../../test/demoControl';
 import { renderRoute, signInAs } from '../../test/renderApp';
 import { seed } from '../control';
@@ -14,6 +16,13 @@ import { instancesRendered, renderCounts, resetRenderCounts } from './renderCoun
 jest.mock('../../src/screens/timeline/FeedItem', () => {
   const actual = jest.requireActual('../../src/screens/timeline/FeedItem');
   return { ...actual, FeedItem: jest.requireActual('./renderCounter').counted('FeedItem', actual.FeedItem) };
+});
+jest.mock('../../src/screens/charity/ChildCard', () => {
+  const actual = jest.requireActual('../../src/screens/charity/ChildCard');
+  return {
+    ...actual,
+    ChildCard: jest.requireActual('./renderCounter').counted('ChildCard', actual.ChildCard),
+  };
 });
 jest.mock('../../src/screens/timeline/Heart', () => {
   const actual = jest.requireActual('../../src/screens/timeline/Heart');
@@ -46,6 +55,35 @@ it('counts the components rendered again when one post of the timeline is liked'
     rendersPerLike: { FeedItem: 0, Heart: 0, ...renderCounts() },
     notes: {
       rendersPerLikeCards: `${cardsShown} cards drawn, one liked; instances rendered again: ${JSON.stringify(instancesRendered())}`,
+    },
+  });
+});
+
+const CHARITY = 11;
+const CHILDREN = 30;
+
+it('counts the children list cards rendered again when one filter chip is pressed', async () => {
+  await seed({ charityChildren: { charityId: CHARITY, count: CHILDREN } });
+  // Sorted by name and showing only the children still waiting: two chips, one of them a filter.
+  await storage.setItem(StorageKeys.FILTER_STATE, '{"sort":1,"direction":0,"sponsored":2,"update":0}');
+  await signInAs(DEMO_ACCOUNTS.volunteer);
+  renderRoute('CharityDashboardNavigator', { screen: 'CharityChildren' });
+  await screen.findByTestId('charityChildren.chip.sponsored', {}, { timeout: 10000 });
+  await waitFor(() => expect(screen.queryAllByTestId(/^childCard\.\d+$/).length).toBeGreaterThan(1));
+  await settle();
+  const cardsBefore = screen.queryAllByTestId(/^childCard\.\d+$/).length;
+
+  resetRenderCounts();
+  // Dropping the filter brings the sponsored children in: the cards already shown stay as they were.
+  fireEvent.press(screen.getByTestId('charityChildren.chip.sponsored'));
+  await waitFor(() => expect(screen.queryByTestId('charityChildren.chip.sponsored')).toBeNull());
+  await settle();
+  const cardsAfter = screen.queryAllByTestId(/^childCard\.\d+$/).length;
+
+  recordRenderCounts({
+    rendersPerChip: { ChildCard: 0, ...renderCounts() },
+    notes: {
+      rendersPerChipCards: `${cardsBefore} cards drawn before the chip, ${cardsAfter} after; instances rendered again: ${JSON.stringify(instancesRendered())}`,
     },
   });
 });
