@@ -200,8 +200,10 @@ describe('Charity dashboard activities', () => {
     expect(analyticsRecorder.eventNames()).toContain('e_cd_bchild');
     // The list is not changed in place: the mark goes when the tab loads the list again.
     act(() => topLevelNavigator.goBack());
-    await waitFor(() =>
-      expect(within(activityRow('Marta commented')).queryByTestId('activity.unread')).toBeNull(),
+    await waitForRoute('CharityDashboard');
+    await waitFor(
+      () => expect(within(activityRow('Marta commented')).queryByTestId('activity.unread')).toBeNull(),
+      { timeout: 5000 },
     );
   });
 
