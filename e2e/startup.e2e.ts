@@ -29,7 +29,7 @@ test('a visitor without a stored sign-in lands on Home', async () => {
   assert.deepEqual(errors, []);
 });
 
-test('Home shows its figures without loading the canvas engine', async () => {
+test('Home shows its figures with only its start scripts, without the canvas engine', async () => {
   const { page, errors } = await openPage(browser);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
@@ -41,6 +41,13 @@ test('Home shows its figures without loading the canvas engine', async () => {
     [],
   );
   assert.equal(await page.evaluate(() => 'CanvasKit' in globalThis), false);
+  // The screens no start route shows load in chunks of their own, after the first screen.
+  const html = await (await fetch(baseUrl())).text();
+  const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  assert.deepEqual(
+    fetched.filter((address) => address.endsWith('.js') && !startScripts.includes(address)),
+    [],
+  );
   assert.deepEqual(errors, []);
 });
 
