@@ -29,6 +29,28 @@ test('a visitor without a stored sign-in lands on Home', async () => {
   assert.deepEqual(errors, []);
 });
 
+test('Home shows its figures with only its start scripts, without the canvas engine', async () => {
+  const { page, errors } = await openPage(browser);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto(baseUrl());
+  await page.getByTestId('home.tile.children').filter({ hasText: /\d/ }).waitFor({ timeout: 15000 });
+  // Only the photo viewer and the composer's canvas screens draw with it; Home must not wait for its 8 MB.
+  assert.deepEqual(
+    fetched.filter((address) => /canvaskit/i.test(address)),
+    [],
+  );
+  assert.equal(await page.evaluate(() => 'CanvasKit' in globalThis), false);
+  // The screens no start route shows load in chunks of their own, after the first screen.
+  const html = await (await fetch(baseUrl())).text();
+  const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  assert.deepEqual(
+    fetched.filter((address) => address.endsWith('.js') && !startScripts.includes(address)),
+    [],
+  );
+  assert.deepEqual(errors, []);
+});
+
 const CHARITY_TABS = ['Children', 'Dashboard', 'Account'];
 const GUARDIAN_TABS = ['Dashboard', 'Account'];
 

@@ -26,6 +26,13 @@ describe('faces by app language', () => {
     expect(fontSourcesFor(language)[family]).toBe(file);
   });
 
+  it.each(['en', 'ru', 'hy', 'hi'])(
+    'holds the first screen in %s for its three faces only, not the icon fonts',
+    (language) => {
+      expect(Object.keys(fontSourcesFor(language)).sort()).toEqual(Object.values(HOUSE_FAMILIES).sort());
+    },
+  );
+
   it.each([
     ['web', 'GTWalsheimPro-Bold, sans-serif'],
     ['android', 'GTWalsheimPro-Bold'],

@@ -16,7 +16,7 @@ import {
   MaterialIcons,
 } from '@expo/vector-icons';
 import * as Font from 'expo-font';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 /** The house names of the three type families, under which the faces are registered. */
@@ -76,33 +76,49 @@ export const fontFamilies = Object.freeze({
 
 export type FontFamily = (typeof fontFamilies)[keyof typeof fontFamilies];
 
-/** The font files to register for an app language, under the house names, with the icon glyph fonts. */
+/** The font files of an app language's three faces, registered under the house names. */
 export function fontSourcesFor(language: string): Record<string, Font.FontSource> {
   const faces: FaceSet = FACES[faceForLanguage(language)];
   return {
     [HOUSE_FAMILIES.bold]: faces.bold,
     [HOUSE_FAMILIES.regular]: faces.regular,
     [HOUSE_FAMILIES.lightOblique]: faces.lightOblique,
-    // Loading the glyph fonts up front keeps icons from popping in after the first screen has drawn.
-    ...FontAwesome.font,
-    ...MaterialCommunityIcons.font,
-    ...Entypo.font,
-    ...Ionicons.font,
-    ...Foundation.font,
-    ...MaterialIcons.font,
   };
 }
 
+/** The glyph fonts of the control kit's icon types (together about a megabyte on the web). */
+export const ICON_FONT_SOURCES: Readonly<Record<string, Font.FontSource>> = Object.freeze({
+  ...FontAwesome.font,
+  ...MaterialCommunityIcons.font,
+  ...Entypo.font,
+  ...Ionicons.font,
+  ...Foundation.font,
+  ...MaterialIcons.font,
+});
+
 /**
- * For the root component, with the app language: loaded once every family is ready; an error means they
- * failed (the system font then draws).
+ * Icon glyph fonts load once the faces are in, without holding the first screen: an icon that mounts before its
+ * font has come draws its glyph as the font arrives (and asks for the font itself if this load failed).
+ */
+function loadIconFontsLater(): void {
+  Font.loadAsync(ICON_FONT_SOURCES).catch(() => undefined);
+}
+
+/**
+ * For the root component, with the app language: loaded once the three faces are ready; an error means they
+ * failed (the system font then draws). The icon fonts follow without being waited for.
  */
 export function useAppFonts(language: string): [loaded: boolean, error: Error | null] {
   const sources = useMemo(() => fontSourcesFor(language), [language]);
-  return Font.useFonts(sources);
+  const [loaded, error] = Font.useFonts(sources);
+  const settled = loaded || error !== null;
+  useEffect(() => {
+    if (settled) loadIconFontsLater();
+  }, [settled]);
+  return [loaded, error];
 }
 
-/** Registers the families of `language` (by default the Latin faces) and the icon fonts. */
+/** Registers the faces of `language` (by default the Latin faces) and the icon fonts, and waits for all. */
 export function loadAppFonts(language = 'en'): Promise<void> {
-  return Font.loadAsync(fontSourcesFor(language));
+  return Font.loadAsync({ ...fontSourcesFor(language), ...ICON_FONT_SOURCES });
 }

@@ -1,5 +1,3 @@
 import { canvasScreen } from './skiaWebScreen.web';
 
-export const AddDescription = canvasScreen(
-  async () => (await import('./AddDescriptionScreen')).AddDescriptionScreen,
-);
+export const AddDescription = canvasScreen((screens) => screens.AddDescriptionScreen);

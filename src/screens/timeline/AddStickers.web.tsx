@@ -1,3 +1,3 @@
 import { canvasScreen } from './skiaWebScreen.web';
 
-export const AddStickers = canvasScreen(async () => (await import('./AddStickersScreen')).AddStickersScreen);
+export const AddStickers = canvasScreen((screens) => screens.AddStickersScreen);

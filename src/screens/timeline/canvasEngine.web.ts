@@ -1,16 +1,22 @@
-let canvasEngine: Promise<void> | undefined;
+import type { CanvasScreenModule } from './canvasChunk.web';
+
+let canvasScreens: Promise<CanvasScreenModule> | undefined;
 
 /**
- * The canvas engine (a large WebAssembly file) loads once: ahead of time while the composer is open, or at the
- * latest when the first canvas screen opens.
+ * The canvas engine (a large WebAssembly file) and the screens that draw with it load once: ahead of time
+ * while the composer is open, or at the latest when the first canvas screen opens.
  */
-export function preloadCanvasEngine(): Promise<void> {
-  canvasEngine ??= import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
-    .then(({ LoadSkiaWeb }) => LoadSkiaWeb({ locateFile: (file: string) => `/${file}` }))
+export function loadCanvasScreens(): Promise<CanvasScreenModule> {
+  canvasScreens ??= import('./canvasChunk.web')
+    .then(({ startCanvasEngine }) => startCanvasEngine())
     .catch((failure: unknown) => {
       // A failed load (the network, say) is tried again by the next screen that needs the engine.
-      canvasEngine = undefined;
+      canvasScreens = undefined;
       throw failure;
     });
-  return canvasEngine;
+  return canvasScreens;
+}
+
+export function preloadCanvasEngine(): Promise<void> {
+  return loadCanvasScreens().then(() => undefined);
 }

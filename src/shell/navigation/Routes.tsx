@@ -1,34 +1,36 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { Account } from '../../screens/account/Account';
-import { ForgotPassword } from '../../screens/account/ForgotPassword';
 import { Home } from '../../screens/account/Home';
 import { Login } from '../../screens/account/Login';
-import { Register } from '../../screens/account/Register';
 import { Splash } from '../../screens/account/Splash';
-import { UpdatePassword } from '../../screens/account/UpdatePassword';
-import { AddChild } from '../../screens/charity/AddChild';
-import { ChildDetails } from '../../screens/guardian/ChildDetails';
-import { GuardianSponsor } from '../../screens/guardian/GuardianSponsor';
-import { MatchedChildren } from '../../screens/guardian/MatchedChildren';
-import { MatchingScreen } from '../../screens/guardian/Matching';
-import { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
-import { Wishes } from '../../screens/guardian/Wishes';
-import { AddDescription } from '../../screens/timeline/AddDescription';
-import { AddStickers } from '../../screens/timeline/AddStickers';
-import { Comment } from '../../screens/timeline/Comment';
-import { DetailedPost } from '../../screens/timeline/DetailedPost';
-import { Feed } from '../../screens/timeline/Feed';
-import { ExistingGuardianSponsor } from '../../screens/guardian/sponsorship/ExistingGuardianSponsor';
-import { RegisterGuardianSponsor } from '../../screens/guardian/sponsorship/RegisterGuardianSponsor';
-import { RegisterGuardianSponsorData } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorData';
-import { RegisterGuardianSponsorPayment } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorPayment';
-import { RegisterGuardianSponsorSummary } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorSummary';
-import { ShareUpdate } from '../../screens/timeline/ShareUpdate';
-import { StickerSelector } from '../../screens/timeline/StickerSelector';
 import { CharityDashboardNavigator } from './CharityDashboardNavigator';
 import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
 import type { RootStackParamList } from './paramLists';
+import {
+  ForgotPassword,
+  Register,
+  UpdatePassword,
+  AddChild,
+  ChildDetails,
+  GuardianSponsor,
+  MatchedChildren,
+  MatchingScreen,
+  SponsorableChildren,
+  ExistingGuardianSponsor,
+  RegisterGuardianSponsor,
+  RegisterGuardianSponsorData,
+  RegisterGuardianSponsorPayment,
+  RegisterGuardianSponsorSummary,
+  Wishes,
+  AddDescription,
+  AddStickers,
+  Comment,
+  DetailedPost,
+  Feed,
+  ShareUpdate,
+  StickerSelector,
+} from './routeScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

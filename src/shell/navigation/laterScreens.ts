@@ -1,0 +1,26 @@
+/**
+ * The root stack's screens that no start-up route shows (the start, Home, sign-in and the dashboards are not
+ * here). On the web they load as one chunk after the first screen; on the phone they are plain imports.
+ */
+export { ForgotPassword } from '../../screens/account/ForgotPassword';
+export { Register } from '../../screens/account/Register';
+export { UpdatePassword } from '../../screens/account/UpdatePassword';
+export { AddChild } from '../../screens/charity/AddChild';
+export { ChildDetails } from '../../screens/guardian/ChildDetails';
+export { GuardianSponsor } from '../../screens/guardian/GuardianSponsor';
+export { MatchedChildren } from '../../screens/guardian/MatchedChildren';
+export { MatchingScreen } from '../../screens/guardian/Matching';
+export { SponsorableChildren } from '../../screens/guardian/SponsorableChildren';
+export { ExistingGuardianSponsor } from '../../screens/guardian/sponsorship/ExistingGuardianSponsor';
+export { RegisterGuardianSponsor } from '../../screens/guardian/sponsorship/RegisterGuardianSponsor';
+export { RegisterGuardianSponsorData } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorData';
+export { RegisterGuardianSponsorPayment } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorPayment';
+export { RegisterGuardianSponsorSummary } from '../../screens/guardian/sponsorship/RegisterGuardianSponsorSummary';
+export { Wishes } from '../../screens/guardian/Wishes';
+export { AddDescription } from '../../screens/timeline/AddDescription';
+export { AddStickers } from '../../screens/timeline/AddStickers';
+export { Comment } from '../../screens/timeline/Comment';
+export { DetailedPost } from '../../screens/timeline/DetailedPost';
+export { Feed } from '../../screens/timeline/Feed';
+export { ShareUpdate } from '../../screens/timeline/ShareUpdate';
+export { StickerSelector } from '../../screens/timeline/StickerSelector';

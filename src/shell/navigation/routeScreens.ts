@@ -1,0 +1,2 @@
+// On the phone every screen is part of the app: the later screens are plain imports.
+export * from './laterScreens';
