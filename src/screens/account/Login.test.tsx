@@ -53,6 +53,7 @@ describe('Login sign-in', () => {
     typeCredentials(email, TEST_DEMO_PASSWORD);
     submit();
     await waitFor(() => expect(rootRoutes()).toEqual(routes));
+    await screensSettled();
     expect(await storage.getItem(StorageKeys.ROLE)).toBe(role);
     expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
     expect(analyticsRecorder.events).toContainEqual({ name: 'login', params: { method: 'app' } });
