@@ -10,7 +10,7 @@ import {
   TOKEN_PATH,
   type FaultSpec,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, screensSettled } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, waitForRoute } from '../../../test/renderApp';
 import { TEST_SITE_URL } from '../../../test/testSettings';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
@@ -64,7 +64,7 @@ describe('Register form', () => {
     fireEvent.press(createButton());
     expect(analyticsRecorder.eventNames()).toContain('e_ca_bcreate');
     // The whole sign-up runs to its end here, so none of it reaches into the next test.
-    await waitFor(() => expect(currentRoute()?.name).toBe('Dashboard'));
+    await waitForRoute('Dashboard');
     expect(await requestsTo(REGISTER)).toHaveLength(1);
   });
 
@@ -129,6 +129,7 @@ describe('Register account creation', () => {
         { name: 'GuardianDashboardNavigator', tab: 'Dashboard' },
       ]),
     );
+    await screensSettled();
     const [sent] = await requestsTo(REGISTER);
     expect(sent.fields).toMatchObject({
       email: 'anna@example.org',
@@ -146,7 +147,7 @@ describe('Register account creation', () => {
     fillIn('Prince', 'prince@example.org', GOOD_PASSWORD);
     agree();
     fireEvent.press(createButton());
-    await waitFor(() => expect(currentRoute()?.name).toBe('Dashboard'));
+    await waitForRoute('Dashboard');
     const [sent] = await requestsTo(REGISTER);
     expect(sent.fields).toMatchObject({ first_name: 'Prince', last_name: '' });
   });

@@ -8,7 +8,7 @@ import {
   requestsTo,
   TOKEN_PATH,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, signInAs } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, signInAs } from '../../../test/renderApp';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
 import { rootRoutes } from './testRoutes';
@@ -34,6 +34,7 @@ describe('UpdatePassword', () => {
     await waitFor(() =>
       expect(rootRoutes()).toEqual([{ name: 'GuardianDashboardNavigator', tab: 'Dashboard' }]),
     );
+    await screensSettled();
     const [sent] = await requestsTo(SET_PASSWORD, 'POST');
     expect(sent.fields).toEqual({ new_password: 'Fresh-pass-2' });
   });
