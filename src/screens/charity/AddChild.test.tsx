@@ -15,7 +15,7 @@ import {
   type FaultSpec,
   type LoggedRequest,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import type { ChildProfile, PickerOption } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
@@ -70,6 +70,8 @@ async function openForm(
     { name: 'CharityDashboardNavigator', params: { screen: 'CharityChildren' } },
   ]);
   await screen.findByText(t('Who can we help?'));
+  // The list beneath the form loads too; its answers belong to this test.
+  await screensSettled();
 }
 
 async function pick(
