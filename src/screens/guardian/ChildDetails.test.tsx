@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
-import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
 import type { ChildProfile } from '../../services/models';
 import { shareRecorder } from '../../services/platform/share.web';
 import { t } from '../../texts/translator';
@@ -38,6 +38,8 @@ async function openProfile(body: ChildProfile, canBeMatched?: boolean) {
   });
   renderRoute('ChildDetails', { childId: body.id, canBeMatched }, [{ name: 'Home' }]);
   expect(await screen.findByText(body.first_name)).toBeOnTheScreen();
+  // Home beneath loads its figures too; their answers belong to this test.
+  await screensSettled();
 }
 
 const TAGS = [t('Child is not sponsored yet'), t('Child is not verified yet'), 'Marta de Boer'];
@@ -57,6 +59,7 @@ describe('ChildDetails loading', () => {
 
   it.each([0, -3])('sends nothing for the child id %p and keeps its way back', async (childId) => {
     renderRoute('ChildDetails', { childId }, [{ name: 'Home' }]);
+    await screensSettled();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(await requestsTo(SIGNED_IN(childId))).toHaveLength(0);
     fireEvent.press(screen.getByTestId('headerBar.back'));
@@ -80,6 +83,7 @@ describe('ChildDetails loading', () => {
     }
     fireEvent.press(screen.getByTestId('headerBar.back'));
     await waitFor(() => expect(['Home', 'Login']).toContain(currentRoute()?.name));
+    await screensSettled();
   });
 
   it('waits for a slow answer, then shows the profile', async () => {
