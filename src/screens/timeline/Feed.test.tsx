@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../test/demoControl';
-import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
 import type { UpdatePost } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
@@ -171,6 +171,7 @@ describe('a child timeline', () => {
     await waitFor(() =>
       expect(rootRoutes()).toEqual([{ name: 'GuardianDashboardNavigator', tab: 'Dashboard' }]),
     );
+    await screensSettled();
     expect(await requestsTo(apiPath('child/NaN/updatePosts'))).toHaveLength(0);
   });
 
