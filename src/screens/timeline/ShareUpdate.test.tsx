@@ -11,7 +11,7 @@ import {
   requestsTo,
   type FaultSpec,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import type { ShareUpdateParams } from '../../shell/navigation/paramLists';
 import { config } from '../../services/config';
@@ -71,6 +71,8 @@ describe('ShareUpdate', () => {
     expect(screen.getByText(t('Add a photo/video'))).toBeOnTheScreen();
     fireEvent.press(shareButton());
     expect(analyticsRecorder.events.map((event) => event.name)).not.toContain('e_su_bupload');
+    // The composer's children list is still on its way; its answer belongs to this test.
+    await screensSettled();
   });
 
   it('uploads a video with its message and portrait flag, then shows the timeline over the dashboard', async () => {
