@@ -11,7 +11,7 @@ import {
   TOKEN_PATH,
   type FaultSpec,
 } from '../../../test/demoControl';
-import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
 import { TEST_SITE_URL } from '../../../test/testSettings';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { config } from '../../services/config';
@@ -494,6 +494,7 @@ describe('Account logout and legal pages', () => {
     await profileShown('Marta de Boer');
     fireEvent.press(screen.getByText(t('Logout')));
     await waitFor(() => expect(rootRoutes()).toEqual([{ name: 'Home' }]));
+    await screensSettled();
     expect(analyticsRecorder.eventNames()).toContain('e_a_blogout');
     const [request] = await requestsTo(DEVICE, 'DELETE');
     expect(request.headers.authorization).toBe(`Bearer ${accessToken}`);
@@ -519,6 +520,7 @@ describe('Account logout and legal pages', () => {
     await profileShown('Samuel Okafor');
     fireEvent.press(screen.getByText(t('Logout')));
     await waitFor(() => expect(rootRoutes()).toEqual([{ name: 'Home' }]));
+    await screensSettled();
   });
 
   it.each([
