@@ -2,15 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { wholeYearsBetween } from '../areas/guardian';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness, multipartForm } from './harness';
 
 const PRIVATE_FIELDS = ['last_name', 'guardians_names', 'guardian_id', 'country', 'wishes'];
-
-function form(fields: Record<string, string>): FormData {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  return body;
-}
 
 describe('guardian and sponsorship calls', () => {
   let h: Harness;
@@ -133,7 +127,7 @@ describe('guardian and sponsorship calls', () => {
     const match = async (fields: Record<string, string>) =>
       h.call('/api/v1/guardian/matchByCriteria/', {
         method: 'POST',
-        body: form(fields),
+        body: multipartForm(fields),
         token: await token('new-guardian@example.org'),
       });
 

@@ -29,6 +29,13 @@ export function tokenForm(fields: Record<string, string>): RequestInit {
   };
 }
 
+/** A multipart body of text fields, in the order given. */
+export function multipartForm(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
 export async function startHarness(
   env: Record<string, string> = {},
   beforeListen?: (app: FastifyInstance) => void,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness, multipartForm } from './harness';
 
 const API = '/api/v1';
 const GUARDIAN = 'guardian@example.org';
@@ -9,12 +9,6 @@ const VOLUNTEER = 'volunteer@example.org';
 const ADMIN = 'charity-admin@example.org';
 const UMBRELLA = 'umbrella@example.org';
 const STRANGER = 'new-guardian@example.org';
-
-function multipart(fields: Record<string, string>): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return form;
-}
 
 describe('child timelines', () => {
   let h: Harness;
@@ -31,7 +25,7 @@ describe('child timelines', () => {
     h.call(`${API}/${path}`, {
       method: 'POST',
       token: await token(email),
-      ...(fields ? { body: multipart(fields) } : {}),
+      ...(fields ? { body: multipartForm(fields) } : {}),
     });
   const remove = async (email: string, path: string) =>
     h.call(`${API}/${path}`, { method: 'DELETE', token: await token(email) });
@@ -133,7 +127,7 @@ describe('child timelines', () => {
       h.call(`${API}/media/${id}/description`, {
         method: 'PUT',
         token: t,
-        body: multipart({ description: 'New words' }),
+        body: multipartForm({ description: 'New words' }),
       });
     assert.equal((await edit(501, guardianToken)).status, 403);
     assert.equal((await remove(GUARDIAN, 'media/501')).status, 403);

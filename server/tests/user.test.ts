@@ -3,16 +3,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { requireAuth, requireRole } from '../auth';
 import { TOKEN_PATH } from '../areas/identity';
-import { SECRET, startHarness, tokenForm, type Harness } from './harness';
+import { SECRET, startHarness, tokenForm, type Harness, multipartForm } from './harness';
 
 const USER = '/api/v1/user';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-
-function multipart(fields: Record<string, string>): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return form;
-}
 
 describe('user and device calls', () => {
   let h: Harness;
@@ -48,7 +42,7 @@ describe('user and device calls', () => {
         'URL-encoded text under a JSON type',
         { headers: { 'Content-Type': 'application/json' }, body: new URLSearchParams(fields).toString() },
       ],
-      ['a multipart form', { body: multipart(fields) }],
+      ['a multipart form', { body: multipartForm(fields) }],
     ] as const) {
       it(`creates the account from ${form} (201), then refuses the address again with 409`, async () => {
         const created = await h.call(`${USER}/register`, { method: 'POST', ...init });
@@ -97,7 +91,7 @@ describe('user and device calls', () => {
     const set = (password: string) =>
       h.call(`${USER}/setNewPassword`, {
         method: 'POST',
-        body: multipart({ new_password: password }),
+        body: multipartForm({ new_password: password }),
         token: access,
       });
     for (const bad of ['', 'a', 'abcdefgh', 'Abcdefgh', 'ABCDEFG1']) {
@@ -188,7 +182,7 @@ describe('user and device calls', () => {
       'newsletters',
     ]);
     const put = (path: string, fields: Record<string, string>) =>
-      h.call(`${USER}/${path}`, { method: 'PUT', body: multipart(fields), token: access });
+      h.call(`${USER}/${path}`, { method: 'PUT', body: multipartForm(fields), token: access });
     assert.equal((await put('settings', { type: 'new_comment_like', optin: 'true' })).status, 200);
     assert.equal((await put('autoTranslate', { auto_translate: 'true' })).status, 200);
     const after = (await h.call(`${USER}/profile`, { token: access })).body;
@@ -226,7 +220,7 @@ describe('user and device calls', () => {
     page.append('media', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html');
     const svg = new FormData();
     svg.append('media', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'x.svg');
-    for (const body of [page, svg, multipart({ note: 'no file' })]) {
+    for (const body of [page, svg, multipartForm({ note: 'no file' })]) {
       assert.equal((await h.call(`${USER}/avatar`, { method: 'POST', body, token: access })).status, 400);
     }
   });
@@ -234,7 +228,7 @@ describe('user and device calls', () => {
   it('registers and forgets devices', async () => {
     const access = await token('guardian@example.org');
     const register = (fields: Record<string, string>) =>
-      h.call(`${USER}/device`, { method: 'POST', body: multipart(fields), token: access });
+      h.call(`${USER}/device`, { method: 'POST', body: multipartForm(fields), token: access });
     assert.equal((await register({ device_type: 'ANDROID', language: 'nl', token: 'push-1' })).status, 200);
     assert.equal((await register({ device_type: 'ANDROID', language: 'de', token: 'push-1' })).status, 200);
     assert.equal((await register({ device_type: 'IOS', language: 'en', token: '' })).status, 200);
@@ -260,7 +254,7 @@ describe('user and device calls', () => {
     ] as const) {
       const registered = await h.call(`${USER}/device`, {
         method: 'POST',
-        body: multipart({ device_type: 'ANDROID', language: 'en', token: push }),
+        body: multipartForm({ device_type: 'ANDROID', language: 'en', token: push }),
         token: tokens.access_token,
       });
       assert.equal(registered.status, 200);
@@ -315,7 +309,7 @@ describe('user and device calls', () => {
     const access = await token('guardian@example.org');
     assert.equal((await h.call(path, { ...urlEncoded, token: access })).status, 200);
     assert.equal(
-      (await h.call(path, { method: 'POST', body: multipart(report), token: access })).status,
+      (await h.call(path, { method: 'POST', body: multipartForm(report), token: access })).status,
       200,
     );
     const reports = h.app.demo.store.data.errorReports;

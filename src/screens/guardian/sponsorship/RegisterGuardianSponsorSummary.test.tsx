@@ -19,7 +19,7 @@ import { storage, StorageKeys } from '../../../services/storage';
 import { t } from '../../../texts/translator';
 import { EMAIL_EXISTS_MESSAGE } from '../../account/registerRules';
 import { rootRoutes } from '../../account/testRoutes';
-import { paidRequest, SOFIA } from './sponsorshipTestData';
+import { paidRequest, REQUEST_KEY_ORDER, SOFIA } from './sponsorshipTestData';
 
 const REGISTER = apiPath('user/registerSponsor');
 const REPORTS = apiPath('errors/report/');
@@ -114,28 +114,7 @@ describe('summary step', () => {
     ]);
 
     const [sent] = await requestsTo(REGISTER);
-    expect(Object.keys(sent.fields)).toEqual([
-      'child',
-      'email',
-      'givenName',
-      'familyName',
-      'company',
-      'postalCode',
-      'houseNumber',
-      'street',
-      'city',
-      'country',
-      'sponsorAsCompany',
-      'existingSponsor',
-      'iban',
-      'donationMethod',
-      'eighteenOrOlder',
-      'permissionRegisterData',
-      'password',
-      'phone',
-      'childId',
-      'language',
-    ]);
+    expect(Object.keys(sent.fields)).toEqual(REQUEST_KEY_ORDER);
     expect(JSON.parse(sent.fields.child as string)).toEqual(SOFIA);
     expect(sent.fields).toMatchObject({
       email: ' nia@example.org',

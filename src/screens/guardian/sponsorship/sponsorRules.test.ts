@@ -1,4 +1,5 @@
 import { countryOptions } from './countryOptions';
+import { REQUEST_KEY_ORDER } from './sponsorshipTestData';
 import {
   canConfirm,
   createMatchRequest,
@@ -51,28 +52,7 @@ describe('details step', () => {
       { ...EMPTY_PREFILL, email: 'k@n.nl', street: 'Dam' },
       true,
     );
-    expect(Object.keys(request)).toEqual([
-      'child',
-      'email',
-      'givenName',
-      'familyName',
-      'company',
-      'postalCode',
-      'houseNumber',
-      'street',
-      'city',
-      'country',
-      'sponsorAsCompany',
-      'existingSponsor',
-      'iban',
-      'donationMethod',
-      'eighteenOrOlder',
-      'permissionRegisterData',
-      'password',
-      'phone',
-      'childId',
-      'language',
-    ]);
+    expect(Object.keys(request)).toEqual(REQUEST_KEY_ORDER);
     expect(request).toMatchObject({
       child: CHILD,
       email: 'k@n.nl',

@@ -59,3 +59,27 @@ export function paidRequest(changes: Partial<SponsorRegistrationRequest> = {}): 
     ...changes,
   });
 }
+
+/** The keys of a registration request, in the order the server reads them. */
+export const REQUEST_KEY_ORDER = [
+  'child',
+  'email',
+  'givenName',
+  'familyName',
+  'company',
+  'postalCode',
+  'houseNumber',
+  'street',
+  'city',
+  'country',
+  'sponsorAsCompany',
+  'existingSponsor',
+  'iban',
+  'donationMethod',
+  'eighteenOrOlder',
+  'permissionRegisterData',
+  'password',
+  'phone',
+  'childId',
+  'language',
+];
