@@ -20,7 +20,8 @@ import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
 import { checkCallersFirst } from './auth';
 import type { Area, ServerContext } from './context';
-import { isControlPath, registerControl } from './control';
+import { registerControl } from './control';
+import { isControlRequest } from './controlRoute';
 import { FaultList, installFaults, pathOf } from './faults';
 import { DEFAULT_UPLOAD_BYTES, HttpError, installBodyHandling, notFound, parseLooseBody } from './http';
 import { MediaFiles } from './mediaFiles';
@@ -88,7 +89,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   // The test control is for the test runner on this machine, never for a web page: it gets no CORS headers.
   await app.register(cors, {
     delegator: (request, callback) =>
-      callback(null, isControlPath(request.url) ? { origin: false } : corsOptions),
+      callback(null, isControlRequest(request) ? { origin: false } : corsOptions),
   });
   await app.register(formbody, { parser: (text: string) => parseLooseBody(text) });
   // Limits are set per call from the route's own upload limit (see installBodyHandling).

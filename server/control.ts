@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issuerOf } from './areas/identity';
 import { registerBenchSeed } from './benchSeed';
 import type { ServerContext } from './context';
+import { isControlRequest } from './controlRoute';
 import { parseFault, type FaultList } from './faults';
 import { badRequest, notFound } from './http';
-import { CONTROL_PREFIX, type RequestLog } from './requestLog';
+import type { RequestLog } from './requestLog';
 import type { Account } from './store';
 
 export interface ControlDeps {
@@ -24,8 +25,6 @@ function accountNamed(context: ServerContext, request: FastifyRequest): Account 
   if (!account) throw notFound(`No account ${email}`);
   return account;
 }
-
-export const isControlPath = (url: string) => url.startsWith(CONTROL_PREFIX);
 
 const isLoopbackHost = (hostname: string) =>
   hostname === 'localhost' ||
@@ -54,7 +53,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
   const { faults, requestLog } = deps;
 
   app.addHook('onRequest', async (request, reply) => {
-    if (isControlPath(request.url) && !isTrustedControlCaller(request)) {
+    if (isControlRequest(request) && !isTrustedControlCaller(request)) {
       return reply
         .code(403)
         .send({ error: 'forbidden', message: 'The test control answers local test runs only' });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { isControlRequest } from './controlRoute';
 import { pathOf } from './faults';
 
 /** One request as the test control shows it. */
@@ -13,7 +14,6 @@ export interface LoggedRequest {
   files: { name: string; filename: string; mimetype: string; size: number }[];
 }
 
-export const CONTROL_PREFIX = '/__control/';
 /** Requests beyond this many push out the oldest: a demo server left running must not grow without end. */
 export const KEPT_REQUESTS = 1000;
 
@@ -31,8 +31,8 @@ export class RequestLog {
 
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request) => {
+      if (isControlRequest(request)) return;
       const path = pathOf(request.url);
-      if (path.startsWith(CONTROL_PREFIX)) return;
       const entry: LoggedRequest = {
         method: request.method,
         path,

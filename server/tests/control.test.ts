@@ -185,6 +185,43 @@ describe('who may use the test control', () => {
     });
   }
 
+  // The router undoes escapes before it matches: each of these reaches a control route or names one.
+  const disguisedPaths = [
+    '/%5F%5Fcontrol/requests',
+    '/%5f%5fcontrol/requests',
+    '/__contro%6C/mail',
+    '/__contro%6c/tokens',
+    '/%5F_control/faults',
+    '/__%63ontrol/expired-token',
+    '/__CONTROL/requests',
+    '/__Control/reset',
+    '//__control/requests',
+    '/%255F%255Fcontrol/requests',
+  ];
+  for (const path of disguisedPaths) {
+    it(`refuses a page of another origin at ${path}, preflight included, with no CORS headers`, async () => {
+      for (const headers of [{ Origin: 'http://evil.example' }, { Host: 'evil.example' }]) {
+        for (const method of ['GET', 'POST'] as const) {
+          const answer = await h.app.inject({ method, url: path, headers });
+          assert.ok([403, 404].includes(answer.statusCode), `${method} ${path}: ${answer.statusCode}`);
+          assert.equal(answer.headers['access-control-allow-origin'], undefined, `${method} ${path}`);
+        }
+        const preflight = await h.app.inject({
+          method: 'OPTIONS',
+          url: path,
+          headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+        });
+        assert.equal(preflight.headers['access-control-allow-origin'], undefined, `OPTIONS ${path}`);
+      }
+    });
+  }
+
+  it('still serves the test runner at an escaped control path, and keeps such calls out of the log', async () => {
+    await h.control('requests', undefined, 'DELETE');
+    assert.equal((await ask({}, '/%5F%5Fcontrol/mail')).statusCode, 200);
+    assert.deepEqual(await h.control('requests', undefined, 'GET'), []);
+  });
+
   for (const [who, headers] of [
     ['the test runner (no Origin)', {}],
     ['a page of its own origin', { Origin: 'SELF' }],
