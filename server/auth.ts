@@ -21,21 +21,39 @@ function unauthorized(reply: FastifyReply, description: string): HttpError {
 const AUTH_GUARD = Symbol('authGuard');
 type AuthGuard = preHandlerAsyncHookHandler & { [AUTH_GUARD]?: true };
 
+type Bearer = { account: Account; sessionId: string | null } | { refused: string };
+
+/** The account of the request's bearer token, or why there is none. */
+async function bearerOf(context: ServerContext, request: FastifyRequest): Promise<Bearer> {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match) return { refused: 'A bearer token is required' };
+  const claims = await context.tokens.verify(match[1]);
+  if (!claims) return { refused: 'The token is invalid or has expired' };
+  const account = context.store.findAccountById(claims.user_id);
+  if (!account) return { refused: 'The token names no known user' };
+  return { account, sessionId: typeof claims.sid === 'string' ? claims.sid : null };
+}
+
+/** For a public call that some callers make signed in: the account of a valid bearer token, if one came. */
+export async function optionalBearerAccount(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<Account | undefined> {
+  const bearer = await bearerOf(context, request);
+  return 'refused' in bearer ? undefined : bearer.account;
+}
+
 /**
  * Route guard: a valid, unexpired bearer token of an existing account, else 401. Routes name it as a
  * preHandler; `checkCallersFirst` runs it before the body is read.
  */
 export function requireAuth(context: ServerContext): preHandlerAsyncHookHandler {
   const guard: AuthGuard = async function (request: FastifyRequest, reply: FastifyReply) {
-    const header = request.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    if (!match) throw unauthorized(reply, 'A bearer token is required');
-    const claims = await context.tokens.verify(match[1]);
-    if (!claims) throw unauthorized(reply, 'The token is invalid or has expired');
-    const account = context.store.findAccountById(claims.user_id);
-    if (!account) throw unauthorized(reply, 'The token names no known user');
-    request.account = account;
-    request.sessionId = typeof claims.sid === 'string' ? claims.sid : null;
+    const bearer = await bearerOf(context, request);
+    if ('refused' in bearer) throw unauthorized(reply, bearer.refused);
+    request.account = bearer.account;
+    request.sessionId = bearer.sessionId;
   };
   guard[AUTH_GUARD] = true;
   return guard;

@@ -145,9 +145,13 @@ export const guardianArea: Area = (app, context) => {
     return { children: children.map((child) => publicChild(store, child)) };
   });
 
-  app.get<{ Params: { id: string } }>(`${CHILD}/:id/details`, async (request) =>
-    publicDetails(store, childById(store, request.params.id)),
-  );
+  // Only children a charity has verified are public; a sponsored one stays readable, so that a visitor who
+  // opens a child taken meanwhile learns that it is sponsored rather than meeting an error.
+  app.get<{ Params: { id: string } }>(`${CHILD}/:id/details`, async (request) => {
+    const child = childById(store, request.params.id);
+    if (!child.verified) throw notFound(`No child ${request.params.id}`);
+    return publicDetails(store, child);
+  });
 
   app.get<{ Params: { id: string } }>(`${CHILD}/:id`, auth, async (request) => {
     const child = childById(store, request.params.id);

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { requireAuth, requireRole, signedIn } from '../auth';
+import { optionalBearerAccount, requireAuth, requireRole, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http';
 import { hashPassword, isAcceptablePassword } from '../passwords';
@@ -8,8 +8,11 @@ import type { Account, Child, SponsorDetails } from '../store';
 
 /** Anchored: the server stores the address, so "word a@b.c" is not one. Blanks around it are dropped. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** An IBAN holds 15 to 34 characters once its blanks are left out. */
-const IBAN_LENGTH = { min: 15, max: 34 };
+/**
+ * The app's own rule for the IBAN as typed, blanks included: more than this many characters. The server
+ * refuses nothing the app lets through, or a sponsor who passed the form would meet an error they cannot mend.
+ */
+const IBAN_MIN_EXCLUSIVE = 10;
 const DONATION_METHODS = ['iban', 'other'] as const;
 
 type FieldKind = 'text' | 'flag' | 'number' | 'record';
@@ -86,17 +89,19 @@ function checkDonation({ donationMethod, iban, eighteenOrOlder }: Donation): voi
     throw badRequest('donationMethod must be "iban" or "other"');
   }
   if (donationMethod !== 'iban') return;
-  const compact = iban.replace(/\s+/g, '');
-  if (compact.length < IBAN_LENGTH.min || compact.length > IBAN_LENGTH.max) {
-    throw badRequest(`The IBAN must have ${IBAN_LENGTH.min} to ${IBAN_LENGTH.max} characters`);
+  if (iban.length <= IBAN_MIN_EXCLUSIVE) {
+    throw badRequest(`The IBAN must have more than ${IBAN_MIN_EXCLUSIVE} characters`);
   }
   if (!eighteenOrOlder) throw badRequest('A debit needs the 18-or-older consent');
 }
 
-/** The child to sponsor: it must exist and still wait for a guardian. */
+/**
+ * The child to sponsor: one the sponsorable list offers, verified by its charity and still waiting for a
+ * guardian. A child no one has verified is not offered, so it is answered as unknown.
+ */
 function sponsorableChild(context: ServerContext, childId: number): Child {
   const child = context.store.data.children.find((candidate) => candidate.id === childId);
-  if (!child) throw notFound(`No child ${childId} is known`);
+  if (!child || !child.verified) throw notFound(`No child ${childId} is offered for sponsoring`);
   if (child.guardian_id !== null) throw badRequest(`Child ${childId} is sponsored already`);
   return child;
 }
@@ -138,29 +143,51 @@ function rememberSponsorDetails(context: ServerContext, userId: string, body: Re
   else list.push(details);
 }
 
+const notTheSponsor = () =>
+  new HttpError(401, { error: 'unauthorized', message: 'The sponsor is not signed in here' });
+
 /** The registration of a sponsor who is not signed in, the sponsor model, and a guardian's further child. */
 export const registrationArea: Area = (app, context) => {
   const auth = { preHandler: requireAuth(context) };
+
+  /**
+   * A known sponsor registers signed in: the shared password of every build proves nothing on its own, so
+   * the bearer token must be that very account's. Anything else is a 401.
+   */
+  async function signedInSponsor(request: FastifyRequest, email: string, password: string): Promise<Account> {
+    const account = await optionalBearerAccount(context, request);
+    const named = context.store.findAccountByEmail(email);
+    if (!account || named?.user_id !== account.user_id) throw notTheSponsor();
+    if (password !== context.settings.existingSponsorPassword) throw notTheSponsor();
+    return account;
+  }
 
   app.post('/api/v1/user/registerSponsor', async (request, reply) => {
     const body = jsonBody(request, REGISTRATION_FIELDS);
     const email = (body.email as string).trim();
     const password = body.password as string;
     if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid');
+
+    // Who the sponsor is comes first: a Confirm sent again after a time-out that the server completed must
+    // hear "known" (409), not a refusal of a child that this very registration took.
+    let account: Account | undefined;
+    if (body.existingSponsor === true) {
+      account = await signedInSponsor(request, email, password);
+      const taken = context.store.data.children.find((candidate) => candidate.id === body.childId);
+      if (taken && taken.guardian_id === account.user_id) {
+        return reply.code(201).send({ user_id: account.user_id, child_id: taken.id });
+      }
+    } else if (context.store.findAccountByEmail(email)) {
+      throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
+    }
+
     checkDonation(body as unknown as Donation);
     if (body.permissionRegisterData !== true) throw badRequest('The permission to keep the data is required');
     const childRecord = body.child as { id?: unknown };
     if (childRecord.id !== body.childId) throw badRequest('childId must be the id of the child sent');
     const child = sponsorableChild(context, body.childId as number);
 
-    let account = context.store.findAccountByEmail(email);
-    if (body.existingSponsor === true) {
-      // A known sponsor is registered with the build's shared password, never with one of their own.
-      if (!account || password !== context.settings.existingSponsorPassword) {
-        throw new HttpError(401, { error: 'unauthorized', message: 'The sponsor is not known here' });
-      }
-    } else {
-      if (account) throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
+    if (!account) {
       if (!isAcceptablePassword(password)) throw badRequest('The password does not meet the password rule');
       const givenName = body.givenName as string;
       const familyName = body.familyName as string;

@@ -62,6 +62,16 @@ describe('guardian and sponsorship calls', () => {
       for (const field of PRIVATE_FIELDS) assert.equal(body[field], undefined, field);
     });
 
+    it('keeps the profiles of children no one has verified private, sponsored or not', async () => {
+      const { children } = h.app.demo.store.data;
+      const unverified = children.filter((child) => !child.verified).map((child) => child.id);
+      assert.ok(unverified.includes(305) && unverified.includes(310), 'the seed holds unverified children');
+      for (const child of children) {
+        const { status } = await h.call(`/api/v1/child/${child.id}/details`);
+        assert.equal(status, child.verified ? 200 : 404, `child ${child.id}`);
+      }
+    });
+
     for (const path of ['/api/v1/child/999/details', '/api/v1/child/abc/details']) {
       it(`answers 404 for ${path}`, async () => {
         assert.equal((await h.call(path)).status, 404);

@@ -118,13 +118,14 @@ describe('sponsor registration', () => {
   for (const [problem, overrides, status] of [
     ['a malformed e-mail', { email: 'see me at a@b.c' }, 400],
     ['a password that breaks the rule', { password: 'sponsor1' }, 400],
-    ['an IBAN that is too short', { iban: 'NL02 ABNA 0123' }, 400],
-    ['an IBAN that is too long', { iban: 'NL02' + '1'.repeat(31) }, 400],
+    ['an IBAN of 10 characters, blanks included', { iban: 'NL02 ABNA ' }, 400],
     ['a debit without the 18-or-older consent', { eighteenOrOlder: false }, 400],
     ['no permission to keep the data', { permissionRegisterData: false }, 400],
     ['an unknown donation method', { donationMethod: 'cash' }, 400],
     ['a child id that is not the child sent', { childId: 209 }, 400],
     ['an unknown child', { childId: 999, child: { id: 999 } }, 404],
+    ['a child no one has verified', { childId: 305, child: { id: 305 } }, 404],
+    ['another child no one has verified', { childId: 307, child: { id: 307 } }, 404],
     ['a flag sent as text', { existingSponsor: 'false' }, 400],
     [
       'an existing sponsor with a wrong password',
@@ -141,49 +142,110 @@ describe('sponsor registration', () => {
       const answer = await h.call(REGISTER, json(registration(overrides)));
       assert.equal(answer.status, status);
       assert.deepEqual(h.app.demo.store.data.sponsorRegistrations, []);
-      assert.equal(child(CHILD_ID).guardian_id, null);
+      for (const id of [CHILD_ID, 305, 307]) assert.equal(child(id).guardian_id, null);
       // A refusal never repeats what was sent.
       assert.ok(!JSON.stringify(answer.body).includes('NL02'));
     });
   }
 
-  it('takes "other" without an IBAN, and a blank-spaced IBAN of a real length', async () => {
+  it('takes "other" without an IBAN, and any IBAN that the app lets through (more than 10 characters)', async () => {
     const other = await h.call(
       REGISTER,
       json(registration({ donationMethod: 'other', iban: '', eighteenOrOlder: false })),
     );
     assert.equal(other.status, 201);
-    const spaced = await h.call(
-      REGISTER,
-      json(
-        registration({
-          email: 'b@example.org',
-          childId: 209,
-          child: { id: 209 },
-          iban: 'nl02 abna 0123 4567 89',
-        }),
-      ),
-    );
-    assert.equal(spaced.status, 201);
+    const ibans = ['nl02 abna 0123 4567 89', 'NL02ABNA012', 'NL02 ABNA 0123', 'NL02' + '1'.repeat(31)];
+    const children = [209, 210, 201, 202];
+    for (const [index, iban] of ibans.entries()) {
+      const childId = children[index];
+      const answer = await h.call(
+        REGISTER,
+        json(registration({ email: `iban${index}@example.org`, childId, child: { id: childId }, iban })),
+      );
+      assert.equal(answer.status, 201, iban);
+    }
   });
 
-  it('registers an existing sponsor with the shared password without touching the account', async () => {
-    const guardian = h.app.demo.store.findAccountByEmail('guardian@example.org')!;
-    const before = structuredClone(guardian.password);
-    const answer = await h.call(
-      REGISTER,
-      json(
-        registration({
-          existingSponsor: true,
-          email: 'guardian@example.org',
-          password: KNOWN_SPONSOR_PASSWORD,
-        }),
-      ),
-    );
-    assert.equal(answer.status, 201);
-    assert.equal(child(CHILD_ID).guardian_id, guardian.user_id);
-    assert.deepEqual(guardian.password, before);
+  it('answers a Confirm sent again after a completed registration with 409, whatever else it holds', async () => {
+    assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
+    for (const overrides of [{}, { iban: 'NL02' }, { childId: 999, child: { id: 999 } }, { password: 'x' }]) {
+      const again = await h.call(REGISTER, json(registration(overrides)));
+      assert.equal(again.status, 409, JSON.stringify(overrides));
+      assert.equal(again.body.message, 'Email address already exists');
+    }
+    assert.equal(h.app.demo.store.data.sponsorRegistrations.length, 1);
   });
+});
+
+describe('an existing sponsor registers signed in', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
+  });
+  after(() => h.close());
+  beforeEach(() => h.control('reset'));
+
+  const GUARDIAN = 'guardian@example.org';
+  const child = (id: number) => h.app.demo.store.data.children.find((c) => c.id === id)!;
+  const detailsOf = (email: string) => {
+    const account = h.app.demo.store.findAccountByEmail(email)!;
+    return h.app.demo.store.data.sponsorDetails.find((details) => details.user_id === account.user_id);
+  };
+  const known = (overrides: Record<string, unknown> = {}) =>
+    registration({
+      existingSponsor: true,
+      email: GUARDIAN,
+      password: KNOWN_SPONSOR_PASSWORD,
+      street: 'Elsewhere 1',
+      iban: 'DE89370400440532013000',
+      ...overrides,
+    });
+
+  it("adds the child to the token's own account, keeps its password, and takes a repeat as done", async () => {
+    const guardian = h.app.demo.store.findAccountByEmail(GUARDIAN)!;
+    const passwordBefore = structuredClone(guardian.password);
+    const { access_token } = await h.signIn(GUARDIAN);
+    const answer = await h.call(REGISTER, json(known(), access_token));
+    assert.equal(answer.status, 201);
+    assert.deepEqual(answer.body, { user_id: guardian.user_id, child_id: CHILD_ID });
+    assert.equal(child(CHILD_ID).guardian_id, guardian.user_id);
+    assert.deepEqual(guardian.password, passwordBefore);
+    assert.equal(detailsOf(GUARDIAN)?.street, 'Elsewhere 1');
+
+    // The same Confirm again, after a time-out the server had completed.
+    const again = await h.call(REGISTER, json(known(), access_token));
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, answer.body);
+    assert.equal(h.app.demo.store.data.sponsorRegistrations.length, 1);
+  });
+
+  for (const [attempt, who, overrides] of [
+    ['without a sign-in', null, {}],
+    ["with the umbrella administrator's token", 'umbrella@example.org', {}],
+    ["with another guardian's token", 'new-guardian@example.org', {}],
+    ['as the umbrella administrator, naming themselves', null, { email: 'umbrella@example.org' }],
+    ['with an expired token of the account', 'expired', {}],
+    ['with a forged token', 'forged', {}],
+    ["with the account's token but not the shared password", GUARDIAN, { password: 'Demo-pw-1' }],
+  ] as const) {
+    it(`refuses a known sponsor ${attempt} with 401 and changes nothing`, async () => {
+      const detailsBefore = structuredClone(detailsOf(GUARDIAN));
+      let token: string | undefined;
+      if (who === 'expired') {
+        token = (await h.control('expired-token', { email: GUARDIAN })).access_token;
+      } else if (who === 'forged') {
+        const real = (await h.signIn(GUARDIAN)).access_token;
+        token = real.slice(0, real.lastIndexOf('.') + 1) + 'A'.repeat(43);
+      } else if (who) {
+        token = (await h.signIn(who)).access_token;
+      }
+      const answer = await h.call(REGISTER, json(known(overrides), token));
+      assert.equal(answer.status, 401);
+      assert.equal(child(CHILD_ID).guardian_id, null);
+      assert.deepEqual(detailsOf(GUARDIAN), detailsBefore);
+      assert.deepEqual(h.app.demo.store.data.sponsorRegistrations, []);
+    });
+  }
 });
 
 describe("sponsor model and a guardian's further child", () => {
@@ -239,6 +301,8 @@ describe("sponsor model and a guardian's further child", () => {
       400,
     ],
     ['an unknown child', match({ childId: 999 }), 'guardian@example.org', 404],
+    ['a child no one has verified', match({ childId: 305 }), 'guardian@example.org', 404],
+    ['another child no one has verified', match({ childId: 307 }), 'guardian@example.org', 404],
   ] as const) {
     it(`refuses a match ${problem} with ${status}`, async () => {
       const access = who ? await token(who) : undefined;
