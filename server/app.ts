@@ -28,6 +28,7 @@ import { MediaFiles } from './mediaFiles';
 import { hashPassword } from './passwords';
 import { RequestLog } from './requestLog';
 import type { ServerSettings } from './settings';
+import { SignInThrottle } from './signInThrottle';
 import { Store } from './store';
 import { TokenService } from './tokens';
 
@@ -70,6 +71,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     store: new Store(await hashPassword(settings.demoPassword)),
     tokens: new TokenService(settings.signingKey, runtime),
     media: new MediaFiles(),
+    signIns: new SignInThrottle(),
   };
   app.decorate('demo', context);
   app.addHook('onClose', async () => context.media.dispose());

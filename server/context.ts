@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { MediaFiles } from './mediaFiles';
 import type { ServerSettings } from './settings';
+import type { SignInThrottle } from './signInThrottle';
 import type { Store } from './store';
 import type { RuntimeSettings, TokenService } from './tokens';
 
@@ -12,6 +13,7 @@ export interface ServerContext {
   store: Store;
   tokens: TokenService;
   media: MediaFiles;
+  signIns: SignInThrottle;
 }
 
 /** One area of the server: it adds its routes to the instance. */

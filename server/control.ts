@@ -64,6 +64,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     context.store.reset();
     context.tokens.reset();
     context.media.reset();
+    context.signIns.reset();
     faults.clear();
     requestLog.clear();
     context.runtime.accessTokenLifetimeSeconds = context.settings.accessTokenLifetimeSeconds;

@@ -44,6 +44,8 @@ export interface Account {
   user_id: string;
   email: string;
   password: PasswordHash;
+  /** The mailed password of a reset: it works beside `password` until one of the two is used to sign in. */
+  temporary_password: PasswordHash | null;
   given_name: string;
   family_name: string;
   role: UserRole;
@@ -243,7 +245,7 @@ export interface Mail {
 /** Mails beyond this many push out the oldest. */
 export const KEPT_MAILS = 100;
 
-type AccountSeed = Omit<Account, 'password' | 'devices'>;
+type AccountSeed = Omit<Account, 'password' | 'temporary_password' | 'devices'>;
 
 export interface NewAccount {
   email: string;
@@ -275,6 +277,7 @@ export class Store {
     const accounts: Account[] = (accountsSeed as AccountSeed[]).map((account) => ({
       ...structuredClone(account),
       password: this.seedPassword,
+      temporary_password: null,
       devices: [],
     }));
     return {
@@ -316,6 +319,7 @@ export class Store {
       user_id: randomUUID(),
       email: input.email.trim(),
       password: await hashPassword(input.password),
+      temporary_password: null,
       given_name: input.given_name,
       family_name: input.family_name,
       role: input.role ?? 'guardian',

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Area, ServerContext } from '../context';
-import { passwordMatches } from '../passwords';
+import { checkCredentials, type CheckedSignIn } from '../credentials';
 import { CLIENT_ID } from '../tokens';
 
 export const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
@@ -28,11 +28,21 @@ export const identityArea: Area = (app, context: ServerContext) => {
         if (username === undefined || password === undefined) {
           return refuse(reply, 400, 'invalid_grant', 'Missing form parameter: username or password');
         }
-        const account = context.store.findAccountByEmail(username);
-        if (!account || !(await passwordMatches(password, account.password))) {
-          return refuse(reply, 401, 'invalid_grant', 'Invalid user credentials');
+        const lockedFor = context.signIns.admit(username);
+        if (lockedFor > 0) {
+          reply.header('Retry-After', String(Math.ceil(lockedFor / 1000)));
+          return refuse(reply, 429, 'invalid_grant', 'Too many failed sign-ins; try again later');
         }
-        return context.tokens.issue(account, issuerOf(request));
+        let checked: CheckedSignIn | undefined;
+        try {
+          checked = await checkCredentials(context.store, username, password);
+        } finally {
+          context.signIns.finished(username, checked !== undefined);
+        }
+        if (!checked) return refuse(reply, 401, 'invalid_grant', 'Invalid user credentials');
+        // The mailed password reached its owner: whoever else was signed in is signed out.
+        if (checked.usedTemporaryPassword) context.tokens.endOtherSessions(checked.account.user_id, null);
+        return context.tokens.issue(checked.account, issuerOf(request));
       }
       case 'refresh_token': {
         if (!fields.refresh_token) {

@@ -35,11 +35,13 @@ function temporaryPassword(): string {
   return `Temp-${randomInt(100000, 1000000)}-${randomBytes(3).toString('hex')}`;
 }
 
-/** What a reset does at an identity server: a temporary password, mailed, that must be changed at sign-in. */
+/**
+ * A reset mails a temporary password that must be changed at sign-in. Anyone may ask for a reset, so the
+ * account's own password keeps working until the mailed one is used (see `checkCredentials`).
+ */
 async function mailTemporaryPassword(context: ServerContext, account: Account): Promise<void> {
   const password = temporaryPassword();
-  account.password = await hashPassword(password);
-  account.update_password = true;
+  account.temporary_password = await hashPassword(password);
   context.store.sendMail({
     to: account.email,
     subject: 'Your temporary ZavelMobile password',
@@ -118,6 +120,7 @@ export const userArea: Area = (app, context) => {
       });
     }
     account.password = await hashPassword(password);
+    account.temporary_password = null;
     account.update_password = false;
     context.tokens.endOtherSessions(account.user_id, request.sessionId);
     return { updated: true };

@@ -128,20 +128,53 @@ describe('user and device calls', () => {
     );
   });
 
-  it('mails a temporary password that signs in once the old one is gone, and asks for a new one', async () => {
-    await h.call(`${USER}/resetPassword`, {
+  const askReset = () =>
+    h.call(`${USER}/resetPassword`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       body: 'email=Guardian%40Example.org',
     });
+  const refresh = (refresh_token: string) =>
+    h.call(
+      TOKEN_PATH,
+      tokenForm({
+        grant_type: 'refresh_token',
+        client_id: 'zavelfe-service',
+        client_secret: SECRET,
+        refresh_token,
+      }),
+    );
+  const mustRenew = async (access_token: string) =>
+    (await h.call(`${USER}/pwStillValid`, { method: 'POST', token: access_token })).body.update_password;
+
+  it('keeps the own password after a reset until the mailed one is used, which then ends the other sign-ins', async () => {
+    const before = await h.signIn('guardian@example.org');
+    await askReset();
     const [mail] = await h.control('mail', undefined, 'GET');
     assert.equal(mail.to, 'guardian@example.org');
     assert.equal(typeof mail.temporaryPassword, 'string');
     assert.ok(mail.text.includes(mail.temporaryPassword));
+    // A reset anyone may ask for changes nothing yet.
+    assert.equal((await refresh(before.refresh_token)).status, 200);
+    assert.equal(await mustRenew(before.access_token), false);
+
+    const owner = await h.signIn('guardian@example.org', mail.temporaryPassword);
+    assert.equal(await mustRenew(owner.access_token), true);
     await assert.rejects(h.signIn('guardian@example.org'), /answered 401/);
-    const { access_token } = await h.signIn('guardian@example.org', mail.temporaryPassword);
-    const check = await h.call(`${USER}/pwStillValid`, { method: 'POST', token: access_token });
-    assert.equal(check.body.update_password, true);
+    assert.equal((await refresh(before.refresh_token)).status, 400);
+    assert.equal((await refresh(owner.refresh_token)).status, 200);
+  });
+
+  it('drops the mailed password when the owner signs in with their own, and keeps only the newest mailed one', async () => {
+    await askReset();
+    await askReset();
+    const [first, second] = (await h.control('mail', undefined, 'GET')).map(
+      (mail: { temporaryPassword: string }) => mail.temporaryPassword,
+    );
+    await assert.rejects(h.signIn('guardian@example.org', first), /answered 401/);
+    const own = await h.signIn('guardian@example.org');
+    assert.equal(await mustRenew(own.access_token), false);
+    await assert.rejects(h.signIn('guardian@example.org', second), /answered 401/);
   });
 
   it('ends the other sign-ins of the account when its password changes, and keeps the one that changed it', async () => {
