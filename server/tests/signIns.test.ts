@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { TOKEN_PATH } from '../areas/identity';
 import { FAILURES_BEFORE_LOCK, FIRST_LOCK_MS, SignInThrottle, TRACKED_ADDRESSES } from '../signInThrottle';
-import { PASSWORD, SECRET, startHarness, tokenForm, type Harness } from './harness';
+import { PASSWORD, SECRET, startHarness, type Harness } from './harness';
 
 const ADDRESS = 'someone@example.org';
 
