@@ -99,7 +99,8 @@ function dashboardOf(context: ServerContext, account: Account) {
     nr_of_children: children.length,
     nr_of_children_sponsored: sponsored.length,
     nr_of_guardians: new Set(sponsored.map((child) => child.guardian_id)).size,
-    monthly_donation: donation,
+    // Volunteers' dashboards show no money figures, so they are not sent them either.
+    ...(account.role === 'charity_volunteer' ? {} : { monthly_donation: donation }),
     current_user: { autoTranslate: account.auto_translate },
   };
 }

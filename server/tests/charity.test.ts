@@ -105,13 +105,24 @@ describe('charity workspace calls', () => {
         nr_of_children: 7,
         nr_of_children_sponsored: 4,
         nr_of_guardians: 4,
-        monthly_donation: 120,
         current_user: { autoTranslate: false },
       });
       const umbrella = await h.call('/api/v1/umbrella/dashboard/', { token: await token(UMBRELLA) });
       assert.equal(umbrella.body.charity_name, 'Zavel Foundation');
       assert.equal(umbrella.body.nr_of_children, 26);
     });
+
+    for (const [role, email, path, donation] of [
+      ['an umbrella administrator', UMBRELLA, '/api/v1/umbrella/dashboard/', 'a sum'],
+      ['a charity administrator', ADMIN, '/api/v1/charity/dashboard/', 'a sum'],
+      ['a volunteer', VOLUNTEER, '/api/v1/charity/dashboard/', 'nothing'],
+    ] as const) {
+      it(`sends ${role} ${donation} for the monthly donation`, async () => {
+        const { body } = await h.call(path, { token: await token(email) });
+        if (donation === 'nothing') assert.ok(!('monthly_donation' in body), JSON.stringify(body));
+        else assert.ok(typeof body.monthly_donation === 'number' && body.monthly_donation > 0);
+      });
+    }
   });
 
   describe('activities', () => {
