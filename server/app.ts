@@ -25,6 +25,7 @@ import { isControlRequest } from './controlRoute';
 import { FaultList, installFaults, pathOf } from './faults';
 import { DEFAULT_UPLOAD_BYTES, HttpError, installBodyHandling, notFound, parseLooseBody } from './http';
 import { MediaFiles } from './mediaFiles';
+import { sendPagePolicy } from './pagePolicy';
 import { hashPassword } from './passwords';
 import { RequestLog } from './requestLog';
 import type { ServerSettings } from './settings';
@@ -133,6 +134,7 @@ function isWebPage(request: FastifyRequest, hasWebBuild: boolean): boolean {
 
 async function serveWebBuild(app: FastifyInstance, root: string, hasWebBuild: boolean): Promise<void> {
   if (hasWebBuild) {
+    sendPagePolicy(app, path.join(root, 'index.html'));
     await app.register(fastifyStatic, { root, prefix: '/', decorateReply: true, wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -17,7 +17,12 @@ function refuse(reply: FastifyReply, status: number, error: string, description:
 
 /** The identity server's token endpoint: the password grant and the refresh grant of one client. */
 export const identityArea: Area = (app, context: ServerContext) => {
-  app.post(TOKEN_PATH, async (request, reply) => {
+  // Token answers must stay out of every cache, the browser's and any proxy's, errors included.
+  const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+  };
+
+  app.post(TOKEN_PATH, { onRequest: noStore }, async (request, reply) => {
     const fields = request.form.fields;
     if (fields.client_id !== CLIENT_ID || fields.client_secret !== context.settings.clientSecret) {
       return refuse(reply, 401, 'invalid_client', 'Invalid client or Invalid client credentials');

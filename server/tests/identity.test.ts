@@ -14,6 +14,21 @@ describe('token endpoint', () => {
 
   const grant = (fields: Record<string, string>) => h.call(TOKEN_PATH, tokenForm(fields));
 
+  it('keeps every token answer out of caches, refusals included', async () => {
+    const { refresh_token } = await h.signIn('guardian@example.org');
+    for (const fields of [
+      { grant_type: 'password', ...CLIENT, username: 'guardian@example.org', password: PASSWORD },
+      { grant_type: 'refresh_token', ...CLIENT, refresh_token },
+      { grant_type: 'password', ...CLIENT, username: 'guardian@example.org', password: 'Wrong-pw-1' },
+      { grant_type: 'password', client_id: 'zavelfe-service', client_secret: 'wrong' },
+    ]) {
+      const answer = await fetch(h.base + TOKEN_PATH, tokenForm(fields));
+      assert.equal(answer.headers.get('cache-control'), 'no-store', JSON.stringify(fields));
+      assert.equal(answer.headers.get('pragma'), 'no-cache');
+      await answer.text();
+    }
+  });
+
   for (const [email, role] of [
     ['umbrella@example.org', 'umbrella_admin'],
     ['charity-admin@example.org', 'charity_admin'],

@@ -92,12 +92,18 @@ describe('media host', () => {
   });
 });
 
+const PAGE_POLICY = "default-src 'self'; img-src 'self' data: blob:";
+
 describe('web build', () => {
   let h: Harness;
   let webDir: string;
   before(async () => {
     webDir = mkdtempSync(path.join(tmpdir(), 'zavel-web-'));
-    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>ZavelMobile</title>');
+    writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">` +
+        '<title>ZavelMobile</title></head></html>',
+    );
     writeFileSync(path.join(webDir, 'app.js'), 'console.log(1);');
     h = await startHarness({ WEB_DIR: webDir });
   });
@@ -120,5 +126,17 @@ describe('web build', () => {
       await answer.text();
     }
     assert.equal((await fetch(`${h.base}/api/v1/home/stats`)).status, 200);
+  });
+
+  it("sends the page's own policy as a header, with no framing allowed, on every page address", async () => {
+    for (const page of ['/', '/index.html', '/Login', '/deep/link?x=1']) {
+      const answer = await fetch(h.base + page);
+      assert.equal(
+        answer.headers.get('content-security-policy'),
+        `${PAGE_POLICY}; frame-ancestors 'none'`,
+        page,
+      );
+      await answer.text();
+    }
   });
 });
