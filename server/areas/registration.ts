@@ -146,7 +146,7 @@ function rememberSponsorDetails(context: ServerContext, userId: string, body: Re
 const notTheSponsor = () =>
   new HttpError(401, { error: 'unauthorized', message: 'The sponsor is not signed in here' });
 
-/** The registration of a sponsor who is not signed in, the sponsor model, and a guardian's further child. */
+/** The registration of a new or a signed-in known sponsor, the sponsor model, and a guardian's further child. */
 export const registrationArea: Area = (app, context) => {
   const auth = { preHandler: requireAuth(context) };
 
