@@ -348,6 +348,20 @@ describe('Account notification opt-ins', () => {
     },
   );
 
+  it('draws a confirmation that arrives after a later press was refused', async () => {
+    await addFault({ method: 'PUT', path: SETTINGS, delayMs: 400 });
+    await addFault({ method: 'PUT', path: SETTINGS, status: 500 });
+    await openAccount();
+    await profileShown('Marta de Boer');
+    openSettings();
+    fireEvent.press(checkbox('birthday'));
+    fireEvent.press(checkbox('birthday'));
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(checkbox('birthday')).toBeChecked();
+    await waitFor(() => expect(checkbox('birthday')).not.toBeChecked());
+    expect((await profileBody(DEMO_ACCOUNTS.guardian)).settings).toMatchObject({ birthday: false });
+  });
+
   it('after a confirmed press and a refused one, the row shows the confirmed value', async () => {
     await openAccount();
     await profileShown('Marta de Boer');
