@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * What the user has typed into an open form that no error report may carry: passwords, an IBAN, a phone
@@ -29,7 +29,7 @@ export function formSecretsHeldNow(): FormSecret[] {
 
 /** Holds what the form has typed for as long as the form is mounted, always its latest values. */
 export function useFormSecrets(secrets: FormSecret[]): void {
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const key = JSON.stringify(secrets);
   useEffect(() => holdFormSecrets(owner, JSON.parse(key) as FormSecret[]), [owner, key]);
 }

@@ -410,6 +410,25 @@ describe('Account avatar', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('lets go of a picked picture once another replaces it, and of the last when the screen closes', async () => {
+    const SECOND_FILE = path.resolve(__dirname, '../../../test/fixtures/picked-child.jpg');
+    mediaPickerTestControl.pickFile({ path: PICKED_FILE, type: 'image/png' });
+    mediaPickerTestControl.pickFile({ path: SECOND_FILE, type: 'image/jpeg' });
+    await openAccount();
+    await profileShown('Marta de Boer');
+    await choose('Choose Image from library');
+    await waitFor(async () => expect(await requestsTo(AVATAR, 'POST')).toHaveLength(1));
+    expect(mediaPickerTestControl.released).not.toContain(PICKED_FILE);
+
+    await choose('Choose Image from library');
+    await waitFor(async () => expect(await requestsTo(AVATAR, 'POST')).toHaveLength(2));
+    expect(mediaPickerTestControl.released).toContain(PICKED_FILE);
+    expect(mediaPickerTestControl.released).not.toContain(SECOND_FILE);
+
+    screen.unmount();
+    expect(mediaPickerTestControl.released).toContain(SECOND_FILE);
+  });
+
   it('waits for the dialog to be gone before it opens the picker', async () => {
     mediaPickerTestControl.cancelNext();
     await openAccount();

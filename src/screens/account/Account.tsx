@@ -14,7 +14,12 @@ import type { AccountParams } from '../../shell/navigation/paramLists';
 import { logZavelEvent } from '../../services/analytics';
 import { describeFailure, logout, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
-import { getSelectedMediaResponse, handleChooseMedia, pickerOpenDelayMs } from '../../services/mediaPicker';
+import {
+  getSelectedMediaResponse,
+  handleChooseMedia,
+  pickerOpenDelayMs,
+  useReleasedWhenDropped,
+} from '../../services/mediaPicker';
 import type { MediaAsset } from '../../services/models';
 import { isRefusedRenewal } from '../../services/session';
 import { storage } from '../../services/storage';
@@ -74,6 +79,7 @@ export function Account() {
   const [email, setEmail] = useState('');
   const [memberSince, setMemberSince] = useState('');
   const [avatar, setAvatar] = useState<string | undefined>(undefined);
+  useReleasedWhenDropped(avatar);
   const [optIns, setOptIns] = useState<OptInEntry[]>([]);
   const [autoTranslate, setAutoTranslateBox] = useState(true);
   const [dialog, setDialog] = useState<AccountDialog | undefined>(undefined);
