@@ -12,6 +12,8 @@ export interface Fault {
   notJson?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /** Sends the status, the headers and the first byte of a JSON body, then nothing more. */
+  stallBody?: boolean;
 }
 
 const NOT_JSON_BODY = '<html><body><h1>Service unavailable</h1></body></html>';
@@ -23,7 +25,17 @@ export function pathOf(url: string): string {
 
 /** Checks a fault as the test control receives it. */
 export function parseFault(input: Record<string, unknown>): Fault {
-  const { method, path, count = 1, status, body, notJson = false, delayMs = 0, drop = false } = input;
+  const {
+    method,
+    path,
+    count = 1,
+    status,
+    body,
+    notJson = false,
+    delayMs = 0,
+    drop = false,
+    stallBody = false,
+  } = input;
   if (typeof method !== 'string' || method === '') throw badRequest('method is required');
   if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path must start with "/"');
   if (!Number.isInteger(count) || (count as number) < 1)
@@ -34,11 +46,11 @@ export function parseFault(input: Record<string, unknown>): Fault {
   ) {
     throw badRequest('status must be an HTTP status');
   }
-  if (typeof notJson !== 'boolean' || typeof drop !== 'boolean')
-    throw badRequest('notJson and drop are flags');
+  if (typeof notJson !== 'boolean' || typeof drop !== 'boolean' || typeof stallBody !== 'boolean')
+    throw badRequest('notJson, drop and stallBody are flags');
   if (typeof delayMs !== 'number' || delayMs < 0) throw badRequest('delayMs must be a number of at least 0');
-  if (status === undefined && body === undefined && !notJson && !drop && delayMs === 0) {
-    throw badRequest('A fault needs a status, a body, notJson, drop or delayMs');
+  if (status === undefined && body === undefined && !notJson && !drop && !stallBody && delayMs === 0) {
+    throw badRequest('A fault needs a status, a body, notJson, drop, stallBody or delayMs');
   }
   return {
     method: method.toUpperCase(),
@@ -49,11 +61,14 @@ export function parseFault(input: Record<string, unknown>): Fault {
     notJson,
     delayMs,
     drop,
+    stallBody,
   };
 }
 
 export class FaultList {
   private faults: Fault[] = [];
+  /** Answers whose bodies were left unfinished; ended when the faults are cleared. */
+  readonly stalled = new Set<{ destroy(): void }>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -61,6 +76,8 @@ export class FaultList {
 
   clear(): void {
     this.faults = [];
+    for (const answer of this.stalled) answer.destroy();
+    this.stalled.clear();
   }
 
   /** Takes one use of the first fault for this request, if any. */
@@ -81,6 +98,15 @@ export function installFaults(app: FastifyInstance, faults: FaultList): void {
     const fault = faults.take(request.method, pathOf(request.url));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.stallBody) {
+      reply.hijack();
+      const answer = reply.raw;
+      answer.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      answer.write('{');
+      faults.stalled.add(answer);
+      answer.on('close', () => faults.stalled.delete(answer));
+      return reply;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

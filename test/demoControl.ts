@@ -9,6 +9,7 @@ export interface FaultSpec {
   notJson?: boolean;
   delayMs?: number;
   drop?: boolean;
+  stallBody?: boolean;
 }
 
 export interface LoggedFilePart {

@@ -31,6 +31,7 @@ import {
   withoutSecrets,
   apiUrl,
 } from './authApi';
+import { holdFormSecrets, type FormSecret } from './formSecrets';
 import { apiClient } from './httpClients';
 import { pushTestControl } from './platform/push.web';
 import {
@@ -397,6 +398,49 @@ describe('error reports', () => {
     ['an empty secret', [''], 'nothing to hide', 'nothing to hide'],
   ])('remove %s', (_case, secrets, text, expected) => {
     expect(withoutSecrets(text, secrets)).toBe(expected);
+  });
+
+  it.each<[string, FormSecret, string, string]>([
+    [
+      'an IBAN quoted with blanks and in lower case',
+      { kind: 'iban', value: 'NL91ABNA0417164300' },
+      'The IBAN nl91 abna 0417 1643 00 is not valid',
+      'The IBAN [redacted] is not valid',
+    ],
+    [
+      'an IBAN typed with blanks, quoted without them',
+      { kind: 'iban', value: 'NL91 ABNA 0417 1643 00' },
+      '{"iban":"NL91ABNA0417164300"}',
+      '{"iban":"[redacted]"}',
+    ],
+    [
+      'an IBAN in a form',
+      { kind: 'iban', value: 'NL91ABNA0417164300' },
+      'iban=NL91%20ABNA%200417+1643+00&x=1',
+      'iban=[redacted]&x=1',
+    ],
+    [
+      'a phone number with other blanks and dashes',
+      { kind: 'phone', value: '+31 6 1234 5678' },
+      'phone +31-6-12345678 and %2B31%206%2012345678',
+      'phone [redacted] and [redacted]',
+    ],
+    ['a password as JSON text', { kind: 'password', value: 'Se"cret 1' }, '"Se\\"cret 1"', '"[redacted]"'],
+    [
+      'a password in a form, in another case',
+      { kind: 'password', value: 'Se"cret 1' },
+      'password=se%22CRET+1&',
+      'password=[redacted]&',
+    ],
+    ['a value too short to tell anything', { kind: 'password', value: 'abc' }, 'abcdef', 'abcdef'],
+  ])('remove what the open form holds: %s', (_case, secret, text, expected) => {
+    const release = holdFormSecrets({}, [secret]);
+    try {
+      expect(withoutSecrets(text, [])).toBe(expected);
+    } finally {
+      release();
+    }
+    expect(withoutSecrets(text, [])).toBe(text);
   });
 
   it('never fail, and send nothing while no one is signed in', async () => {

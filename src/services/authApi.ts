@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { translator } from '../texts/translator';
 import { config } from './config';
+import { formSecretPattern, formSecretsHeldNow, type FormSecret } from './formSecrets';
 import { apiClient, plainHttpClient } from './httpClients';
 import { pushAdapter } from './platform/push';
 import {
@@ -208,8 +209,15 @@ async function reportSecrets(): Promise<string[]> {
   return [...stored, ...secretsKnownNow()].filter((secret): secret is string => typeof secret === 'string');
 }
 
-/** Removes each secret, as it stands and as JSON text or a form would quote it, from a report's text. */
-export function withoutSecrets(text: string, secrets: readonly string[]): string {
+/**
+ * Removes each secret, as it stands and as JSON text or a form would quote it, from a report's text, and
+ * what the open forms hold (passwords, IBAN, phone number) in every way a server may quote it back.
+ */
+export function withoutSecrets(
+  text: string,
+  secrets: readonly string[],
+  typed: readonly FormSecret[] = formSecretsHeldNow(),
+): string {
   const forms = secrets.flatMap((secret) => [
     secret,
     JSON.stringify(secret).slice(1, -1),
@@ -217,7 +225,11 @@ export function withoutSecrets(text: string, secrets: readonly string[]): string
   ]);
   // Longest first, so a secret inside another is not left half-removed.
   const unique = [...new Set(forms)].filter((form) => form !== '').sort((a, b) => b.length - a.length);
-  return unique.reduce((current, form) => current.split(form).join(REDACTED), text);
+  const exact = unique.reduce((current, form) => current.split(form).join(REDACTED), text);
+  return typed.reduce((current, secret) => {
+    const pattern = formSecretPattern(secret);
+    return pattern ? current.replace(pattern, REDACTED) : current;
+  }, exact);
 }
 
 /** Posts an error report; it never fails, and without a sign-in nothing is sent. */

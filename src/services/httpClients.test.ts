@@ -14,6 +14,7 @@ import {
   receivedRequests,
   requestsTo,
   setServerSettings,
+  type FaultSpec,
 } from '../../test/demoControl';
 import type { RootStackParamList } from '../shell/navigation/paramLists';
 import { config } from './config';
@@ -354,34 +355,46 @@ describe('time limits', () => {
       ? { answered: failure.response !== undefined, sent: failure.request !== undefined }
       : { answered: false, sent: failure instanceof TimeLimitError };
 
-  it.each<[string, string, string, () => Promise<unknown>]>([
-    ['the authorised client', 'GET', PROFILE, () => apiClient.get(profileUrl())],
-    [
-      'the public client',
-      'GET',
-      apiPath('home/stats'),
-      () => plainHttpClient.get(`${config.API_URL}${apiPath('home/stats')}`),
-    ],
-    ['the token endpoint', 'POST', TOKEN_PATH, () => login(DEMO_ACCOUNTS.guardian, 'any')],
-    [
-      'an upload',
-      'POST',
-      apiPath('user/avatar'),
-      async () =>
-        fileTransferClient.upload(`${config.API_URL}${apiPath('user/avatar')}`, {
-          headers: { Authorization: `Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}` },
-          parts: [{ name: 'note', value: 'hello' }],
-        }),
-    ],
-  ])('%s gives up on a server that never answers, as "no answer"', async (_client, method, path, call) => {
-    await storeFreshSignIn();
-    await addFault({ method, path, delayMs: 2000 });
+  describe.each<[string, Partial<FaultSpec>]>([
+    ['never answers', { delayMs: 2000 }],
+    ['sends its headers and then stalls', { stallBody: true }],
+  ])('on a server that %s', (_server, misbehaviour) => {
+    it.each<[string, string, string, () => Promise<unknown>]>([
+      ['the authorised client', 'GET', PROFILE, () => apiClient.get(profileUrl())],
+      [
+        'the public client',
+        'GET',
+        apiPath('home/stats'),
+        () => plainHttpClient.get(`${config.API_URL}${apiPath('home/stats')}`),
+      ],
+      ['the token endpoint', 'POST', TOKEN_PATH, () => login(DEMO_ACCOUNTS.guardian, 'any')],
+      [
+        'an upload',
+        'POST',
+        apiPath('user/avatar'),
+        async () =>
+          fileTransferClient.upload(`${config.API_URL}${apiPath('user/avatar')}`, {
+            headers: { Authorization: `Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}` },
+            parts: [{ name: 'note', value: 'hello' }],
+          }),
+      ],
+    ])('%s gives up, as "no answer"', async (_client, method, path, call) => {
+      await storeFreshSignIn();
+      await addFault({ method, path, ...misbehaviour });
 
-    const failure = await failureOf(call());
+      const failure = await failureOf(call());
 
-    expect(noAnswerFrom(failure)).toEqual({ answered: false, sent: true });
-    expect(navigate).not.toHaveBeenCalled();
-    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).not.toBeNull();
+      expect(noAnswerFrom(failure)).toEqual({ answered: false, sent: true });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).not.toBeNull();
+    });
+  });
+
+  it('gives up asking after a file address that does not answer', async () => {
+    const address = `${config.CDN_URL}/avatars/priya-raman.png`;
+    await addFault({ method: 'HEAD', path: new URL(address).pathname, delayMs: 2000 });
+
+    await expect(fileTransferClient.exists(address)).rejects.toBeInstanceOf(TimeLimitError);
   });
 
   it('gives an upload longer than an ordinary call', async () => {

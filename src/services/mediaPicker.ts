@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { logZavelEvent } from './analytics';
@@ -51,6 +52,20 @@ export function pickerOptionsFor(
   if (os === 'android') return androidVideoImagePickerOptions;
   if (os === 'ios') return videoImagePickerOptions;
   return undefined;
+}
+
+/**
+ * Lets go of a picked file once the form no longer holds it: when another pick replaces it, and when the form
+ * closes. Forms further on (the sticker editor, the description) lie above the one that picked, so it is
+ * still there while they use the file.
+ */
+export function useReleasedWhenDropped(uri: string | undefined): void {
+  useEffect(
+    () => () => {
+      if (uri) mediaPickerAdapter.releasePickedFile(uri);
+    },
+    [uri],
+  );
 }
 
 /** How long a screen waits after closing its dialog before it opens the picker, so the dialog is gone first. */

@@ -8,12 +8,20 @@ export const timeLimits = {
   uploadMs: 5 * 60_000,
 };
 
-/** The platform's fetch, given up (rejected, as a lost connection is) after `limitMs` without an answer. */
-export async function fetchWithTimeLimit(url: string, init: RequestInit, limitMs: number): Promise<Response> {
+// Statuses whose answers carry no body, and for which a Response may not be made with one.
+const WITHOUT_BODY = new Set([101, 103, 204, 205, 304]);
+
+/** Runs `fetch` and then `read` on its answer, both within `limitMs`; a request still open then is ended. */
+async function fetchWithin<T>(
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    return await read(await fetch(url, { ...init, signal: controller.signal }));
   } catch (failure) {
     if (controller.signal.aborted) {
       throw new TimeLimitError(`No answer from ${url} within ${Math.round(limitMs / 1000)} s.`);
@@ -21,7 +29,33 @@ export async function fetchWithTimeLimit(url: string, init: RequestInit, limitMs
     throw failure;
   } finally {
     clearTimeout(timer);
+    // Whatever of the body was not read is not wanted.
+    controller.abort();
   }
+}
+
+/**
+ * The platform's fetch, given up (rejected, as a lost connection is) after `limitMs` without the whole answer.
+ * fetch settles once the headers are in, so a server that then stalls would hold a caller's `json()` for good:
+ * the body is read within the same limit, and the answer handed back is already complete.
+ */
+export function fetchWithTimeLimit(url: string, init: RequestInit, limitMs: number): Promise<Response> {
+  return fetchWithin(url, init, limitMs, async (response) => {
+    const body = await response.blob();
+    return new Response(WITHOUT_BODY.has(response.status) ? null : body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  });
+}
+
+/**
+ * Whether `url` answers with a success status within `limitMs`. Only the status is waited for: the body (a
+ * picked video, say) is never read.
+ */
+export function answersOkWithinTimeLimit(url: string, init: RequestInit, limitMs: number): Promise<boolean> {
+  return fetchWithin(url, init, limitMs, async (response) => response.ok);
 }
 
 /** A request given up for want of an answer. */

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { formSecretsHeldNow } from '../services/formSecrets';
 import { colors } from './colors';
 import { CustomInput, getInputKindSettings } from './CustomInput';
 import type { InputKindFlags } from './CustomInput';
@@ -152,4 +153,20 @@ describe('CustomInput error line', () => {
       expect(errorLineStyle().marginBottom ?? errorLineStyle().margin).toBe(0);
     },
   );
+});
+
+describe('CustomInput and error reports', () => {
+  it.each<[string, InputKindFlags, string | undefined]>([
+    ['a password', { isPassword: true }, 'password'],
+    ['a new password', { isNewPassword: true }, 'password'],
+    ['an IBAN', { isIban: true }, 'iban'],
+    ['a phone number', { isPhone: true }, 'phone'],
+    ['an e-mail address', { isEmail: true }, undefined],
+  ])('holds what is typed into %s out of reports while it is shown', (_case, kind, secretKind) => {
+    const view = render(<CustomInput hint="Field" onChange={() => {}} value="first" {...kind} />);
+    view.rerender(<CustomInput hint="Field" onChange={() => {}} value="typed later" {...kind} />);
+    expect(formSecretsHeldNow()).toEqual(secretKind ? [{ kind: secretKind, value: 'typed later' }] : []);
+    view.unmount();
+    expect(formSecretsHeldNow()).toEqual([]);
+  });
 });

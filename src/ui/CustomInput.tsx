@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { TextInputProps, TextStyle } from 'react-native';
 
+import { useFormSecrets, type FormSecretKind } from '../services/formSecrets';
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import './icons';
@@ -19,6 +20,8 @@ export interface InputKindFlags {
   isAddressCity?: boolean;
   isOrganizationName?: boolean;
   isPhone?: boolean;
+  /** A bank account number: kept out of error reports, as passwords and phone numbers are. */
+  isIban?: boolean;
 }
 
 export interface CustomInputProps extends InputKindFlags {
@@ -37,6 +40,8 @@ export interface InputKindSettings {
   textContentType: NonNullable<TextInputProps['textContentType']>;
   autoComplete: NonNullable<TextInputProps['autoComplete']>;
   isPasswordKind: boolean;
+  /** What of the typed value error reports must leave out, if anything. */
+  secretKind: FormSecretKind | undefined;
 }
 
 type Rule<T> = readonly [keyof InputKindFlags, T];
@@ -68,6 +73,13 @@ const AUTOFILL: readonly Rule<InputKindSettings['autoComplete']>[] = [
   ['isPhone', 'tel'],
 ];
 
+const SECRET_KIND: readonly Rule<FormSecretKind>[] = [
+  ['isPassword', 'password'],
+  ['isNewPassword', 'password'],
+  ['isIban', 'iban'],
+  ['isPhone', 'phone'],
+];
+
 function firstSet<T>(flags: InputKindFlags, rules: readonly Rule<T>[], fallback: T): T {
   return rules.find(([flag]) => flags[flag])?.[1] ?? fallback;
 }
@@ -78,6 +90,7 @@ export function getInputKindSettings(flags: InputKindFlags): InputKindSettings {
     textContentType: firstSet(flags, CONTENT_TYPE, 'none'),
     autoComplete: firstSet(flags, AUTOFILL, 'off'),
     isPasswordKind: !!(flags.isPassword || flags.isNewPassword),
+    secretKind: firstSet<FormSecretKind | undefined>(flags, SECRET_KIND, undefined),
   };
 }
 
@@ -132,6 +145,7 @@ export function CustomInput({
 }: CustomInputProps) {
   const [hidden, setHidden] = useState(true);
   const settings = getInputKindSettings(kinds);
+  useFormSecrets(settings.secretKind ? [{ kind: settings.secretKind, value }] : []);
   const hasError = !!errorMessage;
 
   let errorStyle: TextStyle = customInputStyles.noErrorLine;

@@ -348,6 +348,20 @@ describe('Account notification opt-ins', () => {
     },
   );
 
+  it('draws a confirmation that arrives after a later press was refused', async () => {
+    await addFault({ method: 'PUT', path: SETTINGS, delayMs: 400 });
+    await addFault({ method: 'PUT', path: SETTINGS, status: 500 });
+    await openAccount();
+    await profileShown('Marta de Boer');
+    openSettings();
+    fireEvent.press(checkbox('birthday'));
+    fireEvent.press(checkbox('birthday'));
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(checkbox('birthday')).toBeChecked();
+    await waitFor(() => expect(checkbox('birthday')).not.toBeChecked());
+    expect((await profileBody(DEMO_ACCOUNTS.guardian)).settings).toMatchObject({ birthday: false });
+  });
+
   it('after a confirmed press and a refused one, the row shows the confirmed value', async () => {
     await openAccount();
     await profileShown('Marta de Boer');
@@ -394,6 +408,25 @@ describe('Account avatar', () => {
     expect(String((await profileBody(DEMO_ACCOUNTS.guardian)).avatar)).not.toBe('avatars/marta-de-boer.png');
     expect(avatarShown()).toBe(PICKED_FILE);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('lets go of a picked picture once another replaces it, and of the last when the screen closes', async () => {
+    const SECOND_FILE = path.resolve(__dirname, '../../../test/fixtures/picked-child.jpg');
+    mediaPickerTestControl.pickFile({ path: PICKED_FILE, type: 'image/png' });
+    mediaPickerTestControl.pickFile({ path: SECOND_FILE, type: 'image/jpeg' });
+    await openAccount();
+    await profileShown('Marta de Boer');
+    await choose('Choose Image from library');
+    await waitFor(async () => expect(await requestsTo(AVATAR, 'POST')).toHaveLength(1));
+    expect(mediaPickerTestControl.released).not.toContain(PICKED_FILE);
+
+    await choose('Choose Image from library');
+    await waitFor(async () => expect(await requestsTo(AVATAR, 'POST')).toHaveLength(2));
+    expect(mediaPickerTestControl.released).toContain(PICKED_FILE);
+    expect(mediaPickerTestControl.released).not.toContain(SECOND_FILE);
+
+    screen.unmount();
+    expect(mediaPickerTestControl.released).toContain(SECOND_FILE);
   });
 
   it('waits for the dialog to be gone before it opens the picker', async () => {

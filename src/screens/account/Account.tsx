@@ -14,7 +14,12 @@ import type { AccountParams } from '../../shell/navigation/paramLists';
 import { logZavelEvent } from '../../services/analytics';
 import { describeFailure, logout, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
-import { getSelectedMediaResponse, handleChooseMedia, pickerOpenDelayMs } from '../../services/mediaPicker';
+import {
+  getSelectedMediaResponse,
+  handleChooseMedia,
+  pickerOpenDelayMs,
+  useReleasedWhenDropped,
+} from '../../services/mediaPicker';
 import type { MediaAsset } from '../../services/models';
 import { isRefusedRenewal } from '../../services/session';
 import { storage } from '../../services/storage';
@@ -30,13 +35,17 @@ import {
   displayNameOf,
   isProfileRecord,
   memberSinceOf,
+  answerOptIn,
+  newOptInTrack,
   optInEntriesOf,
+  pressOptIn,
   privacyStatementAddress,
   termsAddress,
   uploadFailureKey,
   withOptIn,
   type AccountDialog,
   type OptInEntry,
+  type OptInTrack,
 } from './AccountProfileRules';
 import { AccountSettingsDialog } from './AccountSettingsDialog';
 import { AVATAR_BADGE_SIZE, accountStyles } from './AccountStyles';
@@ -70,6 +79,7 @@ export function Account() {
   const [email, setEmail] = useState('');
   const [memberSince, setMemberSince] = useState('');
   const [avatar, setAvatar] = useState<string | undefined>(undefined);
+  useReleasedWhenDropped(avatar);
   const [optIns, setOptIns] = useState<OptInEntry[]>([]);
   const [autoTranslate, setAutoTranslateBox] = useState(true);
   const [dialog, setDialog] = useState<AccountDialog | undefined>(undefined);
@@ -82,10 +92,9 @@ export function Account() {
     setAvatar(address);
   }, []);
 
-  // Per opt-in: the latest press, and the value the server last confirmed (at first the loaded one), so a
-  // refused press turns the row back to what the server holds, whatever presses came between.
-  const optInPresses = useRef(new Map<string, number>());
-  const confirmedOptIns = useRef(new Map<string, { value: boolean; press: number }>());
+  // Per opt-in: its unanswered presses and what the server last confirmed, so that the row ends on what the
+  // server holds, whatever order the answers come back in.
+  const optInTracks = useRef(new Map<string, OptInTrack>());
 
   useEffect(() => {
     getProfile()
@@ -97,9 +106,7 @@ export function Account() {
         showAvatar(avatarAddressOf(profile.avatar, config.CDN_URL));
         setAutoTranslateBox(profile.auto_translate === true);
         const entries = optInEntriesOf(profile);
-        confirmedOptIns.current = new Map(
-          entries.map((entry) => [entry.type, { value: entry.optin, press: 0 }]),
-        );
+        optInTracks.current = new Map(entries.map((entry) => [entry.type, newOptInTrack(entry.optin)]));
         setOptIns(entries);
         setMemberSince(memberSinceOf(translator.language, profile.create_date_time));
         setProfileLoaded(true);
@@ -132,23 +139,21 @@ export function Account() {
 
   const toggleOptin = (type: string, optin: boolean) => {
     setOptIns((entries) => withOptIn(entries, type, optin));
-    const press = (optInPresses.current.get(type) ?? 0) + 1;
-    optInPresses.current.set(type, press);
-    const confirm = () => {
-      // Answers may come back out of order: an older confirmation never replaces a newer one.
-      const confirmed = confirmedOptIns.current.get(type);
-      if (!confirmed || confirmed.press < press) confirmedOptIns.current.set(type, { value: optin, press });
+    const pressed = pressOptIn(optInTracks.current.get(type) ?? newOptInTrack(!optin));
+    optInTracks.current.set(type, pressed.track);
+    const answered = (accepted: boolean) => {
+      const current = optInTracks.current.get(type);
+      if (!current) return;
+      const { track, shown } = answerOptIn(current, pressed.press, optin, accepted);
+      optInTracks.current.set(type, track);
+      if (shown !== undefined) setOptIns((entries) => withOptIn(entries, type, shown));
+      // Only the latest press tells the user of its refusal: an older one was overtaken anyway.
+      if (!accepted && pressed.press === track.presses) showShortToast(t('Sorry, unknown error!'));
     };
-    const turnBack = () => {
-      if (optInPresses.current.get(type) !== press) return;
-      const confirmed = confirmedOptIns.current.get(type);
-      setOptIns((entries) => withOptIn(entries, type, confirmed ? confirmed.value : !optin));
-      showShortToast(t('Sorry, unknown error!'));
-    };
-    updateSetting(type, optin).then((answer) => {
-      if (answer.status === 200) confirm();
-      else turnBack();
-    }, turnBack);
+    updateSetting(type, optin).then(
+      (answer) => answered(answer.status === 200),
+      () => answered(false),
+    );
   };
 
   const chooseAndUpload = async (source: 'camera' | 'photo') => {

@@ -6,6 +6,10 @@ import {
   REPORTED_ANSWER_LENGTH,
   uploadFailureKey,
   withOptIn,
+  answerOptIn,
+  newOptInTrack,
+  pressOptIn,
+  type OptInTrack,
 } from './AccountProfileRules';
 import { uploadPathOf } from './profileApi';
 
@@ -105,5 +109,55 @@ describe('account profile rules', () => {
     ['android', 'content://media/1', 'content://media/1'],
   ] as const)('on %s the upload names %s as %s', (os, uri, expected) => {
     expect(uploadPathOf(uri, os)).toBe(expected);
+  });
+});
+
+describe('an opt-in between presses and answers', () => {
+  type Step = ['press'] | ['answer', number, boolean];
+  /** Presses alternate the row from `loaded`; each answer names its press and whether the server took it. */
+  function play(loaded: boolean, steps: Step[]): (boolean | undefined)[] {
+    let track: OptInTrack = newOptInTrack(loaded);
+    const pressedValues: boolean[] = [];
+    const shown: (boolean | undefined)[] = [];
+    for (const step of steps) {
+      if (step[0] === 'press') {
+        const pressed = pressOptIn(track);
+        track = pressed.track;
+        pressedValues[pressed.press] = pressed.press % 2 === 1 ? !loaded : loaded;
+      } else {
+        const [, press, accepted] = step;
+        const answered = answerOptIn(track, press, pressedValues[press], accepted);
+        track = answered.track;
+        shown.push(answered.shown);
+      }
+    }
+    return shown;
+  }
+
+  it.each<[string, Step[], (boolean | undefined)[]]>([
+    ['one press confirmed', [['press'], ['answer', 1, true]], [false]],
+    ['one press refused', [['press'], ['answer', 1, false]], [true]],
+    [
+      'a later press refused before an earlier one is confirmed',
+      [['press'], ['press'], ['answer', 2, false], ['answer', 1, true]],
+      [true, false],
+    ],
+    [
+      'an earlier press confirmed while a later one is unanswered',
+      [['press'], ['press'], ['answer', 1, true], ['answer', 2, true]],
+      [undefined, true],
+    ],
+    [
+      'an older confirmation after a newer one',
+      [['press'], ['press'], ['answer', 2, true], ['answer', 1, true]],
+      [true, true],
+    ],
+    [
+      'every press refused',
+      [['press'], ['press'], ['press'], ['answer', 3, false], ['answer', 1, false], ['answer', 2, false]],
+      [true, undefined, true],
+    ],
+  ])('%s: the row ends on what the server holds', (_case, steps, shown) => {
+    expect(play(true, steps)).toEqual(shown);
   });
 });

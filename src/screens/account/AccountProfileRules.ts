@@ -26,6 +26,47 @@ export function withOptIn(entries: readonly OptInEntry[], type: string, optin: b
   return entries.map((entry) => (entry.type === type ? { type, optin } : entry));
 }
 
+/**
+ * What the screen knows of one opt-in between presses and answers: the presses still unanswered, and the value
+ * the server last confirmed (at first the loaded one) with the press it answered.
+ */
+export interface OptInTrack {
+  presses: number;
+  unanswered: readonly number[];
+  confirmed: { value: boolean; press: number };
+}
+
+export const newOptInTrack = (loaded: boolean): OptInTrack => ({
+  presses: 0,
+  unanswered: [],
+  confirmed: { value: loaded, press: 0 },
+});
+
+export function pressOptIn(track: OptInTrack): { track: OptInTrack; press: number } {
+  const press = track.presses + 1;
+  return { track: { ...track, presses: press, unanswered: [...track.unanswered, press] }, press };
+}
+
+/**
+ * Takes the server's answer to one press. Answers may come back in any order: an older confirmation never
+ * replaces a newer one, and while a newer press is unanswered the row keeps showing it. Otherwise the row
+ * shows what the server last confirmed (`shown`), whether this answer confirms or refuses.
+ */
+export function answerOptIn(
+  track: OptInTrack,
+  press: number,
+  value: boolean,
+  accepted: boolean,
+): { track: OptInTrack; shown: boolean | undefined } {
+  const unanswered = track.unanswered.filter((pending) => pending !== press);
+  const confirmed = accepted && press > track.confirmed.press ? { value, press } : track.confirmed;
+  const newerPending = unanswered.some((pending) => pending > press);
+  return {
+    track: { ...track, unanswered, confirmed },
+    shown: newerPending ? undefined : confirmed.value,
+  };
+}
+
 /** The address of the profile picture on the media host; none when the profile has no picture yet. */
 export function avatarAddressOf(avatar: string | null | undefined, cdnUrl: string): string | undefined {
   if (typeof avatar !== 'string' || avatar.trim() === '') return undefined;

@@ -114,6 +114,7 @@ describe('Login failures', () => {
     ['an answer of 500', { method: 'POST', path: TOKEN_PATH, status: 500 }],
     ['no answer', { method: 'POST', path: TOKEN_PATH, drop: true }],
     ['no answer within the time limit', { method: 'POST', path: TOKEN_PATH, delayMs: 3000 }],
+    ['headers and then no body', { method: 'POST', path: TOKEN_PATH, stallBody: true }],
     ['a 200 whose body is not JSON', { method: 'POST', path: TOKEN_PATH, status: 200, notJson: true }],
     ['a 200 whose body is no object', { method: 'POST', path: TOKEN_PATH, status: 200, body: ['a', 'b'] }],
   ])('ends the attempt silently after %s', async (_case, fault) => {

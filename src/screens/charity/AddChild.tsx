@@ -12,6 +12,7 @@ import {
   getSelectedMediaResponse,
   handleChooseMedia,
   pickerOpenDelayMs,
+  useReleasedWhenDropped,
   type ImagePickerResponse,
   type MediaType,
 } from '../../services/mediaPicker';
@@ -118,6 +119,8 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
     updating ? mediaAddress(child?.profile_image_thumbnail) : undefined,
   );
   const [video, setVideo] = useState<MediaAsset>();
+  useReleasedWhenDropped(photo?.uri);
+  useReleasedWhenDropped(video?.uri);
   const [videoPreview, setVideoPreview] = useState(() =>
     updating ? mediaAddress(child?.profile_video_thumbnail) : undefined,
   );

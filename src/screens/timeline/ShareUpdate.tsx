@@ -13,6 +13,7 @@ import {
   pickerOptionsFor,
   requestCameraPermission,
   requestExternalWritePermission,
+  useReleasedWhenDropped,
   type ImagePickerResponse,
   type MediaSource,
   type MediaType,
@@ -61,6 +62,7 @@ export function ShareUpdate({ navigation, route }: Props) {
   const [charityUser, setCharityUser] = useState(false);
   const [message, setMessage] = useState('');
   const [asset, setAsset] = useState<MediaAsset | undefined>();
+  useReleasedWhenDropped(asset?.uri);
   const [mediaType, setMediaType] = useState<ComposerMediaType | ''>('');
   const [busy, setBusy] = useState(false);
   const [loader, setLoader] = useState<'video' | 'image' | undefined>();

@@ -7,7 +7,7 @@ import {
   type TextPart,
   type FilePart,
 } from './fileTransfer.types';
-import { fetchWithTimeLimit, timeLimits } from '../timeLimits';
+import { answersOkWithinTimeLimit, fetchWithTimeLimit, timeLimits } from '../timeLimits';
 
 export type {
   FilePart,
@@ -42,9 +42,10 @@ const localPath = (uri: string) =>
 
 async function readFile(file: FileReference, type: string): Promise<Blob> {
   if (ADDRESS.test(file.uri)) {
-    const response = await fetch(file.uri);
+    // Read as part of the upload, within its limit: a picked video may be large.
+    const response = await fetchWithTimeLimit(file.uri, {}, timeLimits.uploadMs);
     if (!response.ok) throw new Error(`The file ${file.uri} could not be read (status ${response.status}).`);
-    return new Blob([await response.arrayBuffer()], { type });
+    return new Blob([await response.blob()], { type });
   }
   const fs = nodeFs();
   if (!fs) throw new Error(`The file ${file.uri} is not an address this browser can read.`);
@@ -80,12 +81,9 @@ export const fileTransferAdapter: FileTransferAdapter = {
     if (/^data:/i.test(path)) return true;
     if (/^blob:/i.test(path)) {
       // A revoked or foreign blob address can't be fetched: the picked file is gone.
-      return fetch(path).then(
-        (response) => response.ok,
-        () => false,
-      );
+      return answersOkWithinTimeLimit(path, {}, timeLimits.requestMs).catch(() => false);
     }
-    if (ADDRESS.test(path)) return (await fetch(path, { method: 'HEAD' })).ok;
+    if (ADDRESS.test(path)) return answersOkWithinTimeLimit(path, { method: 'HEAD' }, timeLimits.requestMs);
     const fs = nodeFs();
     if (!fs) return false;
     try {

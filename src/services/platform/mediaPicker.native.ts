@@ -123,4 +123,7 @@ export const mediaPickerAdapter: MediaPickerAdapter = {
   async launchImageLibrary(options) {
     return toResponse(await launchImageLibraryAsync(toExpoOptions(options)), options);
   },
+
+  // Picked files are copies in the app's cache, which the system clears; they hold no memory meanwhile.
+  releasePickedFile() {},
 };

@@ -50,4 +50,6 @@ export interface MediaPickerAdapter {
   requestStoragePermissions(): Promise<PermissionAnswer[]>;
   launchCamera(options?: ImagePickerOptions): Promise<ImagePickerResponse>;
   launchImageLibrary(options?: ImagePickerOptions): Promise<ImagePickerResponse>;
+  /** Lets go of a picked file that the app no longer shows or sends; any other address is left alone. */
+  releasePickedFile(uri: string): void;
 }

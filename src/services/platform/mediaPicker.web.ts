@@ -36,6 +36,7 @@ interface PickerState {
   camera: Answer<PermissionAnswer>;
   storage: Answer<PermissionAnswer>;
   launches: { source: PickerSource; options?: ImagePickerOptions }[];
+  released: string[];
   permissionRequests: { permission: 'camera' | 'storage'; rationale?: PermissionRationale }[];
 }
 
@@ -44,6 +45,7 @@ const initialState = (): PickerState => ({
   camera: { value: 'granted' },
   storage: { value: 'granted' },
   launches: [],
+  released: [],
   permissionRequests: [],
 });
 
@@ -92,6 +94,10 @@ export const mediaPickerTestControl = {
   },
   get permissionRequests() {
     return state.permissionRequests;
+  },
+  /** The picked files let go of, in order. */
+  get released() {
+    return state.released;
   },
   reset(): void {
     state = initialState();
@@ -191,4 +197,9 @@ export const mediaPickerAdapter: MediaPickerAdapter = {
   },
   launchCamera: (options) => launch('camera', options),
   launchImageLibrary: (options) => launch('library', options),
+  releasePickedFile(uri) {
+    state.released.push(uri);
+    // A picked file stays in the page's memory (a video may be hundreds of MB) until its address is revoked.
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

@@ -105,6 +105,37 @@ describe('a chunked value rewritten while the app is killed', () => {
     expect(values.size).toBeGreaterThan(0);
   });
 
+  it.each<[string, (secure: SecureStore) => Promise<void>, string[]]>([
+    ['a sign-out', (secure) => secure.deleteItem('REFRESH_TOKEN'), []],
+    [
+      'a shorter value',
+      (secure) => secure.setItem('REFRESH_TOKEN', longToken(600, 's')),
+      ['REFRESH_TOKEN', 'REFRESH_TOKEN.2.0', 'REFRESH_TOKEN.2.1'],
+    ],
+    ['a short value', (secure) => secure.setItem('REFRESH_TOKEN', 'short'), ['REFRESH_TOKEN']],
+  ])('leaves nothing of a write killed before its head switch after %s', async (_case, next, keys) => {
+    const { store, values } = limitedStore();
+    await withChunking(store).setItem('REFRESH_TOKEN', OLD);
+    let writes = 0;
+    const killed: SecureStore = {
+      ...store,
+      async setItem(key, value) {
+        // Two pieces of a long new value are written; the app dies before the third and the head.
+        if (writes === 2) throw new Error('killed');
+        writes += 1;
+        await store.setItem(key, value);
+      },
+    };
+    await withChunking(killed)
+      .setItem('REFRESH_TOKEN', longToken(1200, 'q'))
+      .catch(() => undefined);
+
+    const secure = withChunking(store);
+    await next(secure);
+    expect([...values.keys()].sort()).toEqual(keys);
+    expect([...values.values()].join('')).not.toMatch(/q{6}|o{6}/);
+  });
+
   it('reads a value written in the earlier layout, and replaces it without leaving its pieces', async () => {
     const { store, values } = limitedStore();
     const pieces = [longToken(500, 'x'), longToken(200, 'y')];

@@ -46,10 +46,24 @@ function split(value: string): string[] {
 
 /** Wraps a size-limited secure store so that values of any length are stored and read back whole. */
 export function withChunking(store: SecureStore): SecureStore {
-  async function deletePieces(key: string, pieces: Pieces | null): Promise<void> {
-    if (!pieces) return;
-    for (let index = 0; index < pieces.count; index += 1)
-      await store.deleteItem(pieceKey(key, pieces, index));
+  /**
+   * Deletes a generation's pieces, however many there are: a write killed before its head switch leaves pieces
+   * that no head names, and a later write of fewer pieces under the same names leaves the rest of them. Pieces
+   * are written from the first on, so they run on from index 0 to the first one missing.
+   */
+  async function deleteGeneration(key: string, generation: number): Promise<void> {
+    for (let index = 0; ; index += 1) {
+      const name = pieceKey(key, { generation, count: 0 }, index);
+      if ((await store.getItem(name)) === null) return;
+      await store.deleteItem(name);
+    }
+  }
+
+  /** The pieces of the value in place, and of the one write after it that may have been cut short. */
+  async function deletePieces(key: string, previous: Pieces | null): Promise<void> {
+    const generation = previous?.generation ?? 0;
+    if (previous) await deleteGeneration(key, generation);
+    await deleteGeneration(key, generation + 1);
   }
 
   return {
@@ -77,12 +91,14 @@ export function withChunking(store: SecureStore): SecureStore {
       }
       const texts = split(value);
       const next: Pieces = { generation: (previous?.generation ?? 0) + 1, count: texts.length };
+      // What a write killed earlier left under the new names goes first, so none of it outlives this value.
+      await deleteGeneration(key, next.generation);
       // New pieces under new names, then the head, then the old pieces: at every moment the head names a
       // complete set.
       for (let index = 0; index < texts.length; index += 1)
         await store.setItem(pieceKey(key, next, index), texts[index]);
       await store.setItem(key, headOf(next));
-      await deletePieces(key, previous);
+      if (previous) await deleteGeneration(key, previous.generation);
     },
 
     async deleteItem(key) {

@@ -61,6 +61,7 @@ export function DonationMethodBlock({
           hint={t('Hint iban')}
           value={choice.iban}
           onChange={(iban) => update({ iban })}
+          isIban
           autoCapitalize
         />
       ) : (

@@ -259,7 +259,14 @@ describe('summary step for a sponsor the server knows', () => {
 
   it('reports a failed registration without the build password, the IBAN or anything else typed', async () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
-    await addFault({ method: 'POST', path: REGISTER, status: 500, body: { echo: IBAN.toLowerCase() } });
+    // A server that quotes the IBAN back, as people write it and as JSON text and forms carry it.
+    const quoted = 'nl02 abna 0123 4567 89';
+    await addFault({
+      method: 'POST',
+      path: REGISTER,
+      status: 500,
+      body: { detail: `The IBAN ${quoted} is not valid`, form: `iban=${encodeURIComponent(quoted)}`, IBAN },
+    });
     open(known());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(toastTexts(show)).toEqual([t('Sorry, unknown error!')]));
@@ -269,9 +276,11 @@ describe('summary step for a sponsor the server knows', () => {
       screen: 'RegisterGuardianSponsorSummary',
       action: 'registerSponsor',
     });
+    expect(String(report.fields.message)).toContain('The IBAN [redacted] is not valid');
     const kept = await everythingKeptOrReported();
     expect(kept).not.toContain(TEST_EXISTING_SPONSOR_PASSWORD);
-    expect(kept).not.toContain(IBAN);
+    // Read without blanks, encoded blanks or case, nothing left of the report may spell the IBAN.
+    expect(kept.replace(/\s|%20|\+/g, '').toUpperCase()).not.toContain(IBAN);
     // Nothing but the registration itself carried the build password.
     const carriers = (await receivedRequests()).filter((r) =>
       JSON.stringify(r.fields).includes(TEST_EXISTING_SPONSOR_PASSWORD),

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { logZavelEvent } from '../../../services/analytics';
 import { describeFailure, sendErrorReport, storeAccessData } from '../../../services/authApi';
 import { config } from '../../../services/config';
+import { useFormSecrets } from '../../../services/formSecrets';
 import { navigateToChildTimeline } from '../../../services/navigationService';
 import { analyticsAdapter } from '../../../services/platform/analytics';
 import { login } from '../../../services/session';
@@ -49,6 +50,8 @@ export function RegisterGuardianSponsorSummary({
   const [phone, setPhone] = useState('');
   const [emailError, setEmailError] = useState('');
   const [passwordError, setPasswordError] = useState('');
+  // The IBAN was typed a step before; a failed registration's answer may still quote it.
+  useFormSecrets([{ kind: 'iban', value: request.iban }]);
 
   const checkEmail = (value: string): boolean => {
     const ok = validateEmail(value);
