@@ -252,6 +252,8 @@ describe('summary step for a sponsor the server knows', () => {
       phone: '',
       existingSponsor: 'true',
     });
+    // The server takes the sponsorship onto an existing account only for that account's own sign-in.
+    expect(sent.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
     // The shared password never signs anyone in.
     expect(await requestsTo(TOKEN_PATH)).toEqual([]);
     expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBe(tokens.access_token);
