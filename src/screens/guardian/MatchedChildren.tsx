@@ -16,7 +16,10 @@ import { NoResultsView } from './NoResultsView';
 const keyOfChild = (child: MatchedChild) => String(child.id);
 const Gap = () => <View style={matchedChildrenStyles.gap} />;
 
-/** The children that fit the chosen wishes; each card opens the child's timeline. */
+/**
+ * The children that fit the chosen wishes. None of them has a guardian yet, so a card opens the profile that
+ * offers the child for sponsoring; a timeline is only for the child's own guardians and charity.
+ */
 export function MatchedChildren({ navigation, route }: RootStackScreenProps<'MatchedChildren'>) {
   const { age, country, gender } = route.params;
   const [children, setChildren] = useState<MatchedChild[]>([]);
@@ -49,7 +52,7 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
         title={item.name}
         infoLeft={ageText(item.birthDate)}
         imageUrl={mediaFileAddress(config.CDN_URL, item.profileImage, item.imageExt)}
-        onClick={() => navigation.navigate('Feed', { childId: item.id })}
+        onClick={() => navigation.navigate('ChildDetails', { childId: item.id, canBeMatched: true })}
       />
     ),
     [navigation],

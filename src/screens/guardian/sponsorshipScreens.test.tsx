@@ -59,7 +59,7 @@ describe('Wishes', () => {
 describe('MatchedChildren', () => {
   beforeEach(() => signInAs(DEMO_ACCOUNTS.newGuardian));
 
-  it('sends the wishes and shows a card per matched child, which opens its timeline', async () => {
+  it('sends the wishes and shows a card per matched child, which opens its profile for sponsoring', async () => {
     renderRoute('MatchedChildren', { age: '', country: 'BELARUS', gender: 'FEMALE' });
     expect(screen.getByText(t('Matched children'))).toBeOnTheScreen();
     const alesia = within(await screen.findByTestId('matchedChild.205'));
@@ -68,8 +68,11 @@ describe('MatchedChildren', () => {
     const [request] = await requestsTo(MATCH);
     expect(request.fields).toEqual({ age: '', country: 'BELARUS', gender: 'FEMALE' });
     fireEvent.press(alesia.getByText('Alesia'));
-    await waitForRoute('Feed');
-    expect(currentRoute()?.params).toEqual({ childId: 205 });
+    await waitForRoute('ChildDetails');
+    expect(currentRoute()?.params).toEqual({ childId: 205, canBeMatched: true });
+    // The public profile loads for a guardian who does not sponsor the child, and offers the sponsorship.
+    expect(await screen.findByRole('button', { name: `${t('Sponsor')} Alesia` })).toBeOnTheScreen();
+    expect(await requestsTo(REPORTS)).toEqual([]);
   });
 
   it('shows the no-results view under the header for an empty answer', async () => {
