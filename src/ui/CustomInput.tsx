@@ -64,7 +64,9 @@ const AUTOFILL: readonly Rule<InputKindSettings['autoComplete']>[] = [
   ['isNewPassword', 'password'],
   ['isStreet', 'street-address'],
   ['isPostalCode', 'postal-code'],
-  ['isGivenName', 'name'],
+  // "name" would offer the whole name for the first name alone.
+  ['isGivenName', 'given-name'],
+  ['isFamilyName', 'family-name'],
   ['isPhone', 'tel'],
 ];
 
