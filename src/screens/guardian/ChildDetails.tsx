@@ -45,7 +45,10 @@ type Load =
 export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildDetails'>) {
   const { childId, canBeMatched = false } = route.params ?? { childId: 0 };
   const language = translator.language;
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [loadState, setLoad] = useState<Load>({ state: 'loading' });
+  // No child has such an id, so nothing is asked and the profile fails at once rather than load for good.
+  const validId = typeof childId === 'number' && childId > 0;
+  const load: Load = validId ? loadState : { state: 'failed' };
   const [charityUser, setCharityUser] = useState(false);
 
   useEffect(() => {
@@ -53,9 +56,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     void isCharity().then((charityUser) => {
       if (live) setCharityUser(charityUser);
     });
-    // No child has such an id, so nothing is asked and the profile fails at once rather than load for good.
-    if (!(typeof childId === 'number' && childId > 0)) setLoad({ state: 'failed' });
-    else {
+    if (validId) {
       getChildDetails(childId, canBeMatched).then(
         ({ data }) => {
           if (!live) return;
@@ -84,7 +85,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     return () => {
       live = false;
     };
-  }, [childId, canBeMatched, language]);
+  }, [childId, validId, canBeMatched, language]);
 
   if (load.state !== 'loaded') {
     return (
