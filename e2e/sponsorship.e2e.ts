@@ -298,3 +298,29 @@ for (const { locale, become, toStep2 } of [
     assert.deepEqual(errors, []);
   });
 }
+
+test('the payment step tells a screen reader the state of its choices and boxes', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser);
+  await pickFirstChild(page);
+  await fillDetails(page);
+  await front(page.getByRole('combobox', { name: TEXT.country })).waitFor();
+  await fillAddress(page);
+  await front(page.getByRole('button', { name: TEXT.toStep3 })).click();
+  await front(page.getByPlaceholder(TEXT.iban)).waitFor();
+  const checked = (locator: Locator) => front(locator).getAttribute('aria-checked');
+  const iban = page.getByRole('radio', { name: 'IBAN' });
+  const other = page.getByRole('radio', { name: TEXT.other });
+  const adult = page.getByRole('checkbox', { name: /^Yes, I am 18 years or older/ });
+  const permission = page.getByRole('checkbox', { name: /^Yes, I give permission/ });
+  assert.deepEqual(
+    [await checked(iban), await checked(other), await checked(adult), await checked(permission)],
+    ['true', 'false', 'false', 'false'],
+  );
+  await front(adult).click();
+  await front(permission).click();
+  assert.deepEqual([await checked(adult), await checked(permission)], ['true', 'true']);
+  await front(other).click();
+  assert.deepEqual([await checked(iban), await checked(other)], ['false', 'true']);
+  assert.deepEqual(errors, []);
+});
