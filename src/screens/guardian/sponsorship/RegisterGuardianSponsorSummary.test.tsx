@@ -23,6 +23,7 @@ import { paidRequest, REQUEST_KEY_ORDER, SOFIA } from './sponsorshipTestData';
 
 const REGISTER = apiPath('user/registerSponsor');
 const REPORTS = apiPath('errors/report/');
+const DEVICE = apiPath('user/device');
 const PASSWORD = 'Sponsor-1';
 const PHONE = '+31 6 1234 5678';
 const IBAN = 'NL02ABNA0123456789';
@@ -224,6 +225,28 @@ describe('summary step', () => {
     expect(toastTexts(show)).toEqual([t('Account created!'), t('Error during account creation!')]);
     expect(rootRoutes()).toEqual([{ name: 'Home' }, { name: 'Login' }]);
     expect(await requestsTo(REGISTER)).toHaveLength(1);
+  });
+});
+
+describe('summary step when the device registration after the sign-in fails', () => {
+  it.each<[string, Omit<FaultSpec, 'method' | 'path'>]>([
+    ['a 500', { status: 500 }],
+    ['no answer', { drop: true }],
+  ])('goes on to the welcome of the signed-in sponsor after %s, and reports it', async (_case, fault) => {
+    await addFault({ method: 'POST', path: DEVICE, ...fault });
+    open();
+    fillIn();
+    fireEvent.press(confirmButton());
+    await waitForRoute('Feed');
+    expect(currentRoute()?.params).toEqual({ childId: 211, guardianMatched: true });
+    expect(toastTexts(show)).toEqual([t('Account created!')]);
+    expect(await storage.getItem(StorageKeys.USER_ROLE)).toBe('guardian');
+    await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
+    const [report] = await requestsTo(REPORTS);
+    expect(report.fields).toMatchObject({
+      screen: 'RegisterGuardianSponsorSummary',
+      action: 'registerDevice',
+    });
   });
 });
 
