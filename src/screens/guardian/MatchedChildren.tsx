@@ -11,6 +11,7 @@ import { HeaderBar } from '../../ui';
 import { matchChildByCriteria, type MatchedChild } from './guardianApi';
 import { ageText, mediaFileAddress } from './guardianRules';
 import { ImageCard } from './ImageCard';
+import { LoadStateView } from './LoadStateView';
 import { NoResultsView } from './NoResultsView';
 
 const keyOfChild = (child: MatchedChild) => String(child.id);
@@ -24,6 +25,7 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
   const { age, country, gender } = route.params;
   const [children, setChildren] = useState<MatchedChild[]>([]);
   const [ended, setEnded] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -36,7 +38,9 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
       })
       .catch((failure: unknown) => {
         void sendErrorReport(describeFailure(failure), 'MatchedChildren', 'matchChildByCriteria');
-        if (live) setEnded(true);
+        if (!live) return;
+        setFailed(true);
+        setEnded(true);
       });
     return () => {
       live = false;
@@ -72,7 +76,8 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
       ) : (
         ended && (
           <View style={matchedChildrenStyles.fill}>
-            <NoResultsView />
+            {/* A failed search found nobody only because it did not run: it is no empty result. */}
+            {failed ? <LoadStateView failed /> : <NoResultsView />}
           </View>
         )
       )}

@@ -82,18 +82,22 @@ describe('MatchedChildren', () => {
     expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();
   });
 
-  it.each(FAILURES)('shows the no-results view with a way back after %s', async (_case, failure) => {
-    await installFailure('POST', MATCH, failure);
-    renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
-    expect(await screen.findByText(t('No children found'), {}, { timeout: 5000 })).toBeOnTheScreen();
-    if (failure.status !== 401) {
-      await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
-      const [report] = await requestsTo(REPORTS);
-      expect(report.fields).toMatchObject({ screen: 'MatchedChildren', action: 'matchChildByCriteria' });
-    }
-    fireEvent.press(screen.getByTestId('headerBar.back'));
-    await waitForRoute('Wishes');
-  });
+  it.each(FAILURES)(
+    'tells the failure, not an empty result, with a way back after %s',
+    async (_case, failure) => {
+      await installFailure('POST', MATCH, failure);
+      renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
+      expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(screen.queryByText(t('No children found'))).toBeNull();
+      if (failure.status !== 401) {
+        await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
+        const [report] = await requestsTo(REPORTS);
+        expect(report.fields).toMatchObject({ screen: 'MatchedChildren', action: 'matchChildByCriteria' });
+      }
+      fireEvent.press(screen.getByTestId('headerBar.back'));
+      await waitForRoute('Wishes');
+    },
+  );
 
   it('shows only the header while a slow search runs', async () => {
     await addFault({ method: 'POST', path: MATCH, delayMs: 400 });
