@@ -174,7 +174,8 @@ describe('existing guardian sponsorship', () => {
   ])('tells the failure and offers the way back when the sponsor model meets %s', async (_case, fault) => {
     await addFault({ method: 'GET', path: MODEL, ...fault });
     await open();
-    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    // No answer ends only at the request's time limit.
+    expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByText(`${t('Be')} Tadeo's ${t('guardian')}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('loadingSign')).toBeNull();
     expect(screen.queryByRole('button', { name: t('Confirm') })).toBeNull();
