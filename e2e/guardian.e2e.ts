@@ -18,6 +18,8 @@ const TEXT = {
   searchOptions: 'Search options',
   findMatch: 'Find a match',
   matched: 'Matched children',
+  shareProfile: 'Share profile',
+  copied: 'Text copied',
 };
 
 // The Russian table's texts of the same screens.
@@ -121,6 +123,9 @@ test('a new guardian sees the matching screen, searches by wishes and sees the m
   await page.getByRole('radio', { name: 'Belarus' }).click();
   await page.getByRole('radio', { name: 'Girl' }).click();
   await page.waitForTimeout(300);
+  // A screen reader hears which choice each row holds.
+  assert.equal(await page.getByRole('radio', { name: 'Belarus' }).getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByRole('radio', { name: 'Uganda' }).getAttribute('aria-checked'), 'false');
   await screenshot(page, 'guardian-wishes');
   await page.getByText(TEXT.findMatch).click();
   await page.getByText(TEXT.matched).waitFor();
@@ -128,6 +133,9 @@ test('a new guardian sees the matching screen, searches by wishes and sees the m
   await page.getByText('Darya', { exact: true }).waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'guardian-matched-children');
+  // A matched child has no guardian yet: the card opens the profile that offers the sponsorship.
+  await page.getByText('Alesia', { exact: true }).click();
+  await page.getByRole('button', { name: 'Sponsor Alesia' }).waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
 });
 
@@ -157,5 +165,21 @@ test('a visitor and a guardian see the same screens in Russian', async () => {
   await page.waitForTimeout(800);
   await screenshot(page, 'guardian-dashboard-ru');
   await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('sharing a profile copies its text and says so where the browser has no share sheet', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  await page.goto(baseUrl());
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  await page.getByText(TEXT.become, { exact: true }).click({ timeout: 15000 });
+  await page.getByText(TEXT.shareProfile, { exact: true }).first().click({ timeout: 10000 });
+  await page.getByText(TEXT.copied).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'share-profile-copied');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /^View the profile of \S+\nhttps?:\/\/\S+\/en$/);
   assert.deepEqual(errors, []);
 });

@@ -219,3 +219,108 @@ test('the address step speaks the device language and preselects its region', as
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** Whether the page or any box in it can be scrolled sideways: each is asked to, and its position read back. */
+function scrollsSideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const moved: string[] = [];
+    window.scrollTo(500, window.scrollY);
+    if (window.scrollX > 0) moved.push('the page');
+    window.scrollTo(0, window.scrollY);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (element.scrollWidth <= element.clientWidth) continue;
+      const before = element.scrollLeft;
+      element.scrollLeft = before + 500;
+      if (element.scrollLeft !== before && !(element instanceof HTMLInputElement)) {
+        moved.push(`${element.tagName} ${element.getAttribute('data-testid') ?? ''}`.trim());
+      }
+      element.scrollLeft = before;
+    }
+    return moved;
+  });
+}
+
+const LONG = {
+  street: 'Rue du Faubourg Saint-Honoré prolongée jusqu’à la Grande Avenue de la République',
+  houseNumber: '1234-5678 bis',
+  postalCode: '75008-12345',
+  city: 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch',
+};
+
+for (const { locale, become, toStep2 } of [
+  { locale: 'en-US', become: TEXT.become, toStep2: TEXT.toStep2 },
+  { locale: 'de-DE', become: 'Werden Sie ein Paten', toStep2: 'Zu Schritt 2 (von 4)' },
+]) {
+  test(`the address inputs keep to their share of the row with long names (${locale})`, async () => {
+    await resetDemoServer();
+    const { page, errors } = await openPage(browser, { locale });
+    await page.goto(baseUrl());
+    await page.getByRole('button', { name: become }).click({ timeout: 20000 });
+    const sponsor = front(page.getByRole('button', { name: /^Sponsor \S+$/ })).first();
+    await sponsor.waitFor({ timeout: 10000 });
+    await sponsor.click();
+    await front(page.getByRole('button', { name: toStep2 })).waitFor();
+    await page.locator('input').filter({ visible: true }).nth(0).fill(SPONSOR.givenName);
+    await page.locator('input').filter({ visible: true }).nth(1).fill(SPONSOR.familyName);
+    await front(page.getByRole('button', { name: toStep2 })).click();
+    await front(page.getByRole('combobox')).waitFor();
+    await settled(page);
+
+    // Street and house number share one row, postal code and city the next.
+    const inputs = page.locator('input').filter({ visible: true });
+    const [street, houseNumber, postalCode, city] = [0, 1, 2, 3].map((index) => inputs.nth(index));
+    await street.fill(LONG.street);
+    await houseNumber.fill(LONG.houseNumber);
+    await postalCode.fill(LONG.postalCode);
+    await city.fill(LONG.city);
+    await settled(page);
+    await screenshot(page, `sponsor-step2-long-names-${locale}`);
+
+    const width = page.viewportSize()!.width;
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const [s, h, p, c] = [await box(street), await box(houseNumber), await box(postalCode), await box(city)];
+    const right = (b: { x: number; width: number }) => b.x + b.width;
+    assert.ok(right(s) <= h.x, `the street (${right(s)}) ends before the house number (${h.x})`);
+    assert.ok(right(p) <= c.x, `the postal code (${right(p)}) ends before the city (${c.x})`);
+    for (const [name, b] of [
+      ['house number', h],
+      ['city', c],
+    ] as const) {
+      assert.ok(right(b) <= width, `the ${name} (${right(b)}) ends within the screen (${width})`);
+    }
+    assert.ok(s.x >= 0 && p.x >= 0);
+    // Each takes a share of its row, not a sliver.
+    for (const b of [s, h, p, c]) assert.ok(b.width > 40, `an input is ${b.width} px wide`);
+
+    assert.deepEqual(await scrollsSideways(page), []);
+    const back = await box(front(page.getByTestId('headerBar.back')));
+    assert.ok(back.x >= 0 && right(back) <= width);
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('the payment step tells a screen reader the state of its choices and boxes', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser);
+  await pickFirstChild(page);
+  await fillDetails(page);
+  await front(page.getByRole('combobox', { name: TEXT.country })).waitFor();
+  await fillAddress(page);
+  await front(page.getByRole('button', { name: TEXT.toStep3 })).click();
+  await front(page.getByPlaceholder(TEXT.iban)).waitFor();
+  const checked = (locator: Locator) => front(locator).getAttribute('aria-checked');
+  const iban = page.getByRole('radio', { name: 'IBAN' });
+  const other = page.getByRole('radio', { name: TEXT.other });
+  const adult = page.getByRole('checkbox', { name: /^Yes, I am 18 years or older/ });
+  const permission = page.getByRole('checkbox', { name: /^Yes, I give permission/ });
+  assert.deepEqual(
+    [await checked(iban), await checked(other), await checked(adult), await checked(permission)],
+    ['true', 'false', 'false', 'false'],
+  );
+  await front(adult).click();
+  await front(permission).click();
+  assert.deepEqual([await checked(adult), await checked(permission)], ['true', 'true']);
+  await front(other).click();
+  assert.deepEqual([await checked(iban), await checked(other)], ['false', 'true']);
+  assert.deepEqual(errors, []);
+});

@@ -14,6 +14,9 @@ const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
 export interface AccessTokenClaims {
   exp?: number;
   user_id?: string;
+  email?: string;
+  given_name?: string;
+  family_name?: string;
   resource_access?: Record<string, { roles?: string[] } | undefined>;
 }
 

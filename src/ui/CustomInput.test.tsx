@@ -23,8 +23,8 @@ describe('CustomInput kinds', () => {
     ['isEmail', 'email-address', 'emailAddress', 'username'],
     ['isPassword', 'default', 'password', 'password'],
     ['isNewPassword', 'default', 'newPassword', 'password'],
-    ['isGivenName', 'default', 'givenName', 'name'],
-    ['isFamilyName', 'default', 'familyName', 'off'],
+    ['isGivenName', 'default', 'givenName', 'given-name'],
+    ['isFamilyName', 'default', 'familyName', 'family-name'],
     ['isStreet', 'default', 'streetAddressLine1', 'street-address'],
     ['isPostalCode', 'default', 'postalCode', 'postal-code'],
     ['isAddressCity', 'default', 'addressCity', 'off'],
@@ -50,7 +50,7 @@ describe('CustomInput kinds', () => {
     expect(getInputKindSettings({ isPhone: true, isGivenName: true })).toMatchObject({
       keyboardType: 'phone-pad',
       textContentType: 'givenName',
-      autoComplete: 'name',
+      autoComplete: 'given-name',
     });
     expect(getInputKindSettings({ isPostalCode: true, isGivenName: true, isStreet: true })).toMatchObject({
       textContentType: 'givenName',

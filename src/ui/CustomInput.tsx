@@ -69,7 +69,9 @@ const AUTOFILL: readonly Rule<InputKindSettings['autoComplete']>[] = [
   ['isNewPassword', 'password'],
   ['isStreet', 'street-address'],
   ['isPostalCode', 'postal-code'],
-  ['isGivenName', 'name'],
+  // "name" would offer the whole name for the first name alone.
+  ['isGivenName', 'given-name'],
+  ['isFamilyName', 'family-name'],
   ['isPhone', 'tel'],
 ];
 
@@ -97,14 +99,19 @@ export function getInputKindSettings(flags: InputKindFlags): InputKindSettings {
 export const customInputStyles = StyleSheet.create({
   container: {
     paddingHorizontal: 0,
+    minWidth: 0,
   },
   inputContainer: {
+    minWidth: 0,
     backgroundColor: 'white',
     borderRadius: 8,
     borderBottomWidth: 0,
     paddingHorizontal: 10,
   },
+  // On the web an <input> keeps its intrinsic width (about 257 px) unless it may shrink: then inputs side by
+  // side take their share of the row instead of overlapping and pushing the screen sideways.
   input: {
+    minWidth: 0,
     fontFamily: fontFamilies.regular,
     fontSize: 18,
     color: colors.darkBlue,

@@ -57,14 +57,19 @@ describe('ChildDetails loading', () => {
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it.each([0, -3])('sends nothing for the child id %p and keeps its way back', async (childId) => {
-    renderRoute('ChildDetails', { childId }, [{ name: 'Home' }]);
-    await screensSettled();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(await requestsTo(SIGNED_IN(childId))).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('headerBar.back'));
-    await waitForRoute('Home');
-  });
+  it.each([0, -3])(
+    'sends nothing for the child id %p, tells the failure and keeps its way back',
+    async (childId) => {
+      renderRoute('ChildDetails', { childId }, [{ name: 'Home' }]);
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(screen.queryByTestId('loadingSign')).toBeNull();
+      await screensSettled();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(await requestsTo(SIGNED_IN(childId))).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('headerBar.back'));
+      await waitForRoute('Home');
+    },
+  );
 
   it.each([
     ...FAILURES,

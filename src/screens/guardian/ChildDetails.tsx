@@ -3,7 +3,6 @@ import { Icon } from '@rneui/themed';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   ImageBackground,
   ScrollView,
@@ -20,7 +19,7 @@ import type { ChildProfile } from '../../services/models';
 import { isCharity } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, CustomText, fontFamilies, HeaderBar, layoutConstants, ZavelButton } from '../../ui';
+import { colors, fontFamilies, HeaderBar, layoutConstants, ZavelButton } from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
 import {
@@ -31,6 +30,7 @@ import {
   mediaFileAddress,
   type ChildStory,
 } from './guardianRules';
+import { LoadStateView } from './LoadStateView';
 import { shareChildProfile } from './profileShare';
 import { openSponsorTarget } from './SponsorableChildCard';
 
@@ -45,7 +45,10 @@ type Load =
 export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildDetails'>) {
   const { childId, canBeMatched = false } = route.params ?? { childId: 0 };
   const language = translator.language;
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [loadState, setLoad] = useState<Load>({ state: 'loading' });
+  // No child has such an id, so nothing is asked and the profile fails at once rather than load for good.
+  const validId = typeof childId === 'number' && childId > 0;
+  const load: Load = validId ? loadState : { state: 'failed' };
   const [charityUser, setCharityUser] = useState(false);
 
   useEffect(() => {
@@ -53,7 +56,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     void isCharity().then((charityUser) => {
       if (live) setCharityUser(charityUser);
     });
-    if (typeof childId === 'number' && childId > 0) {
+    if (validId) {
       getChildDetails(childId, canBeMatched).then(
         ({ data }) => {
           if (!live) return;
@@ -82,19 +85,13 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     return () => {
       live = false;
     };
-  }, [childId, canBeMatched, language]);
+  }, [childId, validId, canBeMatched, language]);
 
   if (load.state !== 'loaded') {
     return (
       <SafeAreaView style={styles.screen}>
         <HeaderBar />
-        <View style={styles.centred}>
-          {load.state === 'loading' ? (
-            <ActivityIndicator size="large" color={colors.green} />
-          ) : (
-            <CustomText style={styles.failure}>{t('Sorry, unknown error!')}</CustomText>
-          )}
-        </View>
+        <LoadStateView failed={load.state === 'failed'} />
       </SafeAreaView>
     );
   }
@@ -214,8 +211,6 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { paddingBottom: 24 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center', color: colors.darkBlue },
   photo: {
     width: '100%',
     height: PHOTO_HEIGHT,

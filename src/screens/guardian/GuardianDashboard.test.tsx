@@ -74,7 +74,7 @@ describe('GuardianDashboard', () => {
   });
 
   it.each(FAILURES)(
-    'stays empty when the dashboard gets %s, and loads again on the next focus',
+    'tells the failure when the dashboard gets %s, and loads again on the next focus',
     async (_case, failure) => {
       await installFailure('GET', DASHBOARD, failure);
       await openDashboard();
@@ -83,6 +83,8 @@ describe('GuardianDashboard', () => {
       expect(screen.queryByText('Marta')).toBeNull();
       // A failed renewal signs the user out, so no report can be sent and the next focus sends nothing.
       if (failure.status === 401) return;
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(screen.queryByTestId('loadingSign')).toBeNull();
       await waitFor(async () => expect(await reportsOf('getSponsoredChildren')).toHaveLength(1));
       act(() => topLevelNavigator.navigate('GuardianDashboardNavigator', { screen: 'Account' }));
       act(() => topLevelNavigator.navigate('GuardianDashboardNavigator', { screen: 'Dashboard' }));
@@ -90,13 +92,14 @@ describe('GuardianDashboard', () => {
     },
   );
 
-  it('stays empty during a slow dashboard answer and shows the news and children when both come', async () => {
+  it('shows a loading sign during a slow dashboard answer and the news and children when both come', async () => {
     await addFault({ method: 'GET', path: DASHBOARD, delayMs: 400 });
     await addFault({ method: 'GET', path: ACTIVITIES, delayMs: 600 });
     await openDashboard();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(screen.getByTestId('guardianDashboard.empty')).toBeOnTheScreen();
+    expect(screen.getByTestId('loadingSign')).toBeOnTheScreen();
     await dashboardShown();
+    expect(screen.queryByTestId('loadingSign')).toBeNull();
     expect(await screen.findByText(t('Last news'))).toBeOnTheScreen();
   });
 

@@ -23,6 +23,7 @@ import {
   mediaPathAddress,
 } from './guardianRules';
 import { ImageCard } from './ImageCard';
+import { LoadStateView } from './LoadStateView';
 import { Matching } from './Matching';
 
 const CHILD_CARD_HEIGHT = Dimensions.get('window').height / 2.5;
@@ -43,31 +44,30 @@ const integerOf = (value: unknown) => Number.parseInt(String(value), 10);
 export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const [dashboard, setDashboard] = useState<DashboardState | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [activities, setActivities] = useState<Activity[]>([]);
   const [modal, setModal] = useState<{ title: string; text: string } | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
+      const failed = (failure: unknown) => {
+        void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getSponsoredChildren');
+        setLoadFailed(true);
+      };
       getSponsoredChildren()
-        .then(
-          ({ data }) => {
-            if (!data || typeof data !== 'object') throw new Error('The dashboard answer is not a record');
-            const children = Array.isArray(data.children) ? data.children : [];
-            userSettingsStore.setAutoTranslate(data.auto_translate);
-            setDashboard({
-              givenName: data.given_name ?? '',
-              children,
-              avatar: mediaPathAddress(config.CDN_URL, data.avatar),
-              ...charityFilterOf(children),
-            });
-          },
-          (failure: unknown) => {
-            void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getSponsoredChildren');
-          },
-        )
-        .catch((failure: unknown) => {
-          void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getSponsoredChildren');
-        });
+        .then(({ data }) => {
+          if (!data || typeof data !== 'object') throw new Error('The dashboard answer is not a record');
+          const children = Array.isArray(data.children) ? data.children : [];
+          userSettingsStore.setAutoTranslate(data.auto_translate);
+          setDashboard({
+            givenName: data.given_name ?? '',
+            children,
+            avatar: mediaPathAddress(config.CDN_URL, data.avatar),
+            ...charityFilterOf(children),
+          });
+          setLoadFailed(false);
+        }, failed)
+        .catch(failed);
       getActivities().then(
         ({ data }) => {
           if (Array.isArray(data)) setActivities(data);
@@ -129,7 +129,14 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
     });
   };
 
-  if (!dashboard) return <View style={styles.screen} testID="guardianDashboard.empty" />;
+  // A dashboard once shown stays through a failed reload; before that, the load or its failure shows.
+  if (!dashboard) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="guardianDashboard.empty">
+        <LoadStateView failed={loadFailed} />
+      </View>
+    );
+  }
   if (dashboard.children.length === 0) return <Matching />;
 
   const { givenName, children, avatar, forCharityIds, forParentCharityIds } = dashboard;

@@ -11,16 +11,21 @@ import { HeaderBar } from '../../ui';
 import { matchChildByCriteria, type MatchedChild } from './guardianApi';
 import { ageText, mediaFileAddress } from './guardianRules';
 import { ImageCard } from './ImageCard';
+import { LoadStateView } from './LoadStateView';
 import { NoResultsView } from './NoResultsView';
 
 const keyOfChild = (child: MatchedChild) => String(child.id);
 const Gap = () => <View style={matchedChildrenStyles.gap} />;
 
-/** The children that fit the chosen wishes; each card opens the child's timeline. */
+/**
+ * The children that fit the chosen wishes. None of them has a guardian yet, so a card opens the profile that
+ * offers the child for sponsoring; a timeline is only for the child's own guardians and charity.
+ */
 export function MatchedChildren({ navigation, route }: RootStackScreenProps<'MatchedChildren'>) {
   const { age, country, gender } = route.params;
   const [children, setChildren] = useState<MatchedChild[]>([]);
   const [ended, setEnded] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -33,7 +38,9 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
       })
       .catch((failure: unknown) => {
         void sendErrorReport(describeFailure(failure), 'MatchedChildren', 'matchChildByCriteria');
-        if (live) setEnded(true);
+        if (!live) return;
+        setFailed(true);
+        setEnded(true);
       });
     return () => {
       live = false;
@@ -49,7 +56,7 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
         title={item.name}
         infoLeft={ageText(item.birthDate)}
         imageUrl={mediaFileAddress(config.CDN_URL, item.profileImage, item.imageExt)}
-        onClick={() => navigation.navigate('Feed', { childId: item.id })}
+        onClick={() => navigation.navigate('ChildDetails', { childId: item.id, canBeMatched: true })}
       />
     ),
     [navigation],
@@ -69,7 +76,8 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
       ) : (
         ended && (
           <View style={matchedChildrenStyles.fill}>
-            <NoResultsView />
+            {/* A failed search found nobody only because it did not run: it is no empty result. */}
+            {failed ? <LoadStateView failed /> : <NoResultsView />}
           </View>
         )
       )}

@@ -24,6 +24,8 @@ export function RadioButton({ title, iconType, radioValue, selectedValue, onPres
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The web build reads the state only from the ARIA form.
+      aria-checked={selected}
       icon={iconType ? { name: iconType, type: 'ionicon', size: 30, color: tint } : undefined}
       buttonStyle={[radioButtonStyles.button, { backgroundColor: selected ? GREEN : '#fff' }]}
       titleStyle={[radioButtonStyles.title, { color: tint }]}

@@ -69,11 +69,13 @@ describe('SponsorableChildren loading', () => {
   });
 
   it.each(FAILURES)(
-    'reports a first load that gets %s and shows the no-results view',
+    'tells a first load that gets %s as a failure, not as an empty result',
     async (_case, failure) => {
       await installFailure('GET', LIST, failure);
       renderRoute('SponsorableChildren', undefined, [{ name: 'Home' }]);
-      expect(await screen.findByText(t('No children found'), {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(screen.queryByText(t('No children found'))).toBeNull();
+      expect(screen.queryByText(t('Loading children'))).toBeNull();
       expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();
       expect(await requestsTo(LIST)).toHaveLength(1);
     },

@@ -18,6 +18,7 @@ import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
 import { colors, fontFamilies, HeaderBar } from '../../ui';
 import { guardianCardStyles } from './guardianStyles';
+import { LoadStateView } from './LoadStateView';
 import { NoResultsView } from './NoResultsView';
 import { getSponsorableChildren } from './sponsorApi';
 import { SponsorableChildCard } from './SponsorableChildCard';
@@ -34,6 +35,8 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
   }).current;
   const [children, setChildren] = useState<SponsorableChild[]>([]);
   const [loadEnded, setLoadEnded] = useState(false);
+  // A failed load is no empty result: it must never read as "no children found".
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
   const mounted = useRef(true);
 
@@ -42,9 +45,13 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
       const answer = await getSponsorableChildren(filter.charityIds, filter.parentCharityIds);
       // An answer without a list is a failed load: the list shown so far stays.
       if (!Array.isArray(answer.data?.children)) throw new Error('The answer holds no list of children');
-      if (mounted.current) setChildren(answer.data.children);
+      if (mounted.current) {
+        setChildren(answer.data.children);
+        setLoadFailed(false);
+      }
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'SponsorableChildren', 'getSponsorableChildren');
+      if (mounted.current) setLoadFailed(true);
     }
     if (!mounted.current) return;
     setLoadEnded(true);
@@ -106,7 +113,7 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
     body = (
       <View style={[styles.fill, { paddingTop: insets.top }]}>
         {header}
-        <NoResultsView />
+        {loadFailed ? <LoadStateView failed /> : <NoResultsView />}
       </View>
     );
   } else {

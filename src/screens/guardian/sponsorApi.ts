@@ -56,9 +56,13 @@ export function getGuardianSponsorModel(): Promise<AxiosResponse<GuardianSponsor
   return apiClient.get(apiUrl('guardian/guardianSponsorModel'), JSON_HEADERS);
 }
 
-/** The visitor's sign-up as a sponsor; 201 means created. */
+/**
+ * The sign-up as a sponsor; 201 means created. A visitor sends it without a sign-in; a sponsor the server knows
+ * already is signed in, and the server takes a sponsorship onto that account only with the account's own token.
+ */
 export function registerSponsor(request: SponsorRegistrationRequest): Promise<AxiosResponse> {
-  return plainHttpClient.post(apiUrl('user/registerSponsor'), request, JSON_HEADERS);
+  const client = request.existingSponsor ? apiClient : plainHttpClient;
+  return client.post(apiUrl('user/registerSponsor'), request, JSON_HEADERS);
 }
 
 /** A signed-in guardian takes on a further child; 200 means matched. */

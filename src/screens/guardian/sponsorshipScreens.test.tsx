@@ -59,7 +59,7 @@ describe('Wishes', () => {
 describe('MatchedChildren', () => {
   beforeEach(() => signInAs(DEMO_ACCOUNTS.newGuardian));
 
-  it('sends the wishes and shows a card per matched child, which opens its timeline', async () => {
+  it('sends the wishes and shows a card per matched child, which opens its profile for sponsoring', async () => {
     renderRoute('MatchedChildren', { age: '', country: 'BELARUS', gender: 'FEMALE' });
     expect(screen.getByText(t('Matched children'))).toBeOnTheScreen();
     const alesia = within(await screen.findByTestId('matchedChild.205'));
@@ -68,8 +68,11 @@ describe('MatchedChildren', () => {
     const [request] = await requestsTo(MATCH);
     expect(request.fields).toEqual({ age: '', country: 'BELARUS', gender: 'FEMALE' });
     fireEvent.press(alesia.getByText('Alesia'));
-    await waitForRoute('Feed');
-    expect(currentRoute()?.params).toEqual({ childId: 205 });
+    await waitForRoute('ChildDetails');
+    expect(currentRoute()?.params).toEqual({ childId: 205, canBeMatched: true });
+    // The public profile loads for a guardian who does not sponsor the child, and offers the sponsorship.
+    expect(await screen.findByRole('button', { name: `${t('Sponsor')} Alesia` })).toBeOnTheScreen();
+    expect(await requestsTo(REPORTS)).toEqual([]);
   });
 
   it('shows the no-results view under the header for an empty answer', async () => {
@@ -79,18 +82,22 @@ describe('MatchedChildren', () => {
     expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();
   });
 
-  it.each(FAILURES)('shows the no-results view with a way back after %s', async (_case, failure) => {
-    await installFailure('POST', MATCH, failure);
-    renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
-    expect(await screen.findByText(t('No children found'), {}, { timeout: 5000 })).toBeOnTheScreen();
-    if (failure.status !== 401) {
-      await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
-      const [report] = await requestsTo(REPORTS);
-      expect(report.fields).toMatchObject({ screen: 'MatchedChildren', action: 'matchChildByCriteria' });
-    }
-    fireEvent.press(screen.getByTestId('headerBar.back'));
-    await waitForRoute('Wishes');
-  });
+  it.each(FAILURES)(
+    'tells the failure, not an empty result, with a way back after %s',
+    async (_case, failure) => {
+      await installFailure('POST', MATCH, failure);
+      renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
+      expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(screen.queryByText(t('No children found'))).toBeNull();
+      if (failure.status !== 401) {
+        await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
+        const [report] = await requestsTo(REPORTS);
+        expect(report.fields).toMatchObject({ screen: 'MatchedChildren', action: 'matchChildByCriteria' });
+      }
+      fireEvent.press(screen.getByTestId('headerBar.back'));
+      await waitForRoute('Wishes');
+    },
+  );
 
   it('shows only the header while a slow search runs', async () => {
     await addFault({ method: 'POST', path: MATCH, delayMs: 400 });

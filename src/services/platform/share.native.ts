@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import type { ShareAdapter } from './share.types';
 
-export type { ShareAdapter, SharedContent } from './share.types';
+export type { ShareAdapter, SharedContent, ShareOutcome } from './share.types';
 
 /** The platform's own share sheet. Android shares the text only, so the address travels in the message there. */
 export const shareAdapter: ShareAdapter = {
@@ -12,6 +12,7 @@ export const shareAdapter: ShareAdapter = {
       { dialogTitle: title, subject: title },
     );
     if (result.action === Share.dismissedAction) throw new Error('The share sheet was dismissed');
+    return 'shared';
   },
 };
 

@@ -7,7 +7,13 @@ export interface SharedContent {
   type?: string;
 }
 
+/**
+ * How the content left: through a share sheet, or, in a browser without one, copied as text to the clipboard
+ * (the caller says so to the user) or saved as a download.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded';
+
 export interface ShareAdapter {
   /** Opens the share sheet; fails when it cannot open or the user dismisses it. */
-  shareContent(content: SharedContent): Promise<void>;
+  shareContent(content: SharedContent): Promise<ShareOutcome>;
 }

@@ -52,6 +52,7 @@ export function DonationMethodBlock({
             textStyle={sponsorSummaryStyles.donationTypeLabel}
             accessibilityRole="radio"
             accessibilityState={{ checked: choice.option === option.id }}
+            aria-checked={choice.option === option.id}
             accessibilityLabel={t(option.labelKey)}
           />
         ))}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -12,6 +12,7 @@ import {
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
 import type { SponsorableChild } from '../../../services/models';
 import { analyticsRecorder } from '../../../services/platform/analytics.web';
+import { storage, StorageKeys } from '../../../services/storage';
 import { t } from '../../../texts/translator';
 import { rootRoutes } from '../../account/testRoutes';
 import { OTHER_CHILD } from './sponsorshipTestData';
@@ -19,6 +20,7 @@ import { OTHER_CHILD } from './sponsorshipTestData';
 const MATCH = apiPath('guardian/matchGuardianWithChild');
 const MODEL = apiPath('guardian/guardianSponsorModel');
 const REPORTS = apiPath('errors/report/');
+const REGISTER = apiPath('user/registerSponsor');
 const IBAN = 'NL02ABNA0123456789';
 
 const confirmButton = () => screen.getByRole('button', { name: t('Confirm') });
@@ -109,24 +111,73 @@ describe('existing guardian sponsorship', () => {
     expect(confirmButton()).toBeEnabled();
   });
 
-  it('stays blank and sends nothing when the guardian has no sponsor data', async () => {
-    await open(OTHER_CHILD, DEMO_ACCOUNTS.newGuardian);
-    await waitFor(async () => expect(await requestsTo(MODEL)).toHaveLength(1));
-    expect(screen.queryByRole('button', { name: t('Confirm') })).toBeNull();
-    expect(screen.queryByText(t('Payment data'))).toBeNull();
+  it('lets a guardian without sponsor data give it and registers the sponsorship on their own account', async () => {
+    const tokens = await signInAs(DEMO_ACCOUNTS.newGuardian);
+    renderRoute('ExistingGuardianSponsor', { child: OTHER_CHILD }, [
+      { name: 'GuardianDashboardNavigator' },
+      { name: 'SponsorableChildren' },
+    ]);
+    // The names come from the sign-in; the address and the payment are what the guardian gives.
+    await waitForRoute('RegisterGuardianSponsor');
+    expect(await screen.findByDisplayValue('Tomás')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Lindqvist')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('To step 2')));
+    await waitForRoute('RegisterGuardianSponsorData');
+    fireEvent.changeText(screen.getByPlaceholderText(t('Hint street')), 'Storgatan');
+    fireEvent.changeText(within(screen.getByTestId('sponsorAddress.houseNumber')).getByDisplayValue(''), '4');
+    fireEvent.changeText(screen.getByPlaceholderText(t('Hint postal code')), '11122');
+    fireEvent.changeText(screen.getByPlaceholderText(t('Hint city')), 'Stockholm');
+    fireEvent.press(screen.getByText(t('To step 3')));
+    await waitForRoute('RegisterGuardianSponsorPayment');
+    fireEvent.changeText(screen.getByPlaceholderText(t('Hint iban')), IBAN);
+    fireEvent.press(debitBox()!);
+    fireEvent.press(screen.getByRole('checkbox', { name: t('Permission data checkbox text') }));
+    fireEvent.press(screen.getByText(t('To step 4')));
+    await waitForRoute('RegisterGuardianSponsorSummary');
+    // Nothing to type: the account is the one signed in.
+    expect(screen.queryByPlaceholderText(t('Hint email'))).toBeNull();
+    fireEvent.press(confirmButton());
+    await waitForRoute('Feed');
+    expect(currentRoute()?.params).toEqual({ childId: 209, guardianMatched: true });
+
+    const [sent] = await requestsTo(REGISTER);
+    expect(sent.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+    expect(sent.fields).toMatchObject({
+      email: DEMO_ACCOUNTS.newGuardian,
+      existingSponsor: 'true',
+      street: 'Storgatan',
+      houseNumber: '4',
+      city: 'Stockholm',
+      iban: IBAN,
+      childId: '209',
+    });
     expect(await requestsTo(MATCH)).toEqual([]);
-    // A missing model is no lost sign-in.
-    expect(currentRoute()?.name).toBe('ExistingGuardianSponsor');
+    // The guardian stays signed in as before, and the server now knows them as a sponsor.
+    expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBe(tokens.access_token);
+    expect(await requestsTo(TOKEN_PATH)).toEqual([]);
+  });
+
+  it('shows the header and a loading sign while the sponsor data is on its way', async () => {
+    await addFault({ method: 'GET', path: MODEL, delayMs: 600 });
+    await open();
+    expect(await screen.findByTestId('loadingSign')).toBeOnTheScreen();
+    expect(screen.getByText(`${t('Be')} Tadeo's ${t('guardian')}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();
+    expect(await screen.findByText('Marta de Boer')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loadingSign')).toBeNull();
   });
 
   it.each<[string, Omit<FaultSpec, 'method' | 'path'>]>([
     ['no answer', { drop: true }],
     ['a 500', { status: 500 }],
     ['a page in place of JSON', { status: 200, notJson: true }],
-  ])('offers only the way back when the sponsor model meets %s', async (_case, fault) => {
+  ])('tells the failure and offers the way back when the sponsor model meets %s', async (_case, fault) => {
     await addFault({ method: 'GET', path: MODEL, ...fault });
     await open();
-    await waitFor(() => expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen());
+    // No answer ends only at the request's time limit.
+    expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByText(`${t('Be')} Tadeo's ${t('guardian')}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loadingSign')).toBeNull();
     expect(screen.queryByRole('button', { name: t('Confirm') })).toBeNull();
     fireEvent.press(screen.getByTestId('headerBar.back'));
     await waitForRoute('SponsorableChildren');

@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
+import { config } from '../../../services/config';
 import type { Charity } from '../../../services/models';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
 import { HeaderBar, Label, Loader, ZavelButton } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
+import { LoadStateView } from '../LoadStateView';
 import { getGuardianSponsorModel, matchGuardianWithChild, type GuardianSponsorModel } from '../sponsorApi';
 import { DonationMethodBlock } from './DonationMethodBlock';
 import { SponsorFlowScreen } from './SponsorFlowScreen';
@@ -16,6 +18,7 @@ import {
   createMatchRequest,
   INITIAL_DONATION,
   isDonationValid,
+  isMissingSponsorModel,
   isSponsorModel,
   matchFailureToastKey,
   sponsorshipTitle,
@@ -47,19 +50,22 @@ export function ExistingGuardianSponsor({
 
   useEffect(() => {
     let current = true;
-    // Without the guardian's own data the screen has nothing to confirm, so it stays blank.
     getGuardianSponsorModel()
       .then((answer) => {
         if (current && isSponsorModel(answer.data)) setModel(answer.data);
         else if (current) setModelFailed(true);
       })
-      .catch(() => {
-        if (current) setModelFailed(true);
+      .catch((failure: unknown) => {
+        if (!current) return;
+        // A guardian the server holds no sponsor data for gives it in the registration's steps, which then
+        // register the sponsorship on this same account.
+        if (isMissingSponsorModel(failure)) navigation.replace('RegisterGuardianSponsor', { child });
+        else setModelFailed(true);
       });
     return () => {
       current = false;
     };
-  }, []);
+  }, [navigation, child]);
 
   const valid = isDonationValid(choice);
 
@@ -86,14 +92,22 @@ export function ExistingGuardianSponsor({
     if (matched) navigation.popTo('GuardianDashboardNavigator', { screen: 'Dashboard' });
   };
 
-  // Without the guardian's own data there is nothing to confirm; only a way back is offered, so that no
-  // platform without a back action (the web build) is left on an empty screen.
+  // Until the guardian's own data is there, and when it cannot be had, the header keeps the way back open, so
+  // that no platform without a back action (the web build) is left on an empty screen.
   if (!model) {
-    return modelFailed ? (
+    return (
       <SafeAreaView style={sponsorFlowStyles.safeAreaView}>
-        <HeaderBar />
+        <HeaderBar
+          headerTitle={headerTitle}
+          headerIcon={
+            child?.profile_image_thumbnail !== undefined
+              ? `${config.CDN_URL}/${child.profile_image_thumbnail}`
+              : undefined
+          }
+        />
+        <LoadStateView failed={modelFailed} />
       </SafeAreaView>
-    ) : null;
+    );
   }
   const person = model.guardian_model;
   return (

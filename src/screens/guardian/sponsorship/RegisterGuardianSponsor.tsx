@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { logZavelEvent } from '../../../services/analytics';
+import { decodeAccessToken, getUserRole, getUserToken } from '../../../services/session';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
 import { CustomInput, Label, ZavelButton } from '../../../ui';
@@ -12,12 +13,20 @@ import {
   EMPTY_PREFILL,
   INITIAL_SPONSOR_TITLE,
   isDetailsValid,
+  isMissingSponsorModel,
   isSponsorModel,
+  prefillFromAccount,
   prefillFromModel,
   sponsorshipTitle,
   type SponsorPrefill,
 } from './sponsorRules';
 import { ZavelCheckBox } from './ZavelCheckBox';
+
+/** The signed-in guardian's account as the sign-in tells it; none for anyone else. */
+async function signedInGuardianAccount(): Promise<SponsorPrefill | null> {
+  if ((await getUserRole()) !== 'guardian') return null;
+  return prefillFromAccount(decodeAccessToken(await getUserToken()));
+}
 
 /** Step 1 of 4: whether the sponsor gives as an organisation, and the sponsor's names. */
 export function RegisterGuardianSponsor({
@@ -35,18 +44,27 @@ export function RegisterGuardianSponsor({
 
   useEffect(() => {
     let current = true;
-    // A visitor has no sign-in, so this fails before anything is sent; a user the server does not know as a
-    // sponsor fails the same way. Either way the form simply starts empty.
+    const takeKnownSponsor = (prefill: SponsorPrefill) => {
+      if (!current) return;
+      setKnown(prefill);
+      // A name typed before the answer came is the user's and stays.
+      setGivenName((typed) => typed || prefill.givenName);
+      setFamilyName((typed) => typed || prefill.familyName);
+      setSponsorAsCompany(prefill.sponsorAsCompany);
+      setExistingSponsor(true);
+    };
+    // A visitor has no sign-in, so this fails before anything is sent, and the form simply starts empty.
     getGuardianSponsorModel()
       .then((answer) => {
         // Only a model makes a known sponsor: an answer that is no record (a page, a bare text) is none.
-        if (!current || !isSponsorModel(answer.data)) return;
-        const prefill = prefillFromModel(answer.data);
-        setKnown(prefill);
-        setGivenName(prefill.givenName);
-        setFamilyName(prefill.familyName);
-        setSponsorAsCompany(prefill.sponsorAsCompany);
-        setExistingSponsor(true);
+        if (isSponsorModel(answer.data)) takeKnownSponsor(prefillFromModel(answer.data));
+      })
+      .catch(async (failure: unknown) => {
+        // A signed-in guardian without sponsor data sponsors on the account they are signed in with; a new
+        // account would clash with that account's e-mail address.
+        if (!isMissingSponsorModel(failure)) return;
+        const account = await signedInGuardianAccount();
+        if (account) takeKnownSponsor(account);
       })
       .catch(() => undefined);
     return () => {

@@ -23,6 +23,7 @@ import { paidRequest, REQUEST_KEY_ORDER, SOFIA } from './sponsorshipTestData';
 
 const REGISTER = apiPath('user/registerSponsor');
 const REPORTS = apiPath('errors/report/');
+const DEVICE = apiPath('user/device');
 const PASSWORD = 'Sponsor-1';
 const PHONE = '+31 6 1234 5678';
 const IBAN = 'NL02ABNA0123456789';
@@ -227,6 +228,28 @@ describe('summary step', () => {
   });
 });
 
+describe('summary step when the device registration after the sign-in fails', () => {
+  it.each<[string, Omit<FaultSpec, 'method' | 'path'>]>([
+    ['a 500', { status: 500 }],
+    ['no answer', { drop: true }],
+  ])('goes on to the welcome of the signed-in sponsor after %s, and reports it', async (_case, fault) => {
+    await addFault({ method: 'POST', path: DEVICE, ...fault });
+    open();
+    fillIn();
+    fireEvent.press(confirmButton());
+    await waitForRoute('Feed');
+    expect(currentRoute()?.params).toEqual({ childId: 211, guardianMatched: true });
+    expect(toastTexts(show)).toEqual([t('Account created!')]);
+    expect(await storage.getItem(StorageKeys.USER_ROLE)).toBe('guardian');
+    await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
+    const [report] = await requestsTo(REPORTS);
+    expect(report.fields).toMatchObject({
+      screen: 'RegisterGuardianSponsorSummary',
+      action: 'registerDevice',
+    });
+  });
+});
+
 describe('summary step for a sponsor the server knows', () => {
   const known = () =>
     paidRequest({
@@ -252,6 +275,8 @@ describe('summary step for a sponsor the server knows', () => {
       phone: '',
       existingSponsor: 'true',
     });
+    // The server takes the sponsorship onto an existing account only for that account's own sign-in.
+    expect(sent.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
     // The shared password never signs anyone in.
     expect(await requestsTo(TOKEN_PATH)).toEqual([]);
     expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBe(tokens.access_token);

@@ -7,7 +7,13 @@ import { config } from '../../../services/config';
 import { useFormSecrets } from '../../../services/formSecrets';
 import { navigateToChildTimeline } from '../../../services/navigationService';
 import { analyticsAdapter } from '../../../services/platform/analytics';
-import { login } from '../../../services/session';
+import {
+  decodeAccessToken,
+  getUserRole,
+  getUserToken,
+  login,
+  roleFromClaims,
+} from '../../../services/session';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
 import { CustomInput, Label, Loader, ZavelButton } from '../../../ui';
@@ -27,6 +33,16 @@ function existingSponsorPassword(): string {
     return config.EXISTING_SPONSOR_PASSWORD;
   } catch {
     return '';
+  }
+}
+
+/** Whether this sign-in's token and role are the stored ones. */
+async function isSignInStored(accessToken: string): Promise<boolean> {
+  try {
+    const { userRole } = roleFromClaims(decodeAccessToken(accessToken));
+    return (await getUserToken()) === accessToken && (await getUserRole()) === userRole;
+  } catch {
+    return false;
   }
 }
 
@@ -90,7 +106,14 @@ export function RegisterGuardianSponsorSummary({
         signInFailed();
         return;
       }
-      await storeAccessData(tokens.access_token, tokens.refresh_token, t);
+      try {
+        await storeAccessData(tokens.access_token, tokens.refresh_token, t);
+      } catch (failure) {
+        // The device is registered last: once the sign-in is stored the sponsor is signed in, and a failed
+        // device registration is reported rather than sending a signed-in sponsor to sign in again.
+        if (!(await isSignInStored(tokens.access_token))) throw failure;
+        void sendErrorReport(describeFailure(failure), SCREEN, 'registerDevice');
+      }
       navigateToChildTimeline(navigation, request.childId, true);
     } catch {
       signInFailed();

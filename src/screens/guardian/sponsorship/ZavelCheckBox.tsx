@@ -68,6 +68,8 @@ export function ZavelCheckBox({
         containerStyle={checkBoxStyles.box}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value }}
+        // The web build reads the state only from the ARIA form.
+        aria-checked={value}
         accessibilityLabel={checkboxText}
       />
       <View style={checkBoxStyles.textArea}>

@@ -72,6 +72,30 @@ export function prefillFromModel(model: GuardianSponsorModel | null | undefined)
   };
 }
 
+/** The server answers 404 for a signed-in user of whom it holds no sponsor data yet. */
+export function isMissingSponsorModel(failure: unknown): boolean {
+  return isAxiosError(failure) && failure.response?.status === 404;
+}
+
+/**
+ * What the sign-in itself tells of a guardian without sponsor data: the account's e-mail and names. The address
+ * stays empty for the guardian to give. None without an e-mail, since the registration names the account by it.
+ */
+export function prefillFromAccount(claims: {
+  email?: unknown;
+  given_name?: unknown;
+  family_name?: unknown;
+}): SponsorPrefill | null {
+  const email = text(claims.email);
+  if (email === '') return null;
+  return {
+    ...EMPTY_PREFILL,
+    email,
+    givenName: text(claims.given_name),
+    familyName: text(claims.family_name),
+  };
+}
+
 export interface DetailsForm {
   sponsorAsCompany: boolean;
   company: string;

@@ -158,20 +158,36 @@ describe('step 1 when the sponsor model cannot be had', () => {
     path: MODEL,
     ...fault,
   });
-  it.each<[string, FaultSpec[]]>([
-    ['no answer', [onModel({ drop: true })]],
-    ['a 500', [onModel({ status: 500 })]],
-    ['a page in place of JSON', [onModel({ status: 200, notJson: true })]],
-    ['a slow 404', [onModel({ status: 404, delayMs: 400 })]],
+  const asVisitor = { email: '', existingSponsor: false };
+  const asOwnAccount = { email: DEMO_ACCOUNTS.newGuardian, existingSponsor: true };
+  it.each<[string, FaultSpec[], string, Partial<SponsorRegistrationRequest>]>([
+    ['no answer', [onModel({ drop: true })], DEMO_ACCOUNTS.guardian, asVisitor],
+    ['a 500', [onModel({ status: 500 })], DEMO_ACCOUNTS.guardian, asVisitor],
+    ['a page in place of JSON', [onModel({ status: 200, notJson: true })], DEMO_ACCOUNTS.guardian, asVisitor],
     [
       'a 401 whose renewal fails',
       [
         onModel({ status: 401 }),
         { method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } },
       ],
+      DEMO_ACCOUNTS.guardian,
+      asVisitor,
     ],
-  ])('lets a signed-in user fill in the form after %s', async (_case, faults) => {
-    await signInAs(DEMO_ACCOUNTS.guardian);
+    // Charity staff cannot sponsor as themselves; a guardian without sponsor data sponsors as the account.
+    [
+      'a slow 404 for charity staff',
+      [onModel({ status: 404, delayMs: 400 })],
+      DEMO_ACCOUNTS.volunteer,
+      asVisitor,
+    ],
+    [
+      'a slow 404 for a guardian',
+      [onModel({ status: 404, delayMs: 400 })],
+      DEMO_ACCOUNTS.newGuardian,
+      asOwnAccount,
+    ],
+  ])('lets a signed-in user fill in the form after %s', async (_case, faults, account, expected) => {
+    await signInAs(account);
     for (const fault of faults) await addFault(fault);
     renderRoute('RegisterGuardianSponsor', { child: SOFIA });
     await waitFor(async () => expect(await requestsTo(MODEL)).toHaveLength(1));
@@ -180,7 +196,8 @@ describe('step 1 when the sponsor model cannot be had', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     press('To step 2');
     const { request } = await paramsOf('RegisterGuardianSponsorData');
-    expect(request).toMatchObject({ givenName: 'Nia', email: '', existingSponsor: false, street: '' });
+    // What was typed before the answer came stays.
+    expect(request).toMatchObject({ givenName: 'Nia', familyName: 'Jansen', street: '', ...expected });
   });
 });
 
