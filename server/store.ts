@@ -13,6 +13,7 @@ import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
+import { RateLimit } from './rateLimit';
 
 export const USER_ROLES = ['umbrella_admin', 'charity_admin', 'charity_volunteer', 'guardian'] as const;
 export type UserRole = (typeof USER_ROLES)[number];
@@ -240,6 +241,9 @@ export interface Mail {
   sent_at: string;
 }
 
+/** Comments and replies one account may write in a minute: a lively conversation, not a flood. */
+export const COMMENTS_PER_MINUTE = 30;
+
 /** Mails beyond this many push out the oldest. */
 export const KEPT_MAILS = 100;
 
@@ -260,6 +264,8 @@ export class Store {
   outbox: Mail[] = [];
   /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
   onMail: ((mail: Mail) => void) | null = null;
+  /** The comment writes of each account within the last minute. */
+  readonly commentWrites = new RateLimit(COMMENTS_PER_MINUTE, 60_000);
 
   /** `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap. */
   constructor(private readonly seedPassword: PasswordHash) {
@@ -269,6 +275,7 @@ export class Store {
   reset(): void {
     this.data = this.seed();
     this.outbox = [];
+    this.commentWrites.clear();
   }
 
   private seed(): StoreData {
