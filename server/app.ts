@@ -93,7 +93,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   await app.register(formbody, { parser: (text: string) => parseLooseBody(text) });
   // Limits are set per call from the route's own upload limit (see installBodyHandling).
   await app.register(multipart);
-  installBodyHandling(app);
+  installBodyHandling(app, context.media.incomingDir);
   checkCallersFirst(app);
   // An unknown address is answered before its body is read; page addresses still reach the web build.
   app.addHook('onRequest', async (request) => {

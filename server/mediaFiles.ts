@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,12 +21,21 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/heic': 'heic',
 };
 
-/** Uploaded files of this run, in a folder of their own that `reset` empties. */
+/**
+ * Uploaded files of this run, in a folder of their own that `reset` empties. Request bodies are written to
+ * `incomingDir` beside it, which the media host does not serve, and move in only once a handler keeps them.
+ */
 export class MediaFiles {
+  private readonly root: string;
   readonly uploadDir: string;
+  readonly incomingDir: string;
 
   constructor() {
-    this.uploadDir = mkdtempSync(path.join(tmpdir(), 'zavel-demo-media-'));
+    this.root = mkdtempSync(path.join(tmpdir(), 'zavel-demo-media-'));
+    this.uploadDir = path.join(this.root, 'served');
+    this.incomingDir = path.join(this.root, 'incoming');
+    mkdirSync(this.uploadDir);
+    mkdirSync(this.incomingDir);
   }
 
   reset(): void {
@@ -35,7 +44,26 @@ export class MediaFiles {
   }
 
   dispose(): void {
-    rmSync(this.uploadDir, { recursive: true, force: true });
+    rmSync(this.root, { recursive: true, force: true });
+  }
+
+  /** Where a file below the upload folder lies on disk; `relative` is the path after "uploads/". */
+  pathOf(relative: string): string {
+    return path.join(this.uploadDir, relative);
+  }
+
+  /** Moves an upload into the media host under `relative` and answers its path there (below CDN_URL + "/"). */
+  keep(file: UploadedFile, relative: string): string {
+    mkdirSync(path.dirname(this.pathOf(relative)), { recursive: true });
+    renameSync(file.path, this.pathOf(relative));
+    return `${UPLOAD_FOLDER}/${relative}`;
+  }
+
+  /** Stores bytes held in memory under `relative` and answers their path on the media host. */
+  write(relative: string, data: Buffer): string {
+    mkdirSync(path.dirname(this.pathOf(relative)), { recursive: true });
+    writeFileSync(this.pathOf(relative), data);
+    return `${UPLOAD_FOLDER}/${relative}`;
   }
 
   /** Stores an uploaded picture and answers its path on the media host (below CDN_URL + "/"). */
@@ -43,10 +71,7 @@ export class MediaFiles {
     const ext = IMAGE_TYPES[file.mimetype.toLowerCase()];
     if (!ext)
       throw badRequest(`The file must be a picture (JPEG, PNG, GIF, WebP or HEIC), not ${file.mimetype}`);
-    if (file.data.length === 0) throw badRequest('The file is empty');
-    const name = `${baseName}-${randomBytes(6).toString('hex')}.${ext}`;
-    mkdirSync(path.join(this.uploadDir, folder), { recursive: true });
-    writeFileSync(path.join(this.uploadDir, folder, name), file.data);
-    return `${UPLOAD_FOLDER}/${folder}/${name}`;
+    if (file.size === 0) throw badRequest('The file is empty');
+    return this.keep(file, `${folder}/${baseName}-${randomBytes(6).toString('hex')}.${ext}`);
   }
 }

@@ -55,7 +55,7 @@ export class RequestLog {
         name: file.name,
         filename: file.filename,
         mimetype: file.mimetype,
-        size: file.data.length,
+        size: file.size,
       }));
     });
   }

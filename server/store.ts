@@ -92,6 +92,8 @@ export interface Child {
   image_ext: string;
   profile_image_thumbnail: string;
   profile_video_thumbnail: string;
+  /** The introduction video on the media host, once one was uploaded; lists send only its thumbnail. */
+  profile_video?: string;
   /** What the child likes, for the search by wishes. */
   wishes: string[];
   intro: string;
