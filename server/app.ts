@@ -56,7 +56,19 @@ declare module 'fastify' {
 
 /** The demo server, ready to listen. */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_UPLOAD_BYTES });
+  const { timeouts } = settings;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_UPLOAD_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node looks for overdue requests at this pace; its default of 30 s would let them overstay that long.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
+    },
+  });
   const webRoot = path.resolve(settings.webDir);
   const hasWebBuild = existsSync(path.join(webRoot, 'index.html'));
   const runtime = {
