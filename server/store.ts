@@ -246,6 +246,9 @@ export interface Mail {
 /** Comments and replies one account may write in a minute: a lively conversation, not a flood. */
 export const COMMENTS_PER_MINUTE = 30;
 
+/** Accounts made by registration beyond this many push out the oldest of them; seeded accounts stay. */
+export const KEPT_REGISTERED_ACCOUNTS = 5000;
+
 /** Mails beyond this many push out the oldest. */
 export const KEPT_MAILS = 100;
 
@@ -262,6 +265,7 @@ export interface NewAccount {
 /** The demo server's data, in memory; `reset()` brings back the seed. */
 export class Store {
   data: StoreData;
+  private seededAccounts = 0;
   /** The mails the server "sent", newest last; none leaves the demo server. */
   outbox: Mail[] = [];
   /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
@@ -286,6 +290,7 @@ export class Store {
       password: this.seedPassword,
       devices: [],
     }));
+    this.seededAccounts = accounts.length;
     return {
       accounts,
       charities: structuredClone([...charitiesSeed, ...sponsorableCharitiesSeed] as Charity[]),
@@ -338,6 +343,11 @@ export class Store {
     };
     this.data.accounts.push(account);
     if (account.role === 'guardian') this.data.statistics.guardian_count += 1;
+    const registered = this.data.accounts.length - this.seededAccounts;
+    if (registered > KEPT_REGISTERED_ACCOUNTS) {
+      // Accounts are kept in the order they were made, the seeded ones first.
+      this.data.accounts.splice(this.seededAccounts, registered - KEPT_REGISTERED_ACCOUNTS);
+    }
     return account;
   }
 

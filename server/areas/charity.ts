@@ -6,6 +6,7 @@ import { callerCheck, requireAuth, requireRole, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { kindOfFile, VIDEO_POSTER, type FileKind, type PostMediaType } from '../fileKinds';
 import { badRequest, HttpError, notFound, type UploadedFile } from '../http';
+import { checkedText, type TextKind } from '../limits';
 import {
   CHARITY_ROLES,
   CONTACT_FREQUENCIES,
@@ -134,17 +135,17 @@ interface ChildForm {
   video?: { file: UploadedFile; kind: FileKind };
 }
 
-function textField(request: FastifyRequest, name: string): string {
+function textField(request: FastifyRequest, name: string, kind: TextKind): string {
   const value = request.form.fields[name];
   if (value === undefined || value === '') throw badRequest(`The field "${name}" is missing`);
-  return value;
+  return checkedText(name, value, kind);
 }
 
 /** Every field checked before anything is stored, so a refused request changes nothing. */
 function readChildForm(request: FastifyRequest): ChildForm {
-  const gender = textField(request, 'gender') as ChildGender;
+  const gender = textField(request, 'gender', 'name') as ChildGender;
   if (!GENDERS.includes(gender)) throw badRequest('gender must be MALE, FEMALE or OTHER');
-  const frequency = textField(request, 'contact_frequency') as ContactFrequency;
+  const frequency = textField(request, 'contact_frequency', 'name') as ContactFrequency;
   if (!CONTACT_FREQUENCIES.includes(frequency)) {
     throw badRequest(`contact_frequency must be one of ${CONTACT_FREQUENCIES.join(', ')}`);
   }
@@ -155,13 +156,13 @@ function readChildForm(request: FastifyRequest): ChildForm {
   const imageKind = image && fileKindOf(image, 'photo', 'The profile image must be a picture');
   const videoKind = video && fileKindOf(video, 'video', 'The introduction video must be a video');
   return {
-    first_name: textField(request, 'first_name'),
-    last_name: textField(request, 'last_name'),
-    birth_date: birthDateOf(textField(request, 'birth_date')),
+    first_name: textField(request, 'first_name', 'name'),
+    last_name: textField(request, 'last_name', 'name'),
+    birth_date: birthDateOf(textField(request, 'birth_date', 'name')),
     gender,
-    intro: textField(request, 'intro'),
-    family: textField(request, 'family'),
-    help: textField(request, 'help'),
+    intro: textField(request, 'intro', 'story'),
+    family: textField(request, 'family', 'story'),
+    help: textField(request, 'help', 'story'),
     contact_frequency: frequency,
     charity_id: Number(charityId),
     image: image && imageKind && { file: image, kind: imageKind },

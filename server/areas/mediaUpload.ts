@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { callerCheck, requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag, type UploadedFile } from '../http';
+import { checkedText } from '../limits';
 import { kindOfFile, VIDEO_POSTER, type FileKind } from '../fileKinds';
 import type { Account, Child, Post } from '../store';
 import { canSeeChild } from './timeline';
@@ -119,7 +120,7 @@ export const mediaUploadArea: Area = (app, context) => {
         throw badRequest(`The file is a ${kind.media}, but "media_type" says ${mediaType}`);
       }
       const post = savePost(child, signedIn(request), file, kind, {
-        description: requireField(request, 'description'),
+        description: checkedText('description', requireField(request, 'description'), 'story'),
         portrait: requireFlag(request, 'portrait_mode'),
       });
       return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };
@@ -140,7 +141,7 @@ export const mediaUploadArea: Area = (app, context) => {
       const kind = kindOfFile(data);
       if (kind?.ext !== 'jpg') throw badRequest('The Base64 picture must be a JPEG');
       const post = savePost(child, signedIn(request), data, kind, {
-        description: requireField(request, 'description'),
+        description: checkedText('description', requireField(request, 'description'), 'story'),
         portrait: requireFlag(request, 'portrait_mode'),
       });
       return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };

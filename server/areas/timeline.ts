@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag } from '../http';
+import { checkedText } from '../limits';
 import {
   CHARITY_ROLES,
   COMMENTS_PER_MINUTE,
@@ -329,7 +330,7 @@ export const timelineArea: Area = (app, context) => {
 
   app.put(`${API}/media/:postId/description`, auth, async (request) => {
     const post = ownPost(request);
-    post.description = requireField(request, 'description');
+    post.description = checkedText('description', requireField(request, 'description'), 'story');
     // The server's translations were of the old text.
     post.translations = [];
     return { id: post.id, description: post.description };
