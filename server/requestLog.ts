@@ -18,7 +18,7 @@ export const CONTROL_PREFIX = '/__control/';
 /** Requests beyond this many push out the oldest: a demo server left running must not grow without end. */
 export const KEPT_REQUESTS = 1000;
 /** Nor may the kept requests together hold more than this. */
-export const KEPT_REQUEST_BYTES = 64 * 1024 * 1024;
+export const KEPT_REQUEST_BYTES = 32 * 1024 * 1024;
 /**
  * A field beyond this many characters is logged cut, with its length: more than a composed picture in Base64,
  * which tests read back whole.
@@ -29,7 +29,10 @@ export const LOGGED_HEADER_CHARS = 8 * 1024;
 
 /** A long text as the log keeps it: its start and how long it was. */
 export function cut(text: string, limit: number): string {
-  return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length} characters)`;
+  if (text.length <= limit) return text;
+  // A slice would keep the whole text alive behind it: copy the start out.
+  const start = Buffer.from(text.slice(0, limit)).toString();
+  return `${start}… (${text.length} characters)`;
 }
 
 const cutAll = <T>(record: Record<string, T>, limit: number) =>
