@@ -3,12 +3,19 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { badRequest, type UploadedFile } from './http';
 
 /** The sample media committed with the server; served under /cdn/. */
 export const SAMPLE_MEDIA_DIR = path.join(__dirname, 'media');
 /** Uploads are served under /cdn/ + this folder. */
 export const UPLOAD_FOLDER = 'uploads';
+/**
+ * The longer side of a thumbnail: a timeline card is nearly the screen's width, about 400 points on a large
+ * phone at three pixels a point.
+ */
+export const THUMBNAIL_PIXELS = 1200;
 
 // Only pictures are taken, and each is stored under the extension of its declared type, so the media host
 // serves it with that type: an upload can never come back as a page or a script.
@@ -64,6 +71,26 @@ export class MediaFiles {
     mkdirSync(path.dirname(this.pathOf(relative)), { recursive: true });
     writeFileSync(this.pathOf(relative), data);
     return `${UPLOAD_FOLDER}/${relative}`;
+  }
+
+  /**
+   * Draws a JPEG thumbnail of a stored picture beside it, at most `THUMBNAIL_PIXELS` on its longer side, turned
+   * upright, and answers its path on the media host; null when the picture cannot be decoded here (HEIC), so
+   * the caller shows the picture itself.
+   */
+  async thumbnail(stored: string): Promise<string | null> {
+    const relative = stored.slice(UPLOAD_FOLDER.length + 1);
+    const target = `${relative.replace(/\.[^./]+$/, '')}-thumb.jpg`;
+    try {
+      await sharp(this.pathOf(relative))
+        .rotate()
+        .resize(THUMBNAIL_PIXELS, THUMBNAIL_PIXELS, { fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 80 })
+        .toFile(this.pathOf(target));
+      return `${UPLOAD_FOLDER}/${target}`;
+    } catch {
+      return null;
+    }
   }
 
   /** Stores an uploaded picture and answers its path on the media host (below CDN_URL + "/"). */

@@ -67,19 +67,22 @@ export const mediaUploadArea: Area = (app, context) => {
   const posts = () => context.store.data.posts;
 
   /** Stores the file on the media host and puts its post on the child's timeline. */
-  function savePost(
+  async function savePost(
     child: Child,
     author: Account,
     source: UploadedFile | Buffer,
     kind: FileKind,
     fields: { description: string; portrait: boolean },
-  ): Post {
+  ): Promise<Post> {
     const relative = `posts/${child.id}-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
     const file = `${relative}.${kind.ext}`;
     const stored = Buffer.isBuffer(source)
       ? context.media.write(file, source)
       : context.media.keep(source, file);
     const name = stored.slice(0, -`.${kind.ext}`.length);
+    // Cards load the thumbnail, never a 12 MP original; a picture that cannot be scaled here is its own.
+    const thumbnail =
+      kind.media === 'photo' ? ((await context.media.thumbnail(stored)) ?? stored) : VIDEO_POSTER;
     const post: Post = {
       id: posts().reduce((highest, existing) => Math.max(highest, existing.id), 0) + 1,
       child_id: child.id,
@@ -87,8 +90,7 @@ export const mediaUploadArea: Area = (app, context) => {
       posted_by_volunteer: author.role === 'charity_volunteer',
       name,
       ext: kind.ext,
-      // A picture is its own thumbnail; the cards draw it at their size.
-      thumbnail: kind.media === 'photo' ? `${name}.${kind.ext}` : VIDEO_POSTER,
+      thumbnail,
       media_type: kind.media,
       portrait_mode: fields.portrait,
       description: fields.description,
@@ -119,7 +121,7 @@ export const mediaUploadArea: Area = (app, context) => {
       if (kind.media !== mediaType) {
         throw badRequest(`The file is a ${kind.media}, but "media_type" says ${mediaType}`);
       }
-      const post = savePost(child, signedIn(request), file, kind, {
+      const post = await savePost(child, signedIn(request), file, kind, {
         description: checkedText('description', requireField(request, 'description'), 'story'),
         portrait: requireFlag(request, 'portrait_mode'),
       });
@@ -140,7 +142,7 @@ export const mediaUploadArea: Area = (app, context) => {
       if (data.length > MAX_BASE64_PICTURE_BYTES) throw tooLarge(MAX_BASE64_PICTURE_BYTES);
       const kind = kindOfFile(data);
       if (kind?.ext !== 'jpg') throw badRequest('The Base64 picture must be a JPEG');
-      const post = savePost(child, signedIn(request), data, kind, {
+      const post = await savePost(child, signedIn(request), data, kind, {
         description: checkedText('description', requireField(request, 'description'), 'story'),
         portrait: requireFlag(request, 'portrait_mode'),
       });
