@@ -59,7 +59,19 @@ declare module 'fastify' {
 
 /** The demo server, ready to listen. */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_UPLOAD_BYTES });
+  const { timeouts } = settings;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_UPLOAD_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node looks for overdue requests at this pace; its default of 30 s would let them overstay that long.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
+    },
+  });
   const webRoot = path.resolve(settings.webDir);
   const hasWebBuild = existsSync(path.join(webRoot, 'index.html'));
   const runtime = {
@@ -97,7 +109,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   await app.register(formbody, { parser: (text: string) => parseLooseBody(text) });
   // Limits are set per call from the route's own upload limit (see installBodyHandling).
   await app.register(multipart);
-  installBodyHandling(app);
+  installBodyHandling(app, context.media.incomingDir);
   checkCallersFirst(app);
   // An unknown address is answered before its body is read; page addresses still reach the web build.
   app.addHook('onRequest', async (request) => {

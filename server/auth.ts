@@ -18,8 +18,18 @@ function unauthorized(reply: FastifyReply, description: string): HttpError {
   return new HttpError(401, { error: 'unauthorized', message: description });
 }
 
-const AUTH_GUARD = Symbol('authGuard');
-type AuthGuard = preHandlerAsyncHookHandler & { [AUTH_GUARD]?: true };
+const CALLER_CHECK = Symbol('callerCheck');
+type CallerCheck = preHandlerAsyncHookHandler & { [CALLER_CHECK]?: true };
+
+/**
+ * Marks a route guard that needs only the caller and the address (its params), never the body:
+ * `checkCallersFirst` runs it before a byte of the body is read, so a caller without the right to the route
+ * cannot make the server read, hold or store an upload.
+ */
+export function callerCheck(guard: preHandlerAsyncHookHandler): preHandlerAsyncHookHandler {
+  (guard as CallerCheck)[CALLER_CHECK] = true;
+  return guard;
+}
 
 type Bearer = { account: Account; sessionId: string | null } | { refused: string };
 
@@ -49,30 +59,29 @@ export async function optionalBearerAccount(
  * preHandler; `checkCallersFirst` runs it before the body is read.
  */
 export function requireAuth(context: ServerContext): preHandlerAsyncHookHandler {
-  const guard: AuthGuard = async function (request: FastifyRequest, reply: FastifyReply) {
+  return callerCheck(async function (request: FastifyRequest, reply: FastifyReply) {
     const bearer = await bearerOf(context, request);
     if ('refused' in bearer) throw unauthorized(reply, bearer.refused);
     request.account = bearer.account;
     request.sessionId = bearer.sessionId;
-  };
-  guard[AUTH_GUARD] = true;
-  return guard;
+  });
 }
 
-const isAuthGuard = (hook: unknown) => typeof hook === 'function' && (hook as AuthGuard)[AUTH_GUARD] === true;
+const isCallerCheck = (hook: unknown) =>
+  typeof hook === 'function' && (hook as CallerCheck)[CALLER_CHECK] === true;
 
 /**
- * Moves the sign-in check of every guarded route from before its handler to the start of the request, so a
- * caller without a valid token is refused before a byte of the body is read. Role checks stay where they
- * are, after it. Register before the routes.
+ * Moves the caller checks of every guarded route (the sign-in, roles, the right to the resource the address
+ * names) from before its handler to the start of the request, in their order, so a caller without the right
+ * to the route is refused before a byte of the body is read. Register before the routes.
  */
 export function checkCallersFirst(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const preHandler = route.preHandler;
     const handlers = preHandler === undefined ? [] : Array.isArray(preHandler) ? preHandler : [preHandler];
-    const guards = handlers.filter(isAuthGuard);
+    const guards = handlers.filter(isCallerCheck);
     if (guards.length === 0) return;
-    route.preHandler = handlers.filter((hook) => !isAuthGuard(hook));
+    route.preHandler = handlers.filter((hook) => !isCallerCheck(hook));
     const onRequest = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [...onRequest, ...(guards as unknown as onRequestAsyncHookHandler[])];
   });
@@ -86,7 +95,7 @@ export function signedIn(request: FastifyRequest): Account {
 
 /** Route guard, after `requireAuth`: the account's role must be one of `roles`, else 403. */
 export function requireRole(...roles: UserRole[]): preHandlerAsyncHookHandler {
-  return async function (request: FastifyRequest) {
+  return callerCheck(async function (request: FastifyRequest) {
     const account = signedIn(request);
     if (!roles.includes(account.role)) {
       throw new HttpError(403, {
@@ -94,5 +103,5 @@ export function requireRole(...roles: UserRole[]): preHandlerAsyncHookHandler {
         message: `This call is not open to the role ${account.role}`,
       });
     }
-  };
+  });
 }

@@ -1,14 +1,31 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Account } from './store';
 
-/** One file part of a multipart body, held in memory. */
+/**
+ * One file part of a multipart body. Its bytes are written to a file of their own as they arrive, so parallel
+ * uploads of hundreds of megabytes never sit in memory; the file is removed after the answer unless a handler
+ * moved it into the media host (see `MediaFiles.keep`).
+ */
 export interface UploadedFile {
   name: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** Where the bytes wait while the request runs. */
+  path: string;
+  size: number;
+  /** The first bytes, enough to tell the kind of file. */
+  head: Buffer;
 }
+
+/** How many first bytes of an upload are kept beside its file. */
+const HEAD_BYTES = 64;
 
 /** The fields and files of a request, whatever wire form its body came in. */
 export interface RequestForm {
@@ -115,7 +132,7 @@ export function uploadLimitOf(request: FastifyRequest): number {
  * read only after the route is known and its caller checked (see `checkCallersFirst`), and never beyond the
  * route's limit.
  */
-export function installBodyHandling(app: FastifyInstance): void {
+export function installBodyHandling(app: FastifyInstance, incomingDir: string): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   const loose = (
     _request: FastifyRequest,
@@ -149,15 +166,40 @@ export function installBodyHandling(app: FastifyInstance): void {
   });
   app.addHook('preValidation', async (request) => {
     if (request.isMultipart()) {
-      await readMultipart(request, uploadLimitOf(request));
+      await readMultipart(request, uploadLimitOf(request), incomingDir);
     } else if (request.body && typeof request.body === 'object') {
       request.form.fields = fieldsOf(request.body as Record<string, unknown>);
     }
   });
+  // Files a handler did not keep (a refusal, an error, a dropped connection) go with the request.
+  const removeUploads = async (request: FastifyRequest) => {
+    for (const file of request.form?.files ?? []) rmSync(file.path, { force: true });
+  };
+  app.addHook('onResponse', removeUploads);
+  app.addHook('onRequestAbort', removeUploads);
+}
+
+/** Counts the bytes that pass and keeps the first of them; stops the stream once the limit is passed. */
+function countingStream(file: UploadedFile, count: (bytes: number) => void): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      try {
+        count(chunk.length);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+      if (file.head.length < HEAD_BYTES) {
+        file.head = Buffer.concat([file.head, chunk.subarray(0, HEAD_BYTES - file.head.length)]);
+      }
+      file.size += chunk.length;
+      done(null, chunk);
+    },
+  });
 }
 
 /** Reads the parts one at a time, stopping as soon as the files and fields pass the route's limit. */
-async function readMultipart(request: FastifyRequest, limit: number): Promise<void> {
+async function readMultipart(request: FastifyRequest, limit: number, incomingDir: string): Promise<void> {
   let total = 0;
   const count = (bytes: number) => {
     total += bytes;
@@ -167,18 +209,18 @@ async function readMultipart(request: FastifyRequest, limit: number): Promise<vo
     const parts = request.parts({ limits: { fileSize: limit, fieldSize: limit, files: 20, fields: 200 } });
     for await (const part of parts) {
       if (part.type === 'file') {
-        const chunks: Buffer[] = [];
-        for await (const chunk of part.file as AsyncIterable<Buffer>) {
-          count(chunk.length);
-          chunks.push(chunk);
-        }
-        if (part.file.truncated) throw tooLarge(limit);
-        request.form.files.push({
+        const file: UploadedFile = {
           name: part.fieldname,
           filename: part.filename,
           mimetype: part.mimetype,
-          data: Buffer.concat(chunks),
-        });
+          path: path.join(incomingDir, randomUUID()),
+          size: 0,
+          head: Buffer.alloc(0),
+        };
+        // Listed before it is written, so that the clean-up after the answer finds a half-written file too.
+        request.form.files.push(file);
+        await pipeline(part.file, countingStream(file, count), createWriteStream(file.path));
+        if (part.file.truncated) throw tooLarge(limit);
       } else {
         const value = String(part.value);
         count(Buffer.byteLength(value));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isControlRequest } from './controlRoute';
 import { pathOf } from './faults';
+import { keepWithin, resized } from './limits';
 
 /** One request as the test control shows it. */
 export interface LoggedRequest {
@@ -16,6 +17,31 @@ export interface LoggedRequest {
 
 /** Requests beyond this many push out the oldest: a demo server left running must not grow without end. */
 export const KEPT_REQUESTS = 1000;
+/** Nor may the kept requests together hold more than this. */
+export const KEPT_REQUEST_BYTES = 32 * 1024 * 1024;
+/**
+ * A field beyond this many characters is logged cut, with its length: more than a composed picture in Base64,
+ * which tests read back whole.
+ */
+export const LOGGED_FIELD_CHARS = 4 * 1024 * 1024;
+/** A header beyond this many characters is logged cut. */
+export const LOGGED_HEADER_CHARS = 8 * 1024;
+
+/** A long text as the log keeps it: its start and how long it was. */
+export function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  // A slice would keep the whole text alive behind it: copy the start out.
+  const start = Buffer.from(text.slice(0, limit)).toString();
+  return `${start}… (${text.length} characters)`;
+}
+
+const cutAll = <T>(record: Record<string, T>, limit: number) =>
+  Object.fromEntries(
+    Object.entries(record).map(([name, value]) => [
+      name,
+      typeof value === 'string' ? cut(value, limit) : value,
+    ]),
+  );
 
 /**
  * Every request but the test control's own, in arrival order. It holds what the app sent, secrets included,
@@ -37,26 +63,28 @@ export class RequestLog {
         method: request.method,
         path,
         query: { ...(request.query as Record<string, unknown>) },
-        headers: { ...request.headers },
+        headers: cutAll(request.headers, LOGGED_HEADER_CHARS),
         contentType: request.headers['content-type'] ?? null,
         fields: {},
         files: [],
       };
       this.entries.push(entry);
-      if (this.entries.length > KEPT_REQUESTS) this.entries.splice(0, this.entries.length - KEPT_REQUESTS);
+      keepWithin(this.entries, { count: KEPT_REQUESTS, bytes: KEPT_REQUEST_BYTES });
       // Fields and files are known only once the body has been read.
       this.open.set(request, entry);
     });
     app.addHook('preHandler', async (request) => {
       const entry = this.open.get(request);
       if (!entry) return;
-      entry.fields = { ...request.form.fields };
+      entry.fields = cutAll(request.form.fields, LOGGED_FIELD_CHARS) as Record<string, string>;
       entry.files = request.form.files.map((file) => ({
         name: file.name,
         filename: file.filename,
         mimetype: file.mimetype,
-        size: file.data.length,
+        size: file.size,
       }));
+      resized(entry);
+      keepWithin(this.entries, { count: KEPT_REQUESTS, bytes: KEPT_REQUEST_BYTES });
     });
   }
 }

@@ -14,7 +14,27 @@ export interface ServerSettings {
   existingSponsorPassword: string;
   /** HS256 key of the access tokens; random per process unless TOKEN_SIGNING_KEY pins it. */
   signingKey: Uint8Array;
+  timeouts: ConnectionTimeouts;
 }
+
+/** How long a client may take, in ms, so that half-sent or idle connections cannot hold sockets for good. */
+export interface ConnectionTimeouts {
+  /** To send the whole request, body included: a 200 MB upload over a home line fits. */
+  requestMs: number;
+  /** To send the request line and headers. */
+  headersMs: number;
+  /** Without a byte in either direction, on an open request or between requests. */
+  idleMs: number;
+  /** Between two requests of a kept-alive connection. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  requestMs: 120_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
 
 /** The demo's password for known sponsors; it passes the app's password rule, as the app needs. */
 export const DEMO_EXISTING_SPONSOR_PASSWORD = 'Demo-Sp7';
@@ -53,5 +73,6 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     webDir: text(env, 'WEB_DIR', 'dist'),
     existingSponsorPassword: text(env, 'EXISTING_SPONSOR_PASSWORD', DEMO_EXISTING_SPONSOR_PASSWORD),
     signingKey: key ? new TextEncoder().encode(key) : new Uint8Array(randomBytes(32)),
+    timeouts: { ...DEFAULT_TIMEOUTS },
   };
 }

@@ -13,6 +13,7 @@ import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
 import { hashPassword, type PasswordHash } from './passwords';
+import { RateLimit } from './rateLimit';
 
 export const USER_ROLES = ['umbrella_admin', 'charity_admin', 'charity_volunteer', 'guardian'] as const;
 export type UserRole = (typeof USER_ROLES)[number];
@@ -93,6 +94,8 @@ export interface Child {
   image_ext: string;
   profile_image_thumbnail: string;
   profile_video_thumbnail: string;
+  /** The introduction video on the media host, once one was uploaded; lists send only its thumbnail. */
+  profile_video?: string;
   /** What the child likes, for the search by wishes. */
   wishes: string[];
   intro: string;
@@ -242,6 +245,12 @@ export interface Mail {
   sent_at: string;
 }
 
+/** Comments and replies one account may write in a minute: a lively conversation, not a flood. */
+export const COMMENTS_PER_MINUTE = 30;
+
+/** Accounts made by registration beyond this many push out the oldest of them; seeded accounts stay. */
+export const KEPT_REGISTERED_ACCOUNTS = 5000;
+
 /** Mails beyond this many push out the oldest. */
 export const KEPT_MAILS = 100;
 
@@ -258,10 +267,13 @@ export interface NewAccount {
 /** The demo server's data, in memory; `reset()` brings back the seed. */
 export class Store {
   data: StoreData;
+  private seededAccounts = 0;
   /** The mails the server "sent", newest last; none leaves the demo server. */
   outbox: Mail[] = [];
   /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
   onMail: ((mail: Mail) => void) | null = null;
+  /** The comment writes of each account within the last minute. */
+  readonly commentWrites = new RateLimit(COMMENTS_PER_MINUTE, 60_000);
 
   /** `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap. */
   constructor(private readonly seedPassword: PasswordHash) {
@@ -271,6 +283,7 @@ export class Store {
   reset(): void {
     this.data = this.seed();
     this.outbox = [];
+    this.commentWrites.clear();
   }
 
   private seed(): StoreData {
@@ -280,6 +293,7 @@ export class Store {
       temporary_password: null,
       devices: [],
     }));
+    this.seededAccounts = accounts.length;
     return {
       accounts,
       charities: structuredClone([...charitiesSeed, ...sponsorableCharitiesSeed] as Charity[]),
@@ -333,6 +347,11 @@ export class Store {
     };
     this.data.accounts.push(account);
     if (account.role === 'guardian') this.data.statistics.guardian_count += 1;
+    const registered = this.data.accounts.length - this.seededAccounts;
+    if (registered > KEPT_REGISTERED_ACCOUNTS) {
+      // Accounts are kept in the order they were made, the seeded ones first.
+      this.data.accounts.splice(this.seededAccounts, registered - KEPT_REGISTERED_ACCOUNTS);
+    }
     return account;
   }
 

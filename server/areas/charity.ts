@@ -1,8 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
-import { requireAuth, requireRole, signedIn } from '../auth';
+import { callerCheck, requireAuth, requireRole, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
+import { kindOfFile, VIDEO_POSTER, type FileKind, type PostMediaType } from '../fileKinds';
 import { badRequest, HttpError, notFound, type UploadedFile } from '../http';
+import { checkedText, type TextKind } from '../limits';
 import {
   CHARITY_ROLES,
   CONTACT_FREQUENCIES,
@@ -128,21 +132,21 @@ interface ChildForm {
   contact_frequency: ContactFrequency;
   /** 0 when the form names no charity. */
   charity_id: number;
-  image?: UploadedFile;
-  video?: UploadedFile;
+  image?: { file: UploadedFile; kind: FileKind };
+  video?: { file: UploadedFile; kind: FileKind };
 }
 
-function textField(request: FastifyRequest, name: string): string {
+function textField(request: FastifyRequest, name: string, kind: TextKind): string {
   const value = request.form.fields[name];
   if (value === undefined || value === '') throw badRequest(`The field "${name}" is missing`);
-  return value;
+  return checkedText(name, value, kind);
 }
 
 /** Every field checked before anything is stored, so a refused request changes nothing. */
 function readChildForm(request: FastifyRequest): ChildForm {
-  const gender = textField(request, 'gender') as ChildGender;
+  const gender = textField(request, 'gender', 'name') as ChildGender;
   if (!GENDERS.includes(gender)) throw badRequest('gender must be MALE, FEMALE or OTHER');
-  const frequency = textField(request, 'contact_frequency') as ContactFrequency;
+  const frequency = textField(request, 'contact_frequency', 'name') as ContactFrequency;
   if (!CONTACT_FREQUENCIES.includes(frequency)) {
     throw badRequest(`contact_frequency must be one of ${CONTACT_FREQUENCIES.join(', ')}`);
   }
@@ -150,26 +154,40 @@ function readChildForm(request: FastifyRequest): ChildForm {
   if (!/^\d+$/.test(charityId)) throw badRequest('charity_id must be a charity id in decimal digits');
   const image = request.form.files.find((file) => file.name === 'image');
   const video = request.form.files.find((file) => file.name === 'video');
-  if (image && !image.mimetype.toLowerCase().startsWith('image/')) {
-    throw badRequest(`The profile image must be a picture, not ${image.mimetype}`);
-  }
-  if (video && !video.mimetype.toLowerCase().startsWith('video/')) {
-    throw badRequest(`The introduction video must be a video, not ${video.mimetype}`);
-  }
-  if (video?.data.length === 0) throw badRequest('The introduction video is empty');
+  const imageKind = image && fileKindOf(image, 'photo', 'The profile image must be a picture');
+  const videoKind = video && fileKindOf(video, 'video', 'The introduction video must be a video');
   return {
-    first_name: textField(request, 'first_name'),
-    last_name: textField(request, 'last_name'),
-    birth_date: birthDateOf(textField(request, 'birth_date')),
+    first_name: textField(request, 'first_name', 'name'),
+    last_name: textField(request, 'last_name', 'name'),
+    birth_date: birthDateOf(textField(request, 'birth_date', 'name')),
     gender,
-    intro: textField(request, 'intro'),
-    family: textField(request, 'family'),
-    help: textField(request, 'help'),
+    intro: textField(request, 'intro', 'story'),
+    family: textField(request, 'family', 'story'),
+    help: textField(request, 'help', 'story'),
     contact_frequency: frequency,
     charity_id: Number(charityId),
-    image,
-    video,
+    image: image && imageKind && { file: image, kind: imageKind },
+    video: video && videoKind && { file: video, kind: videoKind },
   };
+}
+
+/**
+ * The kind of an uploaded file, told by its first bytes as post uploads are, and also by its declared type:
+ * an empty file, an SVG or a BMP, or a video sent as a picture is refused before anything is stored.
+ */
+function fileKindOf(file: UploadedFile, media: PostMediaType, refusal: string): FileKind {
+  const declared = file.mimetype.toLowerCase();
+  if (!declared.startsWith(media === 'photo' ? 'image/' : 'video/')) {
+    throw badRequest(`${refusal}, not ${file.mimetype}`);
+  }
+  if (file.size === 0) throw badRequest(`${refusal}: the file is empty`);
+  const kind = kindOfFile(file.head);
+  if (kind?.media !== media) {
+    throw badRequest(
+      media === 'photo' ? `${refusal} (JPEG, PNG, GIF, WebP or HEIC)` : `${refusal} (MP4, QuickTime or WebM)`,
+    );
+  }
+  return kind;
 }
 
 /** The charity a form names must exist and be one the staff member works with. */
@@ -180,6 +198,7 @@ function checkCharity(context: ServerContext, account: Account, charityId: numbe
   }
 }
 
+/** Writes a checked form into the child; nothing here refuses, so a refusal has changed nothing. */
 function applyForm(context: ServerContext, child: Child, form: ChildForm): void {
   Object.assign(child, {
     first_name: form.first_name,
@@ -192,14 +211,21 @@ function applyForm(context: ServerContext, child: Child, form: ChildForm): void 
     help: form.help,
     contact_frequency: form.contact_frequency,
   });
+  const stamp = () => randomBytes(6).toString('hex');
   if (form.image) {
-    const saved = context.media.saveImage('children', `child-${child.id}`, form.image);
-    const dot = saved.lastIndexOf('.');
+    const { file, kind } = form.image;
+    const base = context.media.keep(file, `children/child-${child.id}-${stamp()}.${kind.ext}`);
     Object.assign(child, {
-      profile_image: saved.slice(0, dot),
-      image_ext: saved.slice(dot + 1),
-      profile_image_thumbnail: saved,
+      profile_image: base.slice(0, -`.${kind.ext}`.length),
+      image_ext: kind.ext,
+      profile_image_thumbnail: base,
     });
+  }
+  if (form.video) {
+    const { file, kind } = form.video;
+    child.profile_video = context.media.keep(file, `children/child-${child.id}-video-${stamp()}.${kind.ext}`);
+    // The demo server cannot draw a frame of the video: its preview is the plain video poster.
+    child.profile_video_thumbnail = VIDEO_POSTER;
   }
 }
 
@@ -210,6 +236,20 @@ export const charityArea: Area = (app, context) => {
     charity: [requireAuth(context), staff],
     umbrella: [requireAuth(context), staff, requireRole('umbrella_admin')],
   };
+
+  /** The child the address names, when it is in a charity the staff member works with. */
+  const staffChild = (request: FastifyRequest): Child => {
+    const { childId } = request.params as { childId: string };
+    const child = context.store.data.children.find((item) => String(item.id) === childId);
+    if (!child) throw notFound(`There is no child ${childId}`);
+    if (!visibleCharityIds(context, signedIn(request)).has(child.charity_id)) {
+      throw forbidden(`The child ${child.id} is not in a charity you work with`);
+    }
+    return child;
+  };
+  const childInScope = callerCheck(async (request) => {
+    staffChild(request);
+  });
 
   for (const segment of SEGMENTS) {
     const base = `/api/v1/${segment}`;
@@ -250,14 +290,10 @@ export const charityArea: Area = (app, context) => {
 
     app.post<{ Params: { childId: string } }>(
       `${base}/:childId/child/`,
-      { preHandler, config: { maxUploadBytes: CHILD_UPLOAD_MAX_BYTES } },
+      { preHandler: [...preHandler, childInScope], config: { maxUploadBytes: CHILD_UPLOAD_MAX_BYTES } },
       async (request) => {
         const account = signedIn(request);
-        const child = context.store.data.children.find((item) => String(item.id) === request.params.childId);
-        if (!child) throw notFound(`There is no child ${request.params.childId}`);
-        if (!visibleCharityIds(context, account).has(child.charity_id)) {
-          throw forbidden(`The child ${child.id} is not in a charity you work with`);
-        }
+        const child = staffChild(request);
         const form = readChildForm(request);
         // "0" keeps the child where it is.
         if (form.charity_id !== 0) checkCharity(context, account, form.charity_id);

@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { requireAuth, signedIn } from '../auth';
+import { callerCheck, requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag, type UploadedFile } from '../http';
-import { UPLOAD_FOLDER } from '../mediaFiles';
+import { checkedText } from '../limits';
+import { kindOfFile, VIDEO_POSTER, type FileKind } from '../fileKinds';
 import type { Account, Child, Post } from '../store';
 import { canSeeChild } from './timeline';
 
@@ -22,44 +21,6 @@ declare module 'fastify' {
     maxUploadBytes?: number;
   }
 }
-
-export type PostMediaType = 'photo' | 'video';
-
-/** The kinds of file the app uploads, told by their first bytes rather than by the declared type. */
-interface FileKind {
-  media: PostMediaType;
-  ext: string;
-  matches(data: Buffer): boolean;
-}
-
-const startsWith = (data: Buffer, bytes: number[], offset = 0) =>
-  data.length >= offset + bytes.length && bytes.every((byte, index) => data[offset + index] === byte);
-const ascii = (data: Buffer, start: number, end: number) => data.subarray(start, end).toString('latin1');
-const isoBrand = (data: Buffer) =>
-  data.length >= 12 && ascii(data, 4, 8) === 'ftyp' ? ascii(data, 8, 12) : '';
-
-const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1']);
-
-const FILE_KINDS: FileKind[] = [
-  { media: 'photo', ext: 'jpg', matches: (d) => startsWith(d, [0xff, 0xd8, 0xff]) },
-  {
-    media: 'photo',
-    ext: 'png',
-    matches: (d) => startsWith(d, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  },
-  { media: 'photo', ext: 'gif', matches: (d) => ascii(d, 0, 4) === 'GIF8' },
-  { media: 'photo', ext: 'webp', matches: (d) => ascii(d, 0, 4) === 'RIFF' && ascii(d, 8, 12) === 'WEBP' },
-  { media: 'photo', ext: 'heic', matches: (d) => HEIF_BRANDS.has(isoBrand(d)) },
-  { media: 'video', ext: 'mov', matches: (d) => isoBrand(d) === 'qt  ' },
-  { media: 'video', ext: 'mp4', matches: (d) => isoBrand(d) !== '' && !HEIF_BRANDS.has(isoBrand(d)) },
-  { media: 'video', ext: 'webm', matches: (d) => startsWith(d, [0x1a, 0x45, 0xdf, 0xa3]) },
-];
-
-export const kindOfFile = (data: Buffer): FileKind | undefined =>
-  FILE_KINDS.find((kind) => kind.matches(data));
-
-/** Poster shown on the card of an uploaded video: the demo server cannot draw frames of a video. */
-const VIDEO_POSTER = 'photos/video-poster.jpg';
 
 function childFor(context: ServerContext, request: FastifyRequest): Child {
   const { childId } = request.params as { childId: string };
@@ -94,22 +55,34 @@ export function decodeStrictBase64(text: string): Buffer {
 }
 
 export const mediaUploadArea: Area = (app, context) => {
-  const guard = { preHandler: requireAuth(context) };
+  // The child's timeline must be open to the caller before a byte of the upload is read.
+  const guard = {
+    preHandler: [
+      requireAuth(context),
+      callerCheck(async (request) => {
+        childFor(context, request);
+      }),
+    ],
+  };
   const posts = () => context.store.data.posts;
 
   /** Stores the file on the media host and puts its post on the child's timeline. */
-  function savePost(
+  async function savePost(
     child: Child,
     author: Account,
-    data: Buffer,
+    source: UploadedFile | Buffer,
     kind: FileKind,
     fields: { description: string; portrait: boolean },
-  ): Post {
-    const base = `${child.id}-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
-    const folder = path.join(context.media.uploadDir, 'posts');
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(path.join(folder, `${base}.${kind.ext}`), data);
-    const name = `${UPLOAD_FOLDER}/posts/${base}`;
+  ): Promise<Post> {
+    const relative = `posts/${child.id}-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+    const file = `${relative}.${kind.ext}`;
+    const stored = Buffer.isBuffer(source)
+      ? context.media.write(file, source)
+      : context.media.keep(source, file);
+    const name = stored.slice(0, -`.${kind.ext}`.length);
+    // Cards load the thumbnail, never a 12 MP original; a picture that cannot be scaled here is its own.
+    const thumbnail =
+      kind.media === 'photo' ? ((await context.media.thumbnail(stored)) ?? stored) : VIDEO_POSTER;
     const post: Post = {
       id: posts().reduce((highest, existing) => Math.max(highest, existing.id), 0) + 1,
       child_id: child.id,
@@ -117,8 +90,7 @@ export const mediaUploadArea: Area = (app, context) => {
       posted_by_volunteer: author.role === 'charity_volunteer',
       name,
       ext: kind.ext,
-      // A picture is its own thumbnail; the cards draw it at their size.
-      thumbnail: kind.media === 'photo' ? `${name}.${kind.ext}` : VIDEO_POSTER,
+      thumbnail,
       media_type: kind.media,
       portrait_mode: fields.portrait,
       description: fields.description,
@@ -138,19 +110,19 @@ export const mediaUploadArea: Area = (app, context) => {
       const child = childFor(context, request);
       const file: UploadedFile | undefined = request.form.files.find((part) => part.name === 'media');
       if (!file) throw badRequest('The multipart part "media" with the photo or video is missing');
-      if (file.data.length === 0) throw badRequest('The file is empty');
-      if (file.data.length > MAX_MEDIA_UPLOAD_BYTES) throw tooLarge(MAX_MEDIA_UPLOAD_BYTES);
+      if (file.size === 0) throw badRequest('The file is empty');
+      if (file.size > MAX_MEDIA_UPLOAD_BYTES) throw tooLarge(MAX_MEDIA_UPLOAD_BYTES);
       const mediaType = requireField(request, 'media_type');
       if (mediaType !== 'photo' && mediaType !== 'video') {
         throw badRequest('The field "media_type" must be "photo" or "video"');
       }
-      const kind = kindOfFile(file.data);
+      const kind = kindOfFile(file.head);
       if (!kind) throw badRequest('The file is neither a picture nor a video of a known kind');
       if (kind.media !== mediaType) {
         throw badRequest(`The file is a ${kind.media}, but "media_type" says ${mediaType}`);
       }
-      const post = savePost(child, signedIn(request), file.data, kind, {
-        description: requireField(request, 'description'),
+      const post = await savePost(child, signedIn(request), file, kind, {
+        description: checkedText('description', requireField(request, 'description'), 'story'),
         portrait: requireFlag(request, 'portrait_mode'),
       });
       return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };
@@ -170,8 +142,8 @@ export const mediaUploadArea: Area = (app, context) => {
       if (data.length > MAX_BASE64_PICTURE_BYTES) throw tooLarge(MAX_BASE64_PICTURE_BYTES);
       const kind = kindOfFile(data);
       if (kind?.ext !== 'jpg') throw badRequest('The Base64 picture must be a JPEG');
-      const post = savePost(child, signedIn(request), data, kind, {
-        description: requireField(request, 'description'),
+      const post = await savePost(child, signedIn(request), data, kind, {
+        description: checkedText('description', requireField(request, 'description'), 'story'),
         portrait: requireFlag(request, 'portrait_mode'),
       });
       return { id: post.id, name: post.name, ext: post.ext, thumbnail: post.thumbnail };

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { optionalBearerAccount, requireAuth, requireRole, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http';
+import { checkedText, keepWithin, sizeOf, type TextKind } from '../limits';
 import { hashPassword, isAcceptablePassword } from '../passwords';
 import type { Account, Child, SponsorDetails } from '../store';
 
@@ -49,6 +50,28 @@ export const MATCH_FIELDS: readonly (readonly [string, FieldKind])[] = [
   ['iban', 'text'],
 ];
 
+/** The longest text each text key may carry; the store keeps the registration as it came. */
+const TEXT_KINDS: Record<string, TextKind> = {
+  email: 'email',
+  givenName: 'name',
+  familyName: 'name',
+  company: 'name',
+  postalCode: 'address',
+  houseNumber: 'address',
+  street: 'address',
+  city: 'address',
+  country: 'address',
+  iban: 'address',
+  donationMethod: 'address',
+  password: 'password',
+  phone: 'address',
+  language: 'language',
+};
+/** The body is stored as it came: its child record (the sponsorable child's, with translations) is a few kB. */
+const MAX_BODY_CHARS = 64 * 1024;
+/** Registrations and matches kept; beyond either figure the oldest go. */
+const KEPT_SPONSORSHIPS = { count: 1000, bytes: 4 * 1024 * 1024 };
+
 const KIND_TEST: Record<FieldKind, (value: unknown) => boolean> = {
   text: (value) => typeof value === 'string',
   flag: (value) => typeof value === 'boolean',
@@ -70,9 +93,12 @@ function jsonBody(request: FastifyRequest, fields: readonly (readonly [string, F
     throw badRequest('The body must be a JSON object');
   }
   const record = body as Record<string, unknown>;
+  if (sizeOf(record) > MAX_BODY_CHARS)
+    throw badRequest(`The body holds more than ${MAX_BODY_CHARS} characters`);
   for (const [name, kind] of fields) {
     if (!(name in record)) throw badRequest(`The field "${name}" is missing`);
     if (!KIND_TEST[kind](record[name])) throw badRequest(`The field "${name}" must be ${KIND_NAME[kind]}`);
+    if (kind === 'text' && TEXT_KINDS[name]) checkedText(name, record[name] as string, TEXT_KINDS[name]);
   }
   return record;
 }
@@ -210,6 +236,7 @@ export const registrationArea: Area = (app, context) => {
       password: passwordDigest,
       received_at: new Date().toISOString(),
     });
+    keepWithin(context.store.data.sponsorRegistrations, KEPT_SPONSORSHIPS);
     return reply.code(201).send({ user_id: account.user_id, child_id: child.id });
   });
 
@@ -239,6 +266,7 @@ export const registrationArea: Area = (app, context) => {
         iban: body.iban as string,
         received_at: new Date().toISOString(),
       });
+      keepWithin(context.store.data.sponsorMatches, KEPT_SPONSORSHIPS);
       return { child_id: child.id };
     },
   );

@@ -1,9 +1,17 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag } from '../http';
-import { CHARITY_ROLES, type Account, type Child, type Post, type PostComment } from '../store';
+import { checkedText } from '../limits';
+import {
+  CHARITY_ROLES,
+  COMMENTS_PER_MINUTE,
+  type Account,
+  type Child,
+  type Post,
+  type PostComment,
+} from '../store';
 
 const API = '/api/v1';
 const MAX_COMMENT_LENGTH = 292;
@@ -59,10 +67,36 @@ function userSummary(context: ServerContext, userId: string) {
 const commentsOf = (context: ServerContext, postId: number) =>
   context.store.data.comments.filter((c) => c.post_id === postId);
 
-const liveCommentCount = (context: ServerContext, postId: number) =>
-  commentsOf(context, postId).filter((c) => !c.deleted).length;
+/**
+ * How deep a thread goes: a comment, its replies and the replies to those. The app's list indents each level
+ * further without narrowing the text, so a deeper reply would run past a phone's screen.
+ */
+export const MAX_THREAD_DEPTH = 3;
 
-function postRecord(context: ServerContext, account: Account, post: Post, child: Child) {
+/** What the posts of a timeline show of their comments, worked out in one pass over all comments. */
+function commentFigures(context: ServerContext, account: Account) {
+  const live = new Map<number, number>();
+  const byOthers = new Set<number>();
+  for (const comment of context.store.data.comments) {
+    if (comment.deleted) continue;
+    live.set(comment.post_id, (live.get(comment.post_id) ?? 0) + 1);
+    if (comment.creator_id !== account.user_id) byOthers.add(comment.post_id);
+  }
+  return {
+    live: (postId: number) => live.get(postId) ?? 0,
+    byOthers: (postId: number) => byOthers.has(postId),
+  };
+}
+
+type CommentFigures = ReturnType<typeof commentFigures>;
+
+function postRecord(
+  context: ServerContext,
+  account: Account,
+  post: Post,
+  child: Child,
+  figures: CommentFigures,
+) {
   const { creator_id, liked_by, viewed_by, ...fields } = post;
   const viewed = viewed_by.includes(account.user_id);
   return {
@@ -70,19 +104,27 @@ function postRecord(context: ServerContext, account: Account, post: Post, child:
     mine: creator_id === account.user_id,
     ilike: liked_by.includes(account.user_id),
     nr_of_likes: liked_by.length,
-    nr_of_comments: liveCommentCount(context, post.id),
+    nr_of_comments: figures.live(post.id),
     unread_post: !viewed,
     // Comments by others count as unread until the user has opened the post.
-    unread_comment:
-      !viewed && commentsOf(context, post.id).some((c) => !c.deleted && c.creator_id !== account.user_id),
+    unread_comment: !viewed && figures.byOthers(post.id),
     iviewed: viewed,
     creator: userSummary(context, creator_id),
     child_name: child.name,
   };
 }
 
-function commentRecord(context: ServerContext, account: Account, comment: PostComment): unknown {
-  const replies = commentsOf(context, comment.post_id).filter((c) => c.parent_id === comment.id);
+interface CommentRecord {
+  id: number;
+  reactions: CommentRecord[];
+  [field: string]: unknown;
+}
+
+function commentRecord(
+  account: Account,
+  comment: PostComment,
+  author: ReturnType<typeof userSummary>,
+): CommentRecord {
   return {
     id: comment.id,
     // A deleted comment keeps its place in the thread but gives away nothing of what it said.
@@ -93,9 +135,54 @@ function commentRecord(context: ServerContext, account: Account, comment: PostCo
     ilike: comment.liked_by.includes(account.user_id),
     likes: comment.liked_by.length,
     created_time: comment.created_time,
-    zavel_user_model: userSummary(context, comment.creator_id),
-    reactions: replies.map((reply) => commentRecord(context, account, reply)),
+    zavel_user_model: author,
+    reactions: [],
   };
+}
+
+/**
+ * The thread of a post: top-level comments oldest first, each reply under the comment it answers, in the
+ * order written. Built in one pass and without recursion, so neither a long thread nor a deep chain can stall
+ * or overflow the server; replies deeper than `MAX_THREAD_DEPTH` (older data) are shown after their parent,
+ * at the deepest level the list draws.
+ */
+export function threadOf(context: ServerContext, account: Account, postId: number): CommentRecord[] {
+  const replies = new Map<number | null, PostComment[]>();
+  for (const comment of commentsOf(context, postId)) {
+    const siblings = replies.get(comment.parent_id);
+    if (siblings) siblings.push(comment);
+    else replies.set(comment.parent_id, [comment]);
+  }
+  const authors = new Map<string, ReturnType<typeof userSummary>>();
+  const authorOf = (userId: string) => {
+    let author = authors.get(userId);
+    if (!author) authors.set(userId, (author = userSummary(context, userId)));
+    return author;
+  };
+  const thread: CommentRecord[] = [];
+  const topLevel = [...(replies.get(null) ?? [])].sort((a, b) =>
+    a.created_time.localeCompare(b.created_time),
+  );
+  type Pending = { comment: PostComment; depth: number; into: CommentRecord[] };
+  const stack: Pending[] = topLevel.reverse().map((comment) => ({ comment, depth: 1, into: thread }));
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const { comment, depth, into } = next;
+    const record = commentRecord(account, comment, authorOf(comment.creator_id));
+    into.push(record);
+    const answers = replies.get(comment.id) ?? [];
+    const place = depth < MAX_THREAD_DEPTH ? { depth: depth + 1, into: record.reactions } : { depth, into };
+    for (let i = answers.length - 1; i >= 0; i--) stack.push({ comment: answers[i], ...place });
+  }
+  return thread;
+}
+
+/** The level of a comment in its thread, 1 for a top-level one; counted up its parents, at most `limit` far. */
+function depthOf(comments: Map<number, PostComment>, comment: PostComment, limit: number): number {
+  let depth = 1;
+  for (let parent = comment.parent_id; parent !== null && depth <= limit; depth++) {
+    parent = comments.get(parent)?.parent_id ?? null;
+  }
+  return depth;
 }
 
 function setLike(likedBy: string[], userId: string, liked: boolean): string[] {
@@ -117,7 +204,8 @@ export const timelineArea: Area = (app, context) => {
   const data = () => context.store.data;
   let nextCommentId = 0;
   const newCommentId = () => {
-    nextCommentId = Math.max(nextCommentId, ...data().comments.map((c) => c.id)) + 1;
+    // A fold, not Math.max(...ids): spreading a hundred thousand ids overflows the call stack.
+    nextCommentId = data().comments.reduce((highest, c) => Math.max(highest, c.id), nextCommentId) + 1;
     return nextCommentId;
   };
 
@@ -127,8 +215,9 @@ export const timelineArea: Area = (app, context) => {
     const posts = data()
       .posts.filter((p) => p.child_id === child.id)
       .sort((a, b) => b.created_time.localeCompare(a.created_time));
+    const figures = commentFigures(context, account);
     return {
-      update_posts: posts.map((post) => postRecord(context, account, post, child)),
+      update_posts: posts.map((post) => postRecord(context, account, post, child, figures)),
       child: {
         id: child.id,
         name: child.name,
@@ -159,19 +248,29 @@ export const timelineArea: Area = (app, context) => {
   app.get(`${API}/updatepost/:postId/comments`, auth, async (request) => {
     const account = signedIn(request);
     const post = visiblePost(context, account, idParam(request, 'postId'));
-    const topLevel = commentsOf(context, post.id)
-      .filter((c) => c.parent_id === null)
-      .sort((a, b) => a.created_time.localeCompare(b.created_time));
-    return { comments: topLevel.map((comment) => commentRecord(context, account, comment)) };
+    return { comments: threadOf(context, account, post.id) };
   });
 
-  const addComment = (request: FastifyRequest, parentId: number | null) => {
+  const addComment = (request: FastifyRequest, reply: FastifyReply, parentId: number | null) => {
     const account = signedIn(request);
     const post = visiblePost(context, account, idParam(request, 'postId'));
     const message = commentMessage(request);
     if (parentId !== null) {
-      const parent = commentsOf(context, post.id).find((c) => c.id === parentId);
+      const thread = new Map(commentsOf(context, post.id).map((c) => [c.id, c]));
+      const parent = thread.get(parentId);
       if (!parent) throw notFound(`Post ${post.id} has no comment ${parentId}`);
+      if (depthOf(thread, parent, MAX_THREAD_DEPTH) >= MAX_THREAD_DEPTH) {
+        throw badRequest('This reply is as deep as a thread goes: answer the comment above it');
+      }
+    }
+    const waitMs = context.store.commentWrites.take(account.user_id);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(429, {
+        error: 'too_many_requests',
+        message: `At most ${COMMENTS_PER_MINUTE} comments a minute: try again in ${seconds} s`,
+      });
     }
     const comment: PostComment = {
       id: newCommentId(),
@@ -185,12 +284,14 @@ export const timelineArea: Area = (app, context) => {
       liked_by: [],
     };
     data().comments.push(comment);
-    return commentRecord(context, account, comment);
+    return commentRecord(account, comment, userSummary(context, account.user_id));
   };
 
-  app.post(`${API}/updatepost/:postId/comment`, auth, async (request) => addComment(request, null));
-  app.post(`${API}/updatepost/:postId/comment/:commentId`, auth, async (request) =>
-    addComment(request, idParam(request, 'commentId')),
+  app.post(`${API}/updatepost/:postId/comment`, auth, async (request, reply) =>
+    addComment(request, reply, null),
+  );
+  app.post(`${API}/updatepost/:postId/comment/:commentId`, auth, async (request, reply) =>
+    addComment(request, reply, idParam(request, 'commentId')),
   );
 
   const visibleComment = (request: FastifyRequest): { account: Account; comment: PostComment } => {
@@ -229,7 +330,7 @@ export const timelineArea: Area = (app, context) => {
 
   app.put(`${API}/media/:postId/description`, auth, async (request) => {
     const post = ownPost(request);
-    post.description = requireField(request, 'description');
+    post.description = checkedText('description', requireField(request, 'description'), 'story');
     // The server's translations were of the old text.
     post.translations = [];
     return { id: post.id, description: post.description };

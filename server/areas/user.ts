@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, requireField, requireFlag } from '../http';
+import { checkedText } from '../limits';
 import { hashPassword, isAcceptablePassword } from '../passwords';
 import { SETTING_TYPES, type Account, type DeviceType, type SettingType } from '../store';
 
@@ -12,6 +13,10 @@ const USER = '/api/v1/user';
 /** Anchored on purpose: the server stores the address, so "word a@b.c" is not one. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DEVICE_TYPES: readonly DeviceType[] = ['ANDROID', 'IOS'];
+/** Push registrations one account keeps; a new one beyond them pushes out the oldest. */
+export const KEPT_DEVICES = 10;
+/** Reset requests kept; each names a known account's address, so the count bounds their size too. */
+const KEPT_RESET_REQUESTS = { count: 1000 };
 
 /** The profile record of the account screen. */
 export function profileOf(account: Account) {
@@ -59,10 +64,10 @@ export const userArea: Area = (app, context) => {
   const auth = { preHandler: requireAuth(context) };
 
   app.post(`${USER}/register`, async (request, reply) => {
-    const email = requireField(request, 'email').trim();
-    const password = requireField(request, 'password');
-    const givenName = optionalField(request, 'first_name');
-    const familyName = optionalField(request, 'last_name');
+    const email = checkedText('email', requireField(request, 'email').trim(), 'email');
+    const password = checkedText('password', requireField(request, 'password'), 'password');
+    const givenName = checkedText('first_name', optionalField(request, 'first_name'), 'name');
+    const familyName = checkedText('last_name', optionalField(request, 'last_name'), 'name');
     if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid');
     if (`${givenName}${familyName}`.trim() === '') throw badRequest('A name is required');
     if (!isAcceptablePassword(password)) throw badRequest('The password does not meet the password rule');
@@ -85,15 +90,17 @@ export const userArea: Area = (app, context) => {
     const device = {
       session_id: request.sessionId,
       device_type: deviceType,
-      language: optionalField(request, 'language'),
+      language: checkedText('language', optionalField(request, 'language'), 'language'),
       // The app sends an empty token when the phone gave it none; the device is still known.
-      token: requireField(request, 'token'),
+      token: checkedText('token', requireField(request, 'token'), 'pushToken'),
       registered_at: new Date().toISOString(),
     };
     account.devices = account.devices.filter(
       (d) => !(d.token === device.token && d.device_type === deviceType),
     );
     account.devices.push(device);
+    if (account.devices.length > KEPT_DEVICES)
+      account.devices.splice(0, account.devices.length - KEPT_DEVICES);
     return { device_type: device.device_type, language: device.language, token: device.token };
   });
 
@@ -111,7 +118,7 @@ export const userArea: Area = (app, context) => {
 
   app.post(`${USER}/setNewPassword`, auth, async (request) => {
     const account = signedIn(request);
-    const password = requireField(request, 'new_password');
+    const password = checkedText('new_password', requireField(request, 'new_password'), 'password');
     if (!isAcceptablePassword(password)) {
       throw new HttpError(401, {
         error: 'invalid_password_format',
@@ -131,6 +138,9 @@ export const userArea: Area = (app, context) => {
     const account = context.store.findAccountByEmail(optionalField(request, 'email'));
     if (account) {
       context.store.data.passwordResetRequests.push(account.email);
+      const requests = context.store.data.passwordResetRequests;
+      if (requests.length > KEPT_RESET_REQUESTS.count)
+        requests.splice(0, requests.length - KEPT_RESET_REQUESTS.count);
       await mailTemporaryPassword(context, account);
     }
     return { message: 'If the address is known, a mail with a temporary password is on its way' };

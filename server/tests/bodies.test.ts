@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { requireAuth } from '../auth';
@@ -60,7 +62,7 @@ describe('request bodies', () => {
       app.post(
         BIG_UPLOAD,
         { preHandler: requireAuth(app.demo), config: { maxUploadBytes: BIG_LIMIT } },
-        async (request) => ({ sizes: request.form.files.map((file) => file.data.length) }),
+        async (request) => ({ sizes: request.form.files.map((file) => file.size) }),
       ),
     );
   });
@@ -76,6 +78,56 @@ describe('request bodies', () => {
       assert.equal(await endlessUpload(path, h.base, headers), 401);
     });
   }
+
+  for (const [who, email, path, status] of [
+    ['a guardian', 'guardian@example.org', '/api/v1/charity/child/', 403],
+    ['a guardian', 'guardian@example.org', '/api/v1/charity/301/child/', 403],
+    ['a charity admin', 'charity-admin@example.org', '/api/v1/umbrella/301/child/', 403],
+    [
+      'a volunteer, for a child of another charity',
+      'volunteer@example.org',
+      '/api/v1/charity/304/child/',
+      403,
+    ],
+    ['a charity admin, for an unknown child', 'charity-admin@example.org', '/api/v1/charity/999/child/', 404],
+    ['a guardian, for a child they do not sponsor', 'new-guardian@example.org', '/api/v1/media/101', 403],
+    ['a guardian, for an unknown child', 'guardian@example.org', '/api/v1/media/999', 404],
+  ] as const) {
+    it(`refuses an upload of ${who} to ${path} with ${status} before reading the body`, async () => {
+      const { access_token } = await h.signIn(email);
+      const answer = await endlessUpload(path, h.base, { Authorization: `Bearer ${access_token}` });
+      assert.equal(answer, status);
+    });
+  }
+
+  it('writes an upload to disk as it arrives, and removes it when the sender gives up', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    const incoming = h.app.demo.media.incomingDir;
+    const sent = 4 * 1024 * 1024;
+    const request = http.request(`${h.base}/api/v1/media/101`, {
+      method: 'POST',
+      headers: {
+        'Authorization': `Bearer ${access_token}`,
+        'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+      },
+    });
+    request.on('error', () => {});
+    request.write(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="media"; filename="clip.mp4"\r\n` +
+        'Content-Type: video/mp4\r\n\r\n',
+    );
+    request.write(Buffer.alloc(sent, 1));
+    // The half-sent file is on disk while the request is still open, not in memory.
+    const onDisk = async () =>
+      readdirSync(incoming).reduce((sum, name) => sum + statSync(path.join(incoming, name)).size, 0);
+    const deadline = Date.now() + 3000;
+    while ((await onDisk()) < sent && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    assert.equal(await onDisk(), sent);
+    request.destroy();
+    const gone = Date.now() + 3000;
+    while (readdirSync(incoming).length > 0 && Date.now() < gone) await new Promise((r) => setTimeout(r, 20));
+    assert.deepEqual(readdirSync(incoming), []);
+  });
 
   for (const method of ['POST', 'PUT', 'DELETE']) {
     it(`answers ${method} to an unknown path with 404 before reading the body`, async () => {

@@ -1,10 +1,21 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
+import childrenSeed from '../fixtures/children-charity.json';
 
 import { startHarness, type Harness } from './harness';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
+const PNG = new Uint8Array(readFileSync(path.join(__dirname, '../media/avatars/priya-raman.png')));
+const SVG = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+);
+const BMP = new Uint8Array([0x42, 0x4d, 0x3a, 0, 0, 0, 0, 0, 0, 0, 0x36, 0, 0, 0]);
+
+const seededDiego = childrenSeed.find((child) => child.id === 302)!;
 
 const ADMIN = 'charity-admin@example.org';
 const VOLUNTEER = 'volunteer@example.org';
@@ -258,6 +269,30 @@ describe('charity workspace calls', () => {
         [{ name: 'video', type: 'image/jpeg', bytes: JPEG }],
         /video/,
       ],
+      ['an SVG photo', CHILD_FIELDS, [{ name: 'image', type: 'image/svg+xml', bytes: SVG }], /picture/],
+      ['a BMP photo', CHILD_FIELDS, [{ name: 'image', type: 'image/bmp', bytes: BMP }], /picture/],
+      [
+        'an empty photo',
+        CHILD_FIELDS,
+        [{ name: 'image', type: 'image/png', bytes: new Uint8Array(0) }],
+        /empty/,
+      ],
+      [
+        'a video sent as a photo',
+        CHILD_FIELDS,
+        [{ name: 'image', type: 'image/jpeg', bytes: MP4 }],
+        /picture/,
+      ],
+      ['a photo sent as a video', CHILD_FIELDS, [{ name: 'video', type: 'video/mp4', bytes: JPEG }], /video/],
+      [
+        'a bad video beside a good photo',
+        CHILD_FIELDS,
+        [
+          { name: 'image', type: 'image/jpeg', bytes: JPEG },
+          { name: 'video', type: 'video/mp4', bytes: new Uint8Array(0) },
+        ],
+        /empty/,
+      ],
     ] as const) {
       it(`refuses ${why} with a 400 and stores nothing`, async () => {
         const sent = Object.fromEntries(
@@ -271,9 +306,37 @@ describe('charity workspace calls', () => {
         const children = (await h.call('/api/v1/charity/children/', { token: await token(ADMIN) })).body
           .children;
         assert.equal(children.length, 13);
-        assert.equal(children.find((child: { id: number }) => child.id === 302).first_name, 'Diego');
+        const diego = children.find((child: { id: number }) => child.id === 302);
+        assert.deepEqual(
+          [diego.first_name, diego.intro, diego.profile_image_thumbnail],
+          ['Diego', seededDiego.intro, seededDiego.profile_image_thumbnail],
+        );
+        assert.deepEqual(readdirSync(h.app.demo.media.uploadDir), []);
       });
     }
+
+    it('names a photo and a video by their first bytes and keeps both', async () => {
+      const files = [
+        { name: 'image', type: 'image/jpeg', bytes: PNG },
+        { name: 'video', type: 'video/quicktime', bytes: MP4 },
+      ];
+      const { status, body } = await post('/api/v1/charity/302/child/', childForm(CHILD_FIELDS, files));
+      assert.equal(status, 200);
+      assert.match(body.profile_image_thumbnail, /^uploads\/children\/child-302-.*\.png$/);
+      const child = h.app.demo.store.data.children.find((item) => item.id === 302)!;
+      assert.equal(child.image_ext, 'png');
+      assert.match(child.profile_video ?? '', /^uploads\/children\/child-302-video-.*\.mp4$/);
+      assert.notEqual(body.profile_video_thumbnail, '');
+      for (const [address, type] of [
+        [child.profile_video, /video\/mp4/],
+        [body.profile_video_thumbnail, /image\//],
+        [body.profile_image_thumbnail, /image\//],
+      ] as const) {
+        const served = await fetch(`${h.base}/cdn/${address}`);
+        assert.equal(served.status, 200, address);
+        assert.match(served.headers.get('content-type') ?? '', type);
+      }
+    });
 
     for (const [why, email, path, fields, status] of [
       [

@@ -4,7 +4,10 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { MAX_MEDIA_UPLOAD_BYTES } from '../areas/mediaUpload';
+import { THUMBNAIL_PIXELS } from '../mediaFiles';
 import { startHarness, type Harness } from './harness';
 
 const JPEG = readFileSync(path.join(__dirname, '../media/photos/garden.jpg'));
@@ -275,5 +278,46 @@ describe('media uploads', () => {
         assert.equal(posts().length, 0);
       });
     }
+  });
+  it('makes a thumbnail at the size the cards show, and a plain poster for a video', async () => {
+    const photo = await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .toBuffer();
+    const form = uploadForm({ data: photo, type: 'image/jpeg', name: 'big.jpg' }, photoFields);
+    const answer = await h.call(`/api/v1/media/${MATEO}`, {
+      method: 'POST',
+      body: form,
+      token: tokens['guardian@example.org'],
+    });
+    assert.equal(answer.status, 200);
+    assert.notEqual(answer.body.thumbnail, `${answer.body.name}.${answer.body.ext}`);
+    const thumbnail = Buffer.from(
+      await (await fetch(`${h.base}/cdn/${answer.body.thumbnail}`)).arrayBuffer(),
+    );
+    const { width, height, format } = await sharp(thumbnail).metadata();
+    assert.deepEqual({ width, height, format }, { width: THUMBNAIL_PIXELS, height: 900, format: 'jpeg' });
+
+    const video = uploadForm(
+      { data: MP4, type: 'video/mp4', name: 'clip.mp4' },
+      { ...photoFields, media_type: 'video' },
+    );
+    const posted = await h.call(`/api/v1/media/${MATEO}`, {
+      method: 'POST',
+      body: video,
+      token: tokens['guardian@example.org'],
+    });
+    const poster = Buffer.from(await (await fetch(`${h.base}/cdn/${posted.body.thumbnail}`)).arrayBuffer());
+    // A play mark of its own would stand out from the picture's centre; the cards draw theirs over it.
+    const { width: w = 0, height: hgt = 0 } = await sharp(poster).metadata();
+    const centre = await sharp(poster)
+      .extract({
+        left: Math.round(w * 0.35),
+        top: Math.round(hgt * 0.35),
+        width: Math.round(w * 0.3),
+        height: Math.round(hgt * 0.3),
+      })
+      .stats();
+    for (const channel of centre.channels)
+      assert.ok(channel.stdev < 10, `the centre varies by ${channel.stdev}`);
   });
 });
