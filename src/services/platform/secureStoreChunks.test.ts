@@ -70,6 +70,23 @@ describe('a chunking secure store', () => {
   });
 });
 
+/** The store as seen by an app that is killed once `writesBeforeKill` writes have gone through. */
+function killedAfter(store: SecureStore, writesBeforeKill: number): SecureStore {
+  let writes = 0;
+  return {
+    ...store,
+    async setItem(key, value) {
+      if (writes === writesBeforeKill) throw new Error('killed');
+      writes += 1;
+      await store.setItem(key, value);
+    },
+    async deleteItem(key) {
+      if (writes === writesBeforeKill) throw new Error('killed');
+      await store.deleteItem(key);
+    },
+  };
+}
+
 describe('a chunked value rewritten while the app is killed', () => {
   const OLD = longToken(1200, 'o');
   const NEW = longToken(1200, 'n');
@@ -84,19 +101,7 @@ describe('a chunked value rewritten while the app is killed', () => {
   ])('killed after %i of its writes, reads back %s whole', async (writesBeforeKill, _label, expected) => {
     const { store, values } = limitedStore();
     await withChunking(store).setItem('REFRESH_TOKEN', OLD);
-    let writes = 0;
-    const killed: SecureStore = {
-      ...store,
-      async setItem(key, value) {
-        if (writes === writesBeforeKill) throw new Error('killed');
-        writes += 1;
-        await store.setItem(key, value);
-      },
-      async deleteItem(key) {
-        if (writes === writesBeforeKill) throw new Error('killed');
-        await store.deleteItem(key);
-      },
-    };
+    const killed = killedAfter(store, writesBeforeKill);
     await withChunking(killed)
       .setItem('REFRESH_TOKEN', NEW)
       .catch(() => undefined);
@@ -116,16 +121,8 @@ describe('a chunked value rewritten while the app is killed', () => {
   ])('leaves nothing of a write killed before its head switch after %s', async (_case, next, keys) => {
     const { store, values } = limitedStore();
     await withChunking(store).setItem('REFRESH_TOKEN', OLD);
-    let writes = 0;
-    const killed: SecureStore = {
-      ...store,
-      async setItem(key, value) {
-        // Two pieces of a long new value are written; the app dies before the third and the head.
-        if (writes === 2) throw new Error('killed');
-        writes += 1;
-        await store.setItem(key, value);
-      },
-    };
+    // Two pieces of a long new value are written; the app dies before the third and the head.
+    const killed = killedAfter(store, 2);
     await withChunking(killed)
       .setItem('REFRESH_TOKEN', longToken(1200, 'q'))
       .catch(() => undefined);
