@@ -191,13 +191,33 @@ describe('ShareUpdate', () => {
     expect(sent.fields.portrait_mode).toBe('false');
   });
 
-  it('alerts when a photo is chosen before a child, and keeps the photo', async () => {
+  it('keeps a photo chosen before a child, asks for the child, and opens the editor once one is picked', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await openComposer(undefined, DEMO_ACCOUNTS.newGuardian);
-    await pickFromLibrary('photo', { path: PHOTO, type: 'image/png' });
-    expect(alert).toHaveBeenCalledWith('Error', t('Sorry, unknown error!'));
+    await openComposer(undefined);
+    const picker = () => screen.getByTestId('zavelPicker.select');
+    await waitFor(() => expect(picker().props.items).toHaveLength(3));
+    // An empty first row is shown: no child looks chosen that the user did not pick.
+    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['', 'Mateo', 'Amani']);
+    expect(picker().props.selectedIndex).toBe(0);
+
+    await pickFromLibrary('photo', { path: PHOTO, type: 'image/png', fileName: 'avatar.png' });
+    expect(alert).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('Share an update');
     expect(screen.getByTestId('shareUpdate.photo')).toBeOnTheScreen();
+    expect(screen.getByText(t('Select child'))).toBeOnTheScreen();
+
+    // The first child, the one an old picker showed as if chosen, can be picked.
+    fireEvent(picker(), 'onChange', { nativeEvent: { newValue: String(MATEO.id), newIndex: 1 } });
+    await waitForRoute('Stickers');
+    expect(currentRoute()?.params).toEqual({ imageUri: PHOTO, childId: MATEO.id, childName: 'Mateo' });
+
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Share an update');
+    expect(screen.queryByText(t('Select child'))).toBeNull();
+    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['Mateo', 'Amani']);
+    expect(picker().props.selectedIndex).toBe(0);
+    expect(screen.getByTestId('shareUpdate.photo')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   const failures: [string, Partial<FaultSpec>][] = [
@@ -268,8 +288,12 @@ describe('ShareUpdate', () => {
 
     it('a guardian of several children who arrives without one picks the child with the picker', async () => {
       await openComposer(undefined);
-      await waitFor(() => expect(picker().props.items).toHaveLength(2));
-      expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['Mateo', 'Amani']);
+      await waitFor(() => expect(picker().props.items).toHaveLength(3));
+      expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual([
+        '',
+        'Mateo',
+        'Amani',
+      ]);
       press('Close');
       fireEvent.changeText(screen.getByPlaceholderText(t('What news do you want to share?')), 'Hi');
       press('Add a photo/video');
@@ -278,7 +302,7 @@ describe('ShareUpdate', () => {
       expect(screen.getByText(t('Select child'))).toBeOnTheScreen();
       expect(await requestsTo(apiPath('media/102'), 'POST')).toHaveLength(0);
 
-      pick('102', 1);
+      pick('102', 2);
       fireEvent.press(shareButton());
       await waitForRoute('Feed');
       expect(await requestsTo(apiPath('media/102'), 'POST')).toHaveLength(1);
