@@ -12,12 +12,14 @@ import {
   type FaultSpec,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
+import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import type { ShareUpdateParams } from '../../shell/navigation/paramLists';
 import { config } from '../../services/config';
 import type { UpdatePost } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
+import { forgetSignedOutUser } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
 import { timelineStore } from './timelineStore';
@@ -259,6 +261,57 @@ describe('ShareUpdate', () => {
     expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
     expect(screen.queryByText(t('Something went wrong...'))).toBeNull();
     expect(shareButton()).toBeEnabled();
+  });
+
+  describe('signing in again after the sign-in was ended', () => {
+    async function endSignInOverComposer() {
+      await openComposer({ selectedChild: MATEO });
+      await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+      await storage.setItem(StorageKeys.REFRESH_TOKEN, 'not-a-refresh-token');
+      await chooseVideoAndWrite('Message that must survive');
+      fireEvent.press(shareButton());
+      await waitForRoute('Login');
+    }
+
+    async function signInAtLogin(email: string) {
+      fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), email);
+      fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), TEST_DEMO_PASSWORD);
+      fireEvent.press(screen.getByTestId('login.submit'));
+    }
+
+    it('the same account is back at the composer with its video and text, and can share them', async () => {
+      await endSignInOverComposer();
+      await signInAtLogin(DEMO_ACCOUNTS.guardian);
+      await waitForRoute('Share an update');
+      expect(rootRoutes().map((route) => route.name)).toEqual([
+        'GuardianDashboardNavigator',
+        'Share an update',
+      ]);
+      expect(screen.getByTestId('shareUpdate.video')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('Message that must survive')).toBeOnTheScreen();
+      fireEvent.press(shareButton());
+      await waitForRoute('Feed');
+      const [sent] = await requestsTo(UPLOAD, 'POST');
+      expect(sent.fields.description).toBe('Message that must survive');
+    });
+
+    it.each([
+      ['another account', DEMO_ACCOUNTS.newGuardian, false],
+      ['the same account after a restart', DEMO_ACCOUNTS.guardian, true],
+    ])('%s lands on the dashboard, nothing of the composer left', async (_what, email, restarted) => {
+      await endSignInOverComposer();
+      // A restart keeps nothing of the ended sign-in but the empty store.
+      if (restarted) forgetSignedOutUser();
+      await signInAtLogin(email);
+      await waitFor(
+        () => expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator']),
+        {
+          timeout: 5000,
+        },
+      );
+      expect(screen.queryByDisplayValue('Message that must survive')).toBeNull();
+      await screensSettled();
+    });
   });
 
   it('while a slow upload runs it shows the wait state and sends nothing twice', async () => {
