@@ -158,6 +158,8 @@ test('a guardian reading in Russian zooms a photo with two fingers, and it jumps
   await goal.getByText(/^Матео забил свой первый гол/).waitFor({ timeout: 15000 });
   await settled(page);
   await screenshot(page, 'timeline-ru');
+  // The header's reload button is named in the reader's language, like everything else they hear.
+  assert.equal(await page.getByTestId('feed.refresh').getAttribute('aria-label'), 'Обновить');
 
   await goal.getByText(/^Матео забил/).click();
   await page.getByTestId('detailedPost.footer').waitFor({ timeout: 10000 });

@@ -151,7 +151,7 @@ export function Feed({ navigation, route }: FeedProps) {
           <TouchableOpacity
             testID="feed.refresh"
             accessibilityRole="button"
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t('Refresh')}
             style={timelineStyles.refreshButton}
             onPress={refresh}
           >
