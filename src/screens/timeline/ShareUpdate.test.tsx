@@ -19,6 +19,7 @@ import { config } from '../../services/config';
 import type { UpdatePost } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
+import * as session from '../../services/session';
 import { forgetSignedOutUser } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
@@ -323,6 +324,28 @@ describe('ShareUpdate', () => {
     fireEvent.press(screen.getByRole('button', { name: t('Sharing...') }));
     await waitForRoute('Feed');
     expect(await requestsTo(UPLOAD, 'POST')).toHaveLength(1);
+  });
+
+  describe('when the role cannot be read', () => {
+    beforeEach(() => {
+      jest.spyOn(session, 'isCharity').mockRejectedValue(new Error('the role store cannot be read'));
+    });
+
+    it('the children load reports it and the composer stays usable', async () => {
+      await openComposer({ selectedChild: MATEO });
+      await waitFor(async () => expect(await reportsOf('isCharity')).toHaveLength(1));
+      expect(screen.getByText(`${t('Share your update with')} Mateo`)).toBeOnTheScreen();
+    });
+
+    it('a stored upload still goes on to the timeline, the loader gone', async () => {
+      await openComposer({ selectedChild: MATEO });
+      await chooseVideoAndWrite('Stored once');
+      fireEvent.press(shareButton());
+      await waitForRoute('Feed');
+      expect(screen.queryByText(t('Uploading video'))).toBeNull();
+      expect(screen.queryByText(t('Something went wrong...'))).toBeNull();
+      expect(await requestsTo(UPLOAD, 'POST')).toHaveLength(1);
+    });
   });
 
   it('reports a children list that fails to load and shows no heading without a child', async () => {

@@ -29,7 +29,7 @@ import { getSponsoredChildren } from '../guardian/guardianDashboardApi';
 import { preloadCanvasEngine } from './canvasEngine';
 import { describeTransfer } from './failureText';
 import { updateDescription, uploadPost } from './mediaApi';
-import { showPostedTimeline } from './postedNavigation';
+import { charityUserOrGuardian, showPostedTimeline } from './postedNavigation';
 import {
   childOfValue,
   childOptionsOf,
@@ -100,10 +100,11 @@ export function ShareUpdate({ navigation, route }: Props) {
   }, [editPost]);
 
   const fetchSupportedChildren = useCallback(async () => {
-    const charity = await isCharity();
-    setCharityUser(charity);
-    const action = charity ? 'getCharityChildren' : 'getSponsoredChildren';
+    let action = 'isCharity';
     try {
+      const charity = await isCharity();
+      setCharityUser(charity);
+      action = charity ? 'getCharityChildren' : 'getSponsoredChildren';
       const answer = charity ? await getCharityChildren() : await getSponsoredChildren();
       const children = childrenOfAnswer(answer.data);
       if (!children) {
@@ -215,8 +216,8 @@ export function ShareUpdate({ navigation, route }: Props) {
     const portrait = portraitFlag(Platform.OS, mediaType, asset, videoPortrait);
     const outcome = await uploadPost(asset, mediaType, message, selectedChild.id, portrait);
     if (outcome.answered && outcome.response.status === 200) {
-      const charity = await isCharity();
-      showPostedTimeline(navigation, selectedChild.id, charity);
+      // The post is stored: whatever happens now, the user goes on to it and is never asked to post it again.
+      showPostedTimeline(navigation, selectedChild.id, await charityUserOrGuardian());
       return;
     }
     // An ended sign-in has already taken the user to "Login", whose notice says what happened; the composer
