@@ -123,6 +123,19 @@ async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** The pixel size a JPEG's frame header gives. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < jpeg.length) {
+    const marker = jpeg[at + 1];
+    const length = jpeg.readUInt16BE(at + 2);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('The JPEG has no frame header');
+}
+
 async function postWithSticker(
   language: 'en' | 'ru',
   photo: (page: Page) => Promise<Buffer | string>,
@@ -192,6 +205,13 @@ async function postWithSticker(
   assert.equal(sent.fields.description, message);
   const picture = Buffer.from(String(sent.fields.base64encoded_image), 'base64');
   assert.deepEqual([...picture.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  // The posted picture is the photo's own area, at its proportions (both photos are 4:3), without the bands
+  // the editor draws around it on an upright window.
+  const posted = jpegSize(picture);
+  assert.ok(
+    Math.abs(posted.width / posted.height - 4 / 3) < 0.02,
+    `the posted picture is ${posted.width}×${posted.height}, not at the photo's 4:3`,
+  );
   // The new post's card shows its picture from the media host.
   const thumbnail = page.locator('img[src*="/cdn/uploads/posts/"]').first();
   await thumbnail.waitFor({ state: 'attached', timeout: 10000 });

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import { seed } from '../bench/control';
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  issueTokens,
+  requestsTo,
+  resetDemoServer,
+} from '../test/demoControl';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -116,6 +124,55 @@ test('a guardian follows a sponsored child: likes, reads the original, comments 
   assert.deepEqual(errors, []);
 });
 
+test('a heart in a reused list cell shows its own post, also after a slow like answer of another', async () => {
+  await resetDemoServer();
+  const { oldestPostId } = await seed({ childPosts: { childId: 101, count: 60 } });
+  assert.ok(oldestPostId !== undefined);
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const firstHeart = page.locator('[data-testid^="heart-"]').first();
+  await firstHeart.waitFor({ timeout: 15000 });
+  await settled(page);
+  const likedId = Number((await firstHeart.getAttribute('data-testid'))!.replace('heart-', ''));
+  await addFault({ method: 'POST', path: apiPath(`updatepost/${likedId}/liked`), delayMs: 3000 });
+  await firstHeart.click();
+
+  // Scrolled on while the answer is on its way: the list draws later posts in the cells it drew first.
+  const list = page.getByTestId('feed.list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 12; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(3500);
+  await settled(page);
+
+  const { access_token } = await issueTokens(DEMO_ACCOUNTS.guardian);
+  const answer = await fetch(`${baseUrl()}${apiPath('child/101/updatePosts')}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const { update_posts } = (await answer.json()) as {
+    update_posts: { id: number; ilike?: boolean; nr_of_likes?: number }[];
+  };
+  const hearts = page.locator('[data-testid^="heart-"]');
+  const drawn: string[] = [];
+  const held: string[] = [];
+  for (const heart of await hearts.all()) {
+    if (!(await heart.isVisible())) continue;
+    const id = Number((await heart.getAttribute('data-testid'))!.replace('heart-', ''));
+    if (id === likedId) continue;
+    const post = update_posts.find((candidate) => candidate.id === id)!;
+    drawn.push(`${id}: ${(await heart.getAttribute('aria-selected')) === 'true'} ${await countOn(heart)}`);
+    held.push(`${id}: ${post.ilike === true} ${post.nr_of_likes ? String(post.nr_of_likes) : ''}`);
+  }
+  assert.ok(drawn.length > 0, 'hearts of later posts are on the screen');
+  assert.deepEqual(drawn, held);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 /** Two fingers moving apart over the photo, sent as real touches; resolves before they lift. */
 async function spreadTwoFingers(page: Page, centre: { x: number; y: number }, from: number, to: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -158,6 +215,8 @@ test('a guardian reading in Russian zooms a photo with two fingers, and it jumps
   await goal.getByText(/^Матео забил свой первый гол/).waitFor({ timeout: 15000 });
   await settled(page);
   await screenshot(page, 'timeline-ru');
+  // The header's reload button is named in the reader's language, like everything else they hear.
+  assert.equal(await page.getByTestId('feed.refresh').getAttribute('aria-label'), 'Обновить');
 
   await goal.getByText(/^Матео забил/).click();
   await page.getByTestId('detailedPost.footer').waitFor({ timeout: 10000 });

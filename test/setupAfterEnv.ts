@@ -7,6 +7,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
 import { shareRecorder } from '../src/services/platform/share.web';
+import { forgetSignedOutUser } from '../src/services/session';
 import { timeLimits } from '../src/services/timeLimits';
 import { loadAppFonts } from '../src/ui/fonts';
 import { resetDemoServer } from './demoControl';
@@ -100,6 +101,8 @@ afterEach(() => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // Each test is a fresh start of the app: no sign-in has ended yet.
+  forgetSignedOutUser();
   analyticsRecorder.reset();
   pushTestControl.reset();
   shareRecorder.reset();

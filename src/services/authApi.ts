@@ -8,6 +8,7 @@ import { apiClient, plainHttpClient } from './httpClients';
 import { pushAdapter } from './platform/push';
 import {
   decodeAccessToken,
+  forgetSignedOutUser,
   getFormBody,
   getRefreshToken,
   getUserToken,
@@ -104,6 +105,8 @@ export async function storeAccessData(
 ): Promise<void> {
   // Both tokens go into the store's queue together, so no read can fall between them.
   await storeTokenPair(accessToken, refreshToken);
+  // Screens left beneath "Login" by an ended sign-in belong to that sign-in, not to this one.
+  forgetSignedOutUser();
   const claims = decodeAccessToken(accessToken);
   await storage.setItem(StorageKeys.USER_ID, claims.user_id as string);
   try {

@@ -63,13 +63,15 @@ export function doNavigate(navigation: RoutingNavigation, roles: unknown, target
 
 /**
  * Where a freshly signed-in user lands: the forced password change when the server asks for one, else the
- * role's dashboard (the roles come from the token passed in, not from the store). Fails before any request for
- * a token without roles for this app; a failed password check is reported, then passed on.
+ * role's dashboard (the roles come from the token passed in, not from the store), or, when `resume` is given,
+ * wherever it takes them instead. Fails before any request for a token without roles for this app; a failed
+ * password check is reported, then passed on.
  */
 export async function navigateToCorrectDashboard(
   navigation: RoutingNavigation,
   accessToken: string | null | undefined,
   target?: NavTo,
+  resume?: () => void,
 ): Promise<void> {
   const { roles } = clientAccessOf(decodeAccessToken(accessToken));
   try {
@@ -77,6 +79,11 @@ export async function navigateToCorrectDashboard(
     if (answer.status !== 200) return;
     if (answer.data?.update_password === true) {
       navigation.navigate('UpdatePassword');
+      return;
+    }
+    if (resume) {
+      void setUserType(roleFromRoles(roles).role);
+      resume();
       return;
     }
     doNavigate(navigation, roles, target);

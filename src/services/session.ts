@@ -213,9 +213,29 @@ export function isRefusedRenewal(failure: unknown): failure is TokenRenewalError
 
 function swallow(): void {}
 
+/**
+ * The user whose sign-in the identity server ended, for as long as the app runs: a new sign-in of that account
+ * may take them back to the screens they left beneath "Login". A restart forgets it.
+ */
+let userOfEndedSignIn: string | null = null;
+
 async function forgetSignIn(): Promise<void> {
+  userOfEndedSignIn = await getUserId().catch(() => null);
   // The failure that led here is what the caller needs to hear about, not a failure of the clean-up.
   await storage.clear().catch(swallow);
+}
+
+/**
+ * Who was signed out by force: the user whose renewal was refused, else the one still stored (an API refusal
+ * that stood clears nothing).
+ */
+export async function signedOutUser(): Promise<string | null> {
+  return userOfEndedSignIn ?? (await getUserId().catch(() => null));
+}
+
+/** Once someone has signed in again, the ended sign-in says nothing more about where to go. */
+export function forgetSignedOutUser(): void {
+  userOfEndedSignIn = null;
 }
 
 async function renewTokens(): Promise<string> {

@@ -5,7 +5,7 @@ import { createTranslator } from './translator';
 
 describe('German text table', () => {
   describeTextTable('de', deTranslation, {
-    keyCount: 288,
+    keyCount: 290,
     lacking: ['Project'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel-App' },

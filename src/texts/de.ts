@@ -93,6 +93,7 @@ export const deTranslation: TranslationTable = {
   'Select profile image': 'Profilbild auswählen',
   // Feed
   'Loading journey': 'Reise wird geladen',
+  'Refresh': 'Aktualisieren',
   'Hooray, your journey has started!': 'Hurra, deine Reise hat begonnen! Sie sind jetzt verbunden mit',
   'See timeline': 'Zeitleiste ansehen',
   'for': 'im Namen von',
@@ -118,6 +119,7 @@ export const deTranslation: TranslationTable = {
   'Comments': 'Kommentare',
   'Add a comment': 'Kommentar hinzufügen',
   'POST': 'PPS+',
+  'Copy comment': 'Kopieren',
   'Delete comment': 'Löschen',
   'Deleted': 'Gelöscht',
   'Text copied': 'Text kopiert',

@@ -62,6 +62,7 @@ const quotedTexts: [string, string][] = [
   ['Are you sure?', 'Are you sure? Deleting the post will remove it for you and all other recipients'],
   ['Cancel', 'No, cancel'],
   ['Yes', 'Yes, please delete'],
+  ['Copy comment', 'Copy'],
   ['Delete comment', 'Delete'],
   ['Delete comment sure?', 'Are you sure you want to delete this comment?'],
   ['Description missing', 'Add your message'],
@@ -209,7 +210,7 @@ const describedKeys = [
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 287,
+    keyCount: 289,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -227,7 +228,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(287 - differing.size);
+    expect(own.length).toBe(289 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

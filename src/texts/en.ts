@@ -88,6 +88,7 @@ export const enTranslation: TranslationTable = {
   'Select profile image': 'Select profile image',
   // Feed
   'Loading journey': 'Loading journey',
+  'Refresh': 'Refresh',
   'Hooray, your journey has started!': 'Hooray, your journey has started! You have been matched with',
   'See timeline': 'See timeline',
   'for': 'on behalf of',
@@ -112,6 +113,7 @@ export const enTranslation: TranslationTable = {
   'Comments': 'Comments',
   'Add a comment': 'Add a comment',
   'POST': 'POST',
+  'Copy comment': 'Copy',
   'Delete comment': 'Delete',
   'Deleted': 'Deleted',
   'Text copied': 'Text copied',

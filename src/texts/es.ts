@@ -96,6 +96,7 @@ export const esTranslation: TranslationTable = {
   'Select profile image': 'Seleccionar imagen de perfil',
   // Feed
   'Loading journey': 'Cargando el viaje',
+  'Refresh': 'Actualizar',
   'Hooray, your journey has started!': '¡Hurra, tu viaje ha comenzado! ¡Ya apadrinas a',
   'See timeline': 'Ver la línea de tiempo',
   'for': 'en nombre de',
@@ -121,6 +122,7 @@ export const esTranslation: TranslationTable = {
   'Comments': 'Comentarios',
   'Add a comment': 'Añade un comentario',
   'POST': 'PUBLICAR',
+  'Copy comment': 'Copiar',
   'Delete comment': 'Eliminar',
   'Deleted': 'Eliminado',
   'Text copied': 'Texto copiado',

@@ -97,6 +97,7 @@ export const frTranslation: TranslationTable = {
   'Select profile image': 'Choisir une image de profil',
   // Feed
   'Loading journey': 'Chargement du parcours',
+  'Refresh': 'Actualiser',
   'Hooray, your journey has started!':
     'Hourra, votre parcours a commencé ! Nous vous avons mis en relation avec',
   'See timeline': 'Voir la chronologie',
@@ -123,6 +124,7 @@ export const frTranslation: TranslationTable = {
   'Comments': 'Commentaires',
   'Add a comment': 'Ajouter un commentaire',
   'POST': 'PUBLIER',
+  'Copy comment': 'Copier',
   'Delete comment': 'Supprimer',
   'Deleted': 'Supprimé',
   'Text copied': 'Texte copié',

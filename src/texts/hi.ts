@@ -92,6 +92,7 @@ export const hiTranslation: TranslationTable = {
   'Select profile image': 'प्रोफ़ाइल चित्र चुनें',
   // Feed
   'Loading journey': 'यात्रा लोड हो रही है',
+  'Refresh': 'रीफ़्रेश करें',
   'Hooray, your journey has started!': 'हुर्रे, आपकी यात्रा शुरू हो गई है! आपको इस बच्चे से जोड़ा गया है:',
   'See timeline': 'टाइमलाइन देखें',
   'for': 'बच्चे की ओर से:',
@@ -116,6 +117,7 @@ export const hiTranslation: TranslationTable = {
   'Comments': 'टिप्पणियाँ',
   'Add a comment': 'टिप्पणी जोड़ें',
   'POST': 'भेजें',
+  'Copy comment': 'कॉपी करें',
   'Delete comment': 'हटाएँ',
   'Deleted': 'हटा दिया गया',
   'Text copied': 'टेक्स्ट कॉपी हो गया',

@@ -7,7 +7,7 @@ const t = (key: string, values?: Record<string, string | number>): string => i18
 
 describe('Armenian text table', () => {
   describeTextTable('hy', hyTranslation, {
-    keyCount: 285,
+    keyCount: 287,
     lacking: ['Project', 'Show update children', 'Updates', 'Payment data'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel' },

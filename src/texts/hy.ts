@@ -94,6 +94,7 @@ export const hyTranslation: TranslationTable = {
   'Select profile image': 'Ընտրել պրոֆիլի նկար',
   // Feed
   'Loading journey': 'Ճանապարհորդությունը բեռնվում է',
+  'Refresh': 'Թարմացնել',
   'Hooray, your journey has started!': 'Hooray, ձեր ճանապարհը սկսվեց։ Դուք այժմ կապված եք երեխայի հետ՝',
   'See timeline': 'Դիտել ժամանակագրությունը',
   'for': 'երեխայի անունից՝',
@@ -118,6 +119,7 @@ export const hyTranslation: TranslationTable = {
   'Comments': 'Մեկնաբանություններ',
   'Add a comment': 'Ավելացնել մեկնաբանություն',
   'POST': 'ՀՐԱՊԱՐԱԿԵԼ',
+  'Copy comment': 'Պատճենել',
   'Delete comment': 'Ջնջել',
   'Deleted': 'Ջնջված է',
   'Text copied': 'Տեքստը պատճենվեց',

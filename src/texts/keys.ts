@@ -79,6 +79,7 @@ export const translationKeys = [
   'Select profile image',
   // Feed
   'Loading journey',
+  'Refresh',
   'Hooray, your journey has started!',
   'See timeline',
   'for',
@@ -103,6 +104,7 @@ export const translationKeys = [
   'Comments',
   'Add a comment',
   'POST',
+  'Copy comment',
   'Delete comment',
   'Deleted',
   'Text copied',

@@ -6,7 +6,7 @@ import { createTranslator } from './translator';
 
 describe('Dutch text table', () => {
   describeTextTable('nl', nlTranslation, {
-    keyCount: 289,
+    keyCount: 291,
     lacking: [],
     pages: { privacy: '/privacy-statement', app: '/over-ons/app' },
     // The media choice fits on one line in Dutch.

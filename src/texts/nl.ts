@@ -89,6 +89,7 @@ export const nlTranslation: TranslationTable = {
   'Select profile image': 'Kies een profielfoto',
   // Feed
   'Loading journey': 'Je reis wordt geladen',
+  'Refresh': 'Vernieuwen',
   'Hooray, your journey has started!': 'Hoera, je reis is begonnen! Je bent gekoppeld aan',
   'See timeline': 'Bekijk tijdlijn',
   'for': 'namens',
@@ -114,6 +115,7 @@ export const nlTranslation: TranslationTable = {
   'Comments': 'Reacties',
   'Add a comment': 'Voeg een reactie toe',
   'POST': 'POST',
+  'Copy comment': 'Kopiëren',
   'Delete comment': 'Verwijderen',
   'Deleted': 'Verwijderd',
   'Text copied': 'Tekst gekopieerd',

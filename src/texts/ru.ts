@@ -87,6 +87,7 @@ export const ruTranslation: TranslationTable = {
   'Select profile image': 'Выберите фото профиля',
   // Feed
   'Loading journey': 'Загрузка ленты',
+  'Refresh': 'Обновить',
   'Hooray, your journey has started!': 'Ура, всё началось! Вы стали спонсором ребёнка по имени',
   'See timeline': 'Посмотреть ленту',
   'for': 'от лица ребёнка по имени',
@@ -110,6 +111,7 @@ export const ruTranslation: TranslationTable = {
   'Comments': 'Комментарии',
   'Add a comment': 'Добавьте комментарий',
   'POST': 'ОТПРАВИТЬ',
+  'Copy comment': 'Копировать',
   'Delete comment': 'Удалить',
   'Deleted': 'Удалено',
   'Text copied': 'Текст скопирован',

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { describeFailure, sendErrorReport, storeAccessData } from '../../services/authApi';
-import { login } from '../../services/session';
+import { decodeAccessToken, login, signedOutUser } from '../../services/session';
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { analyticsAdapter } from '../../services/platform/analytics';
 import { t } from '../../texts/translator';
@@ -74,6 +74,9 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
   const handleLogin = async () => {
     setBusy(true);
     setEmailError('');
+    // Shown over the screens of a sign-in that was ended: the same account goes back to them, input and all.
+    const returnTo =
+      params?.loggedOutAuto && navigation.canGoBack() ? await signedOutUser().catch(() => null) : null;
     let tokens: { access_token: string; refresh_token: string } | null;
     try {
       const answer = await login(email, password);
@@ -100,7 +103,13 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
 
     try {
       await storeAccessData(tokens.access_token, tokens.refresh_token, t);
-      await navigateToCorrectDashboard(navigation, tokens.access_token);
+      const sameAccount = returnTo !== null && decodeAccessToken(tokens.access_token).user_id === returnTo;
+      await navigateToCorrectDashboard(
+        navigation,
+        tokens.access_token,
+        undefined,
+        sameAccount ? () => navigation.goBack() : undefined,
+      );
       // The routing has replaced this screen or covered it; it stays busy until it is seen again.
       routedAway.current = true;
     } catch (failure) {

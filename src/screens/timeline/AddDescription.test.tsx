@@ -11,6 +11,7 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
+import * as session from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
 import { snapshotStore } from './snapshotStore';
@@ -39,6 +40,8 @@ const writeMessage = (text: string) =>
 const shareButton = () => screen.queryByRole('button', { name: t('Share update') });
 const previewHeight = () =>
   (screen.getByTestId('addDescription.preview').props.style as { height: number }).height;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('AddDescription', () => {
   // First in the file: the store holds no picture until one is stored, and nothing clears it.
@@ -109,6 +112,18 @@ describe('AddDescription', () => {
         expect.objectContaining({ screen: 'AddDescription', action: 'uploadBase64Post' }),
       );
     }
+  });
+
+  it('a stored upload goes on to the timeline even when the role cannot be read, never offered again', async () => {
+    storeSnapshot(100, 100);
+    await openDescription(DEMO_ACCOUNTS.volunteer);
+    jest.spyOn(session, 'isCharity').mockRejectedValue(new Error('the role store cannot be read'));
+    writeMessage('Stored once');
+    fireEvent.press(shareButton()!);
+    await waitForRoute('Feed');
+    expect(screen.queryByText(t('Something went wrong...'))).toBeNull();
+    expect(await requestsTo(UPLOAD, 'POST')).toHaveLength(1);
+    expect(await requestsTo(REPORTS, 'POST')).toHaveLength(0);
   });
 
   it('shows the wait state during a slow upload and sends once', async () => {

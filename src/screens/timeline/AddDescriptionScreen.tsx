@@ -6,13 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logZavelEvent } from '../../services/analytics';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
-import { isCharity } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
 import { HeaderBar, Label, Loader, ZavelButton } from '../../ui';
 import { PLACEHOLDER_COLOR } from '../../ui/CustomInput';
 import { uploadBase64Post } from './mediaApi';
-import { showPostedTimeline } from './postedNavigation';
+import { charityUserOrGuardian, showPostedTimeline } from './postedNavigation';
 import { snapshotIsPortrait } from './shareUpdateRules';
 import { styles } from './shareUpdateStyles';
 import { useSnapshot } from './snapshotStore';
@@ -53,14 +52,14 @@ export function AddDescriptionScreen({ navigation, route }: Props) {
     }
     sending.current = true;
     setLoading(true);
+    let stored = false;
     try {
       const image = snapshot.encodeToBase64(ImageFormat.JPEG, 100);
       if (!image) throw new Error('The picture could not be encoded as JPEG');
       const portrait = snapshotIsPortrait({ width: snapshot.width(), height: snapshot.height() });
       const answer = await uploadBase64Post(image, message, childId, portrait);
       if (answer.status !== 200) throw new Error(`The upload was answered with status ${answer.status}`);
-      const charity = await isCharity();
-      showPostedTimeline(navigation, childId, charity);
+      stored = true;
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'AddDescription', 'uploadBase64Post');
       if (mounted.current) setErrorLine(t('Something went wrong...'));
@@ -68,6 +67,8 @@ export function AddDescriptionScreen({ navigation, route }: Props) {
       sending.current = false;
       if (mounted.current) setLoading(false);
     }
+    // The post is stored: the user goes on to it, and is never offered to send the same picture again.
+    if (stored) showPostedTimeline(navigation, childId, await charityUserOrGuardian());
   };
 
   return (

@@ -11,7 +11,8 @@ import { HeaderBar, layoutConstants, modalStyles } from '../../ui';
 import { showErrorAlert } from '../account/AccountAlert';
 import { GestureHandler } from './canvas/GestureHandler';
 import { identity, type Matrix4 } from './canvas/matrix4';
-import { Picture } from './canvas/Picture';
+import { postedPictureArea, type Size } from './canvas/postedPictureArea';
+import { drawableHeight, Picture } from './canvas/Picture';
 import { useEditablePhoto } from './editablePhoto';
 import { snapshotStore } from './snapshotStore';
 import { StickerSelector } from './StickerSelector';
@@ -40,6 +41,7 @@ export function AddStickersScreen({ navigation, route }: Props) {
   const stickerMatrices = [stickerMatrix0, stickerMatrix1, stickerMatrix2];
 
   const [stickers, setStickers] = useState<PlacedSticker[]>([]);
+  const [photoSize, setPhotoSize] = useState<Size | undefined>();
   const [selectorOpen, setSelectorOpen] = useState(false);
   const [size, setSize] = useState(() => Dimensions.get('window'));
   // A new selector after each window change: it starts again on its categories, laid out for the new window.
@@ -68,8 +70,16 @@ export function AddStickersScreen({ navigation, route }: Props) {
       navigation.goBack();
       return;
     }
+    // The photo's own area with its stickers, without the bands around it.
+    const area = photoSize
+      ? postedPictureArea(
+          photoSize,
+          { width: size.width, height: drawableHeight(size.height) },
+          photoMatrix.get(),
+        )
+      : undefined;
     // Taken and copied out of the drawing surface at once: a snapshot read later can come out black on web.
-    const snapshot = canvasRef.current?.makeImageSnapshot()?.makeNonTextureImage();
+    const snapshot = area ? canvasRef.current?.makeImageSnapshot(area)?.makeNonTextureImage() : undefined;
     if (!snapshot) {
       showErrorAlert(t('Sorry, unknown error!'));
       return;
@@ -91,6 +101,7 @@ export function AddStickersScreen({ navigation, route }: Props) {
             width={size.width}
             height={size.height}
             fit="contain"
+            onImageSize={setPhotoSize}
           />
         ) : null}
         {stickers.map((sticker) => (

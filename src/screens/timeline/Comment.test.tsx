@@ -232,7 +232,7 @@ describe('a comment', () => {
     await openThread();
     await threadShown();
     fireEvent.press(screen.getByTestId('comment-702.text'));
-    fireEvent.press(item(702).getByRole('button', { name: 'copy' }));
+    fireEvent.press(item(702).getByRole('button', { name: t('Copy comment') }));
     await waitFor(() =>
       expect(copy).toHaveBeenLastCalledWith(
         'We will tell him! He smiled a lot when we read him your message.',
@@ -241,17 +241,17 @@ describe('a comment', () => {
     expect(await screen.findByText(t('Text copied'))).toBeOnTheScreen();
     fireEvent.press(item(702).getByText(t('Show original')));
     fireEvent.press(screen.getByTestId('comment-702.text'));
-    fireEvent.press(item(702).getByRole('button', { name: 'copy' }));
+    fireEvent.press(item(702).getByRole('button', { name: t('Copy comment') }));
     await waitFor(() => expect(copy).toHaveBeenLastCalledWith(expect.stringMatching(/^¡Se lo diremos!/)));
     // Others' comments cannot be deleted from here.
-    expect(item(702).queryByRole('button', { name: 'delete' })).toBeNull();
+    expect(item(702).queryByRole('button', { name: t('Delete comment') })).toBeNull();
   });
 
   async function askToDeleteOwn() {
     await openThread();
     await threadShown();
     fireEvent.press(ownRow(701).getByText('Wat geweldig, Mateo! Ik ben zo trots op je.'));
-    fireEvent.press(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.press(screen.getByRole('button', { name: t('Delete comment') }));
     expect(Alert.alert).toHaveBeenCalledWith(
       t('Delete comment'),
       t('Delete comment sure?'),

@@ -152,7 +152,7 @@ function CommentItemComponent({
             <View testID={`comment-${comment.id}.menu`} style={styles.menu}>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="copy"
+                accessibilityLabel={t('Copy comment')}
                 style={styles.menuButton}
                 onPress={() => void copyText()}
               >
@@ -161,7 +161,7 @@ function CommentItemComponent({
               {mine && (
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="delete"
+                  accessibilityLabel={t('Delete comment')}
                   style={styles.menuButton}
                   onPress={askToDelete}
                 >

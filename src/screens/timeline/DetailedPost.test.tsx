@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -17,6 +17,7 @@ import { shareRecorder } from '../../services/platform/share.web';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { t } from '../../texts/translator';
+import { Heart } from './Heart';
 import { timelineStore } from './timelineStore';
 import { cardOf, FAULTS, reportsSent, settle, SLOW, waitForReport } from './timelineTestKit';
 
@@ -276,6 +277,30 @@ describe('likes', () => {
     await waitFor(() => expect(likesOn(501).getByText('4')).toBeOnTheScreen());
     expect(heartOf(501)).toBeSelected();
     expect(record(501)).toMatchObject({ ilike: true, nr_of_likes: 4 });
+  });
+
+  it('a heart handed another post while a like is on its way shows that post, then and after the answer', async () => {
+    await addFault({ method: 'POST', path: apiPath('updatepost/501/liked'), ...SLOW } as FaultSpec);
+    await openTimeline();
+    const [goal, video] = [record(501), record(503)];
+    // A list cell that drew one post and is handed the next, as a recycling list does.
+    const cell = render(<Heart post={goal} />);
+    const heart = () => cell.getByRole('button');
+    expect(within(heart()).getByText('4')).toBeOnTheScreen();
+    fireEvent.press(heart());
+    expect(within(heart()).getByText('3')).toBeOnTheScreen();
+    cell.rerender(<Heart post={video} />);
+    expect(heart()).not.toBeSelected();
+    expect(within(heart()).getByText(t('I love it'))).toBeOnTheScreen();
+    await waitFor(() => expect(record(501)).toMatchObject({ ilike: false, nr_of_likes: 3 }));
+    await settle(100);
+    expect(heart()).not.toBeSelected();
+    expect(within(heart()).getByText(t('I love it'))).toBeOnTheScreen();
+    expect(record(503)).toMatchObject({ ilike: false, nr_of_likes: 0 });
+    // Drawn again, the first post shows what its answer left.
+    cell.rerender(<Heart post={goal} />);
+    expect(heart()).not.toBeSelected();
+    expect(within(heart()).getByText('3')).toBeOnTheScreen();
   });
 
   it('a like given in the viewer shows on the card on the way back', async () => {

@@ -7,12 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logZavelEvent } from '../../services/analytics';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import type { UpdatePost } from '../../services/models';
-import { getUserId, isCharity } from '../../services/session';
+import { getUserId } from '../../services/session';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
 import { HeaderBar, Loader, ZavelButton } from '../../ui';
 import { parseFeedParams } from './feedParams';
+import { charityUserOrGuardian } from './postedNavigation';
 import { FeedItem } from './FeedItem';
 import { mediaAddress } from './mediaAddress';
 import type { PostActivity, TimelineAnswer, TimelineChild } from './timelineRecords';
@@ -68,7 +69,7 @@ export function Feed({ navigation, route }: FeedProps) {
         if (mounted.current) setLoadedHere(true);
         const linked = deepLink && update_posts.find((post) => post.id === deepLink.postId);
         if (deepLink && linked && mounted.current) navigation.push(deepLink.route, { post: linked });
-        void isCharity().then((flag) => timelineStore.setUserWorksAtCharity(flag));
+        void charityUserOrGuardian().then((flag) => timelineStore.setUserWorksAtCharity(flag));
       }
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'Feed', 'loadChildPosts');
@@ -81,7 +82,7 @@ export function Feed({ navigation, route }: FeedProps) {
     mounted.current = true;
     if (childId === null) {
       // A target without a child to show: the user lands on their dashboard instead of an empty timeline.
-      void isCharity().then((charity) =>
+      void charityUserOrGuardian().then((charity) =>
         navigation.reset({
           index: 0,
           routes: [
@@ -151,7 +152,7 @@ export function Feed({ navigation, route }: FeedProps) {
           <TouchableOpacity
             testID="feed.refresh"
             accessibilityRole="button"
-            accessibilityLabel="Refresh"
+            accessibilityLabel={t('Refresh')}
             style={timelineStyles.refreshButton}
             onPress={refresh}
           >

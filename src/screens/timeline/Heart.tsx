@@ -123,4 +123,12 @@ function HeartComponent({ post, color = '#000000', opacity = 0.5 }: HeartProps) 
   );
 }
 
-export const Heart = memo(HeartComponent);
+/**
+ * Lists reuse their cells for other posts: a heart of a new post starts afresh, so no state, waiting press or
+ * answer of the post the cell drew before reaches it.
+ */
+function HeartOfPost(props: HeartProps) {
+  return <HeartComponent key={props.post.id} {...props} />;
+}
+
+export const Heart = memo(HeartOfPost);

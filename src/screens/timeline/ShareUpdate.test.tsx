@@ -12,12 +12,15 @@ import {
   type FaultSpec,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
+import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import type { ShareUpdateParams } from '../../shell/navigation/paramLists';
 import { config } from '../../services/config';
 import type { UpdatePost } from '../../services/models';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { mediaPickerTestControl } from '../../services/platform/mediaPicker.web';
+import * as session from '../../services/session';
+import { forgetSignedOutUser } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { t } from '../../texts/translator';
 import { timelineStore } from './timelineStore';
@@ -191,13 +194,33 @@ describe('ShareUpdate', () => {
     expect(sent.fields.portrait_mode).toBe('false');
   });
 
-  it('alerts when a photo is chosen before a child, and keeps the photo', async () => {
+  it('keeps a photo chosen before a child, asks for the child, and opens the editor once one is picked', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await openComposer(undefined, DEMO_ACCOUNTS.newGuardian);
-    await pickFromLibrary('photo', { path: PHOTO, type: 'image/png' });
-    expect(alert).toHaveBeenCalledWith('Error', t('Sorry, unknown error!'));
+    await openComposer(undefined);
+    const picker = () => screen.getByTestId('zavelPicker.select');
+    await waitFor(() => expect(picker().props.items).toHaveLength(3));
+    // An empty first row is shown: no child looks chosen that the user did not pick.
+    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['', 'Mateo', 'Amani']);
+    expect(picker().props.selectedIndex).toBe(0);
+
+    await pickFromLibrary('photo', { path: PHOTO, type: 'image/png', fileName: 'avatar.png' });
+    expect(alert).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('Share an update');
     expect(screen.getByTestId('shareUpdate.photo')).toBeOnTheScreen();
+    expect(screen.getByText(t('Select child'))).toBeOnTheScreen();
+
+    // The first child, the one an old picker showed as if chosen, can be picked.
+    fireEvent(picker(), 'onChange', { nativeEvent: { newValue: String(MATEO.id), newIndex: 1 } });
+    await waitForRoute('Stickers');
+    expect(currentRoute()?.params).toEqual({ imageUri: PHOTO, childId: MATEO.id, childName: 'Mateo' });
+
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Share an update');
+    expect(screen.queryByText(t('Select child'))).toBeNull();
+    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['Mateo', 'Amani']);
+    expect(picker().props.selectedIndex).toBe(0);
+    expect(screen.getByTestId('shareUpdate.photo')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   const failures: [string, Partial<FaultSpec>][] = [
@@ -241,6 +264,57 @@ describe('ShareUpdate', () => {
     expect(shareButton()).toBeEnabled();
   });
 
+  describe('signing in again after the sign-in was ended', () => {
+    async function endSignInOverComposer() {
+      await openComposer({ selectedChild: MATEO });
+      await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+      await storage.setItem(StorageKeys.REFRESH_TOKEN, 'not-a-refresh-token');
+      await chooseVideoAndWrite('Message that must survive');
+      fireEvent.press(shareButton());
+      await waitForRoute('Login');
+    }
+
+    async function signInAtLogin(email: string) {
+      fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), email);
+      fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), TEST_DEMO_PASSWORD);
+      fireEvent.press(screen.getByTestId('login.submit'));
+    }
+
+    it('the same account is back at the composer with its video and text, and can share them', async () => {
+      await endSignInOverComposer();
+      await signInAtLogin(DEMO_ACCOUNTS.guardian);
+      await waitForRoute('Share an update');
+      expect(rootRoutes().map((route) => route.name)).toEqual([
+        'GuardianDashboardNavigator',
+        'Share an update',
+      ]);
+      expect(screen.getByTestId('shareUpdate.video')).toBeOnTheScreen();
+      expect(screen.getByDisplayValue('Message that must survive')).toBeOnTheScreen();
+      fireEvent.press(shareButton());
+      await waitForRoute('Feed');
+      const [sent] = await requestsTo(UPLOAD, 'POST');
+      expect(sent.fields.description).toBe('Message that must survive');
+    });
+
+    it.each([
+      ['another account', DEMO_ACCOUNTS.newGuardian, false],
+      ['the same account after a restart', DEMO_ACCOUNTS.guardian, true],
+    ])('%s lands on the dashboard, nothing of the composer left', async (_what, email, restarted) => {
+      await endSignInOverComposer();
+      // A restart keeps nothing of the ended sign-in but the empty store.
+      if (restarted) forgetSignedOutUser();
+      await signInAtLogin(email);
+      await waitFor(
+        () => expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator']),
+        {
+          timeout: 5000,
+        },
+      );
+      expect(screen.queryByDisplayValue('Message that must survive')).toBeNull();
+      await screensSettled();
+    });
+  });
+
   it('while a slow upload runs it shows the wait state and sends nothing twice', async () => {
     await openComposer({ selectedChild: MATEO });
     await addFault({ method: 'POST', path: UPLOAD, delayMs: 800 });
@@ -250,6 +324,28 @@ describe('ShareUpdate', () => {
     fireEvent.press(screen.getByRole('button', { name: t('Sharing...') }));
     await waitForRoute('Feed');
     expect(await requestsTo(UPLOAD, 'POST')).toHaveLength(1);
+  });
+
+  describe('when the role cannot be read', () => {
+    beforeEach(() => {
+      jest.spyOn(session, 'isCharity').mockRejectedValue(new Error('the role store cannot be read'));
+    });
+
+    it('the children load reports it and the composer stays usable', async () => {
+      await openComposer({ selectedChild: MATEO });
+      await waitFor(async () => expect(await reportsOf('isCharity')).toHaveLength(1));
+      expect(screen.getByText(`${t('Share your update with')} Mateo`)).toBeOnTheScreen();
+    });
+
+    it('a stored upload still goes on to the timeline, the loader gone', async () => {
+      await openComposer({ selectedChild: MATEO });
+      await chooseVideoAndWrite('Stored once');
+      fireEvent.press(shareButton());
+      await waitForRoute('Feed');
+      expect(screen.queryByText(t('Uploading video'))).toBeNull();
+      expect(screen.queryByText(t('Something went wrong...'))).toBeNull();
+      expect(await requestsTo(UPLOAD, 'POST')).toHaveLength(1);
+    });
   });
 
   it('reports a children list that fails to load and shows no heading without a child', async () => {
@@ -268,8 +364,12 @@ describe('ShareUpdate', () => {
 
     it('a guardian of several children who arrives without one picks the child with the picker', async () => {
       await openComposer(undefined);
-      await waitFor(() => expect(picker().props.items).toHaveLength(2));
-      expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual(['Mateo', 'Amani']);
+      await waitFor(() => expect(picker().props.items).toHaveLength(3));
+      expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual([
+        '',
+        'Mateo',
+        'Amani',
+      ]);
       press('Close');
       fireEvent.changeText(screen.getByPlaceholderText(t('What news do you want to share?')), 'Hi');
       press('Add a photo/video');
@@ -278,7 +378,7 @@ describe('ShareUpdate', () => {
       expect(screen.getByText(t('Select child'))).toBeOnTheScreen();
       expect(await requestsTo(apiPath('media/102'), 'POST')).toHaveLength(0);
 
-      pick('102', 1);
+      pick('102', 2);
       fireEvent.press(shareButton());
       await waitForRoute('Feed');
       expect(await requestsTo(apiPath('media/102'), 'POST')).toHaveLength(1);

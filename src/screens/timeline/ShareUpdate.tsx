@@ -30,7 +30,7 @@ import { getSponsoredChildren } from '../guardian/guardianDashboardApi';
 import { preloadCanvasEngine } from './canvasEngine';
 import { describeTransfer } from './failureText';
 import { updateDescription, uploadPost } from './mediaApi';
-import { showPostedTimeline } from './postedNavigation';
+import { charityUserOrGuardian, showPostedTimeline } from './postedNavigation';
 import {
   childOfValue,
   childOptionsOf,
@@ -47,6 +47,12 @@ import { VideoPreview } from './VideoPreview';
 
 const SCREEN = 'ShareUpdate';
 const PLACEHOLDER = require('../../assets/images/photo-gallery.png');
+
+/**
+ * Until a child is picked the picker offers an empty first row: it shows no child the user did not choose,
+ * and the first child can be picked like any other.
+ */
+const NO_CHILD: PickerOption = { label: '', value: '' };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -76,19 +82,31 @@ export function ShareUpdate({ navigation, route }: Props) {
   const choosing = useRef(false);
   // The picker answers after a wait in which the focus load may have chosen the only child.
   const latestChild = useRef(selectedChild);
+  // A photo picked before its child waits here for the editor until the child is chosen.
+  const photoForEditor = useRef<string | undefined>(undefined);
   useEffect(() => {
     latestChild.current = selectedChild;
-  }, [selectedChild]);
+    const waitingPhoto = photoForEditor.current;
+    if (!selectedChild || !waitingPhoto) return;
+    photoForEditor.current = undefined;
+    setChildError('');
+    navigation.navigate('Stickers', {
+      imageUri: waitingPhoto,
+      childId: selectedChild.id,
+      childName: selectedChild.name,
+    });
+  }, [selectedChild, navigation]);
   // A photo goes on to the sticker editor: its canvas engine loads while the user is still choosing.
   useEffect(() => {
     if (!editPost) void preloadCanvasEngine().catch(() => undefined);
   }, [editPost]);
 
   const fetchSupportedChildren = useCallback(async () => {
-    const charity = await isCharity();
-    setCharityUser(charity);
-    const action = charity ? 'getCharityChildren' : 'getSponsoredChildren';
+    let action = 'isCharity';
     try {
+      const charity = await isCharity();
+      setCharityUser(charity);
+      action = charity ? 'getCharityChildren' : 'getSponsoredChildren';
       const answer = charity ? await getCharityChildren() : await getSponsoredChildren();
       const children = childrenOfAnswer(answer.data);
       if (!children) {
@@ -125,11 +143,16 @@ export function ShareUpdate({ navigation, route }: Props) {
       const picked = getSelectedMediaResponse(answer);
       setAsset(picked);
       setMediaType(type);
+      photoForEditor.current = undefined;
+      if (type !== 'photo' || !picked?.uri) return;
       const child = latestChild.current;
-      if (type === 'photo' && picked?.uri) {
-        if (!child) throw new Error('No child is chosen for the photo');
+      if (child) {
         navigation.navigate('Stickers', { imageUri: picked.uri, childId: child.id, childName: child.name });
+        return;
       }
+      // The photo stays; the editor opens once the child it is for has been picked.
+      photoForEditor.current = picked.uri;
+      setChildError(t('Select child'));
     } catch {
       showErrorAlert(t('Sorry, unknown error!'));
     }
@@ -166,7 +189,9 @@ export function ShareUpdate({ navigation, route }: Props) {
 
   const setChildByValue = (value: string) => {
     const child = childOfValue(childOptions, value);
-    if (child) setSelectedChild(child);
+    if (!child) return;
+    setSelectedChild(child);
+    setChildError('');
   };
 
   const allFieldsAreValid = (): boolean => {
@@ -193,8 +218,8 @@ export function ShareUpdate({ navigation, route }: Props) {
     const portrait = portraitFlag(Platform.OS, mediaType, asset, videoPortrait);
     const outcome = await uploadPost(asset, mediaType, message, selectedChild.id, portrait);
     if (outcome.answered && outcome.response.status === 200) {
-      const charity = await isCharity();
-      showPostedTimeline(navigation, selectedChild.id, charity);
+      // The post is stored: whatever happens now, the user goes on to it and is never asked to post it again.
+      showPostedTimeline(navigation, selectedChild.id, await charityUserOrGuardian());
       return;
     }
     // An ended sign-in has already taken the user to "Login", whose notice says what happened; the composer
@@ -236,8 +261,8 @@ export function ShareUpdate({ navigation, route }: Props) {
     childBlock = (
       <ZavelPicker
         label={t('Share your update with')}
-        options={childOptions}
-        selectedValue={selectedChild ? String(selectedChild.id) : undefined}
+        options={selectedChild ? childOptions : [NO_CHILD, ...childOptions]}
+        selectedValue={selectedChild ? String(selectedChild.id) : NO_CHILD.value}
         onValueChange={setChildByValue}
         errorMessage={childError}
       />

@@ -1,4 +1,8 @@
 import type { RoutingNavigation } from '../../services/navigationService';
+import { isCharity } from '../../services/session';
+
+/** Whether the user works at a charity; a role that cannot be read counts as a guardian's. */
+export const charityUserOrGuardian = (): Promise<boolean> => isCharity().catch(() => false);
 
 /**
  * After a post went up: the role's tab navigator with the child's timeline on top, and nothing of the

@@ -13,6 +13,8 @@ export interface PictureProps {
   width: number;
   height: number;
   fit?: PictureFit;
+  /** Told the picture's own size once it has loaded. */
+  onImageSize?: (size: { width: number; height: number }) => void;
 }
 
 /** Android's window height includes the status bar, which the canvas does not get to draw under. */
@@ -27,9 +29,12 @@ const ignoreLoadFailure = () => undefined;
  * One image drawn on the caller's canvas under the shared transform. Its size comes from the props only when it
  * is first shown; after that it follows the window.
  */
-export function Picture({ matrix, imageUri, width, height, fit = 'cover' }: PictureProps) {
+export function Picture({ matrix, imageUri, width, height, fit = 'cover', onImageSize }: PictureProps) {
   const [size, setSize] = useState(() => ({ width, height: drawableHeight(height) }));
   const image = useImage(imageUri, ignoreLoadFailure);
+  useEffect(() => {
+    if (image) onImageSize?.({ width: image.width(), height: image.height() });
+  }, [image, onImageSize]);
 
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) => {
