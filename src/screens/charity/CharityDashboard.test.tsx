@@ -170,9 +170,11 @@ describe('Charity dashboard activities', () => {
     expect(unread).toBeOnTheScreen();
     expect(within(activityRow('Marta commented')).getByTestId('activity.unread')).toBeOnTheScreen();
     expect(within(activityRow('A guardian liked Mateus')).queryByTestId('activity.unread')).toBeNull();
-    expect(
-      within(activityRow('Marta commented')).getByText(/27 December 18:45|27 December \d\d:45/),
-    ).toBeOnTheScreen();
+    // The server's instant, as the device's zone shows it (in a zone far east, the day after).
+    const commented = new Date('2026-12-27T18:45:00Z');
+    const day = commented.toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
+    const time = commented.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hour12: false });
+    expect(within(activityRow('Marta commented')).getByText(`${day} ${time}`)).toBeOnTheScreen();
   });
 
   it('shows "No activities" only once an empty list has arrived', async () => {

@@ -5,7 +5,7 @@ import { Alert, Pressable, Text, View } from 'react-native';
 import { config } from '../../services/config';
 import type { CharityChild } from '../../services/models';
 import { t, translator } from '../../texts/translator';
-import { getFormattedLocaleDateString } from '../../ui';
+import { getFormattedCalendarDay } from '../../ui';
 import { charityChildrenStyles as styles } from './charityChildrenStyles';
 import { statusColor, warningOf } from './childrenFilters';
 
@@ -59,7 +59,7 @@ export const ChildCard = memo(function ChildCard({ child, onPress }: ChildCardPr
             <WarningIcon child={child} />
           </View>
           <Text style={styles.cardLine}>
-            {getFormattedLocaleDateString(translator.language, child.birth_date, 'D MMMM YYYY')}
+            {getFormattedCalendarDay(translator.language, child.birth_date, 'D MMMM YYYY')}
           </Text>
           <Text style={styles.cardLine}>{child.last_update_post}</Text>
         </View>
