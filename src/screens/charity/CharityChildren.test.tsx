@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, Platform, RefreshControl } from 'react-native';
 
 import {
   addFault,
@@ -111,6 +111,24 @@ describe('Charity children list', () => {
       name === 'Diego' ? { childName: name, days: 41 } : { childName: name };
     expect(alert).toHaveBeenCalledWith(t(titleKey), t(messageKey, values));
     expect(currentRoute()?.name).toBe('CharityChildren');
+  });
+
+  it("explains a warning icon in the browser's own alert on the web, where the native one does nothing", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const browserAlert = jest.fn();
+    const globalWindow = globalThis as unknown as { alert?: (text: string) => void };
+    const previousAlert = globalWindow.alert;
+    globalWindow.alert = browserAlert;
+    try {
+      await openChildren();
+      await shown(7);
+      fireEvent.press(within(card('Sofía')).getByTestId('childCard.warning.message-image'));
+      expect(browserAlert).toHaveBeenCalledWith(
+        `${t('New post alert title')}\n\n${t('New post alert message', { childName: 'Sofía' })}`,
+      );
+    } finally {
+      globalWindow.alert = previousAlert;
+    }
   });
 
   it.each([
