@@ -341,3 +341,22 @@ test('a birth date typed into the date field counts once it is whole', async () 
   await eventually(async () => (await shownDate.inputValue()) === '02-29-2012', 'the calendar day');
   assert.deepEqual(errors, []);
 });
+
+for (const [locale, failureText] of [
+  ['en-US', 'Sorry, an unknown error occurred!'],
+  ['ru-RU', 'Извините'],
+] as const) {
+  test(`a dashboard whose figures cannot be read says so (${locale})`, async () => {
+    await resetDemoServer();
+    await addFault({ method: 'GET', path: apiPath('charity/dashboard/'), delayMs: 1500, status: 500 });
+    const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin, { locale });
+    await page.goto(baseUrl());
+    await page.locator('[data-testid="dashboard.figure.loading"]').first().waitFor({ timeout: 20000 });
+    await screenshot(page, `charity-dashboard-loading-${locale}`);
+    await page.getByText(failureText, { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByText("Marta commented on Thiago's update").waitFor();
+    await settled(page);
+    await screenshot(page, `charity-dashboard-failed-${locale}`);
+    assert.deepEqual(errors, []);
+  });
+}
