@@ -40,8 +40,17 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
   const [role, setRole] = useState<UserRole | null>(null);
   const [projectOptions, setProjectOptions] = useState<PickerOption[]>([]);
   const [state, dispatch] = useReducer(childrenListReducer, initialChildrenListState);
-  const { children, loaded, cardsBuilt, sheetOpen, filterState, appliedState, loadRequest, loading } = state;
-  const shownProject = state.shownProject;
+  const {
+    children,
+    loaded,
+    cardsBuilt,
+    sheetOpen,
+    filterState,
+    appliedState,
+    loadRequest,
+    loading,
+    shownProject,
+  } = state;
   const listRef = useRef<FlashListRef<CharityChild>>(null);
 
   useEffect(() => {
