@@ -3,7 +3,14 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  issueTokens,
+  requestsTo,
+  resetDemoServer,
+} from '../test/demoControl';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -61,12 +68,16 @@ async function cardNames(page: Page): Promise<string[]> {
   return placed.sort((a, b) => a.top - b.top).map(({ name }) => name);
 }
 
-async function pickFile(page: Page, button: string, file: string): Promise<void> {
+/** Picks the file in the browser's chooser and answers the kinds of file the chooser offered. */
+async function pickFile(page: Page, button: string, file: string): Promise<string | null> {
   await page.getByText(button, { exact: true }).click();
   await page.getByText(TEXT.fromLibrary).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText(TEXT.fromLibrary).click();
-  await (await chooser).setFiles(path.join(FIXTURES, file));
+  const opened = await chooser;
+  const accepted = await opened.element().getAttribute('accept');
+  await opened.setFiles(path.join(FIXTURES, file));
+  return accepted;
 }
 
 let browser: Browser;
@@ -132,9 +143,10 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
     'the birth date',
   );
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('FEMALE');
-  await pickFile(page, TEXT.addPhoto, 'picked-child.jpg');
+  assert.equal(await pickFile(page, TEXT.addPhoto, 'picked-child.jpg'), 'image/*');
   await page.getByText('Choose a different photo').waitFor();
-  await pickFile(page, TEXT.addVideo, 'picked-video.mp4');
+  // A picture picked as the video could never be sent: the chooser offers videos only.
+  assert.equal(await pickFile(page, TEXT.addVideo, 'picked-video.mp4'), 'video/*');
   await page.getByText('Choose a different video').waitFor();
   const stories = page.locator('textarea');
   await stories.nth(0).fill('Killa loves the library of the centre.');
@@ -197,3 +209,154 @@ test('an umbrella admin switches projects, in Russian', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** How far the list's scrolling box is scrolled. */
+function listScrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-testid^="childCard."]');
+    for (let box = card?.parentElement; box; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return box.scrollTop;
+    }
+    return -1;
+  });
+}
+
+async function scrollListDown(page: Page): Promise<void> {
+  const list = page.locator('[data-testid^="childCard."][aria-label]').first();
+  await list.hover();
+  await page.mouse.wheel(0, 700);
+  await eventually(async () => (await listScrollTop(page)) > 300, 'the list scrolled down');
+}
+
+/** The first card from the top is whole on screen, just below the chips. */
+async function firstCardAtTop(page: Page, name: string): Promise<void> {
+  await eventually(async () => (await cardNames(page))[0] === name, `${name} first`);
+  await eventually(async () => (await listScrollTop(page)) === 0, 'the list at its top');
+  const card = page.getByRole('button', { name, exact: true }).first();
+  const chips = await page.locator('[data-testid^="charityChildren.chip."]').last().boundingBox();
+  const box = await card.boundingBox();
+  assert.ok(box && chips, 'card and chips on screen');
+  assert.ok(
+    box.y >= chips.y + chips.height,
+    `${name} starts below the chips (${box.y} vs ${chips.y + chips.height})`,
+  );
+}
+
+test('a new sort, filter or project shows the list from its top', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
+  await page.goto(baseUrl());
+  await openChildrenTab(page);
+  await countLine(page, 13).waitFor({ timeout: 20000 });
+  await settled(page);
+  const byName = (await cardNames(page)).sort((a, b) => a.localeCompare(b));
+  assert.equal(byName.length, 13);
+
+  // Sorted by name at the top of the list: the first name comes first, under the chips.
+  await page.getByRole('button', { name: TEXT.sortOptions }).click();
+  await page.getByText('Name', { exact: true }).click();
+  await page.getByText(TEXT.saveFilters).click();
+  await firstCardAtTop(page, byName[0]);
+
+  // Scrolled down, the direction flipped from the chip.
+  await scrollListDown(page);
+  await page.locator('[data-testid="charityChildren.chip.sort"]').click();
+  await firstCardAtTop(page, byName[12]);
+
+  await scrollListDown(page);
+  await page.getByRole('button', { name: TEXT.sortOptions }).click();
+  await page.getByText(TEXT.notSponsored, { exact: true }).click();
+  await page.getByText(TEXT.saveFilters).click();
+  await countLine(page, 7).waitFor();
+  await firstCardAtTop(page, 'Valeria');
+  await settled(page);
+  await screenshot(page, 'charity-children-resorted');
+
+  await page.locator('[data-testid="charityChildren.chip.sponsored"]').click();
+  await countLine(page, 13).waitFor();
+  await scrollListDown(page);
+  await page.locator('select').first().selectOption('12');
+  await countLine(page, 4).waitFor();
+  await firstCardAtTop(page, (await cardNames(page))[0]);
+  assert.deepEqual(errors, []);
+});
+
+test('the list shows a sign while it loads, and keeps the picker on the shown project after a failure', async () => {
+  await resetDemoServer();
+  await addFault({ method: 'GET', path: apiPath('charity/children/'), delayMs: 2500 });
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
+  await page.goto(baseUrl());
+  await openChildrenTab(page);
+  await page.locator('[data-testid="charityChildren.loading"]').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText(/^0 \S+$/).count(), 0, 'no count of 0 while the list loads');
+  await screenshot(page, 'charity-children-loading');
+  await countLine(page, 13).waitFor({ timeout: 10000 });
+  assert.equal(await page.locator('[data-testid="charityChildren.loading"]').count(), 0);
+
+  await addFault({ method: 'GET', path: apiPath('charity/12/children/'), delayMs: 1500, status: 500 });
+  const project = page.locator('select').first();
+  await project.selectOption('12');
+  await page.locator('[data-testid="charityChildren.reloading"]').waitFor();
+  assert.equal(await project.inputValue(), '12');
+  await eventually(async () => (await project.inputValue()) === '0', 'the picker back on "All"');
+  await page.locator('[data-testid="charityChildren.reloading"]').waitFor({ state: 'detached' });
+  await countLine(page, 13).waitFor();
+  assert.ok((await cardNames(page)).includes('Mateo'));
+  assert.deepEqual(errors, []);
+});
+
+test('a birth date typed into the date field counts once it is whole', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
+  await page.goto(baseUrl());
+  await openChildrenTab(page);
+  await countLine(page, 13).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: TEXT.addChild }).click();
+  await page.getByText('Who can we help?').waitFor();
+  const shownDate = page.getByPlaceholder('mm-dd-yyyy');
+  const dateField = page.locator('input[type="date"]');
+
+  await shownDate.click();
+  // The browser's field speaks the browser's order, here month, day, year.
+  await dateField.click({ position: { x: 12, y: 12 } });
+  await page.keyboard.type('05', { delay: 50 });
+  await page.waitForTimeout(300);
+  assert.equal(await dateField.count(), 1, 'the field stays open after the month');
+  assert.equal(await shownDate.inputValue(), '');
+  await page.keyboard.type('072016', { delay: 50 });
+  await eventually(async () => (await shownDate.inputValue()) === '05-07-2016', 'the typed day');
+  assert.equal(await dateField.count(), 0);
+
+  // Only the month typed, then the field left: the day counts with the other segments as they were.
+  await shownDate.click();
+  await dateField.click({ position: { x: 12, y: 12 } });
+  await page.keyboard.type('11', { delay: 50 });
+  await page.getByPlaceholder('How may we call the child?').click();
+  await eventually(async () => (await shownDate.inputValue()) === '11-07-2016', 'the month at blur');
+
+  // A day chosen in the calendar counts at once.
+  await shownDate.click();
+  await dateField.fill('2012-02-29');
+  await eventually(async () => (await shownDate.inputValue()) === '02-29-2012', 'the calendar day');
+  assert.deepEqual(errors, []);
+});
+
+for (const [locale, failureText] of [
+  ['en-US', 'Sorry, an unknown error occurred!'],
+  ['ru-RU', 'Извините'],
+] as const) {
+  test(`a dashboard whose figures cannot be read says so (${locale})`, async () => {
+    await resetDemoServer();
+    await addFault({ method: 'GET', path: apiPath('charity/dashboard/'), delayMs: 1500, status: 500 });
+    const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin, { locale });
+    await page.goto(baseUrl());
+    await page.locator('[data-testid="dashboard.figure.loading"]').first().waitFor({ timeout: 20000 });
+    await screenshot(page, `charity-dashboard-loading-${locale}`);
+    await page.getByText(failureText, { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByText("Marta commented on Thiago's update").waitFor();
+    await settled(page);
+    await screenshot(page, `charity-dashboard-failed-${locale}`);
+    assert.deepEqual(errors, []);
+  });
+}

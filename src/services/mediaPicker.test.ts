@@ -33,7 +33,8 @@ describe('option set and delay by platform', () => {
     ['photo', 'web', defaultPhotoImagePickerOptions],
     ['video', 'android', androidVideoImagePickerOptions],
     ['video', 'ios', videoImagePickerOptions],
-    ['video', 'web', undefined],
+    ['video', 'web', videoImagePickerOptions],
+    ['video', 'windows', undefined],
   ] as const)('a %s on %s', (mediaType, os, expected) => {
     expect(pickerOptionsFor(mediaType, os)).toBe(expected);
   });

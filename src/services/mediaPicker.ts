@@ -42,7 +42,8 @@ export const videoImagePickerOptions: Readonly<ImagePickerOptions> = Object.free
 
 /**
  * The option set for a media type on a platform: photos take the photo set everywhere; videos take Android's
- * set on Android, the unsized set on iOS, and none elsewhere.
+ * set on Android, the unsized set on iOS and in browsers, and none elsewhere. A browser reads only the media
+ * type from it, and without one its file chooser would offer pictures as videos.
  */
 export function pickerOptionsFor(
   mediaType: MediaType | string,
@@ -50,7 +51,7 @@ export function pickerOptionsFor(
 ): Readonly<ImagePickerOptions> | undefined {
   if (mediaType === 'photo') return defaultPhotoImagePickerOptions;
   if (os === 'android') return androidVideoImagePickerOptions;
-  if (os === 'ios') return videoImagePickerOptions;
+  if (os === 'ios' || os === 'web') return videoImagePickerOptions;
   return undefined;
 }
 

@@ -97,6 +97,74 @@ describe('DatePickerField', () => {
     expect(field()).toHaveDisplayValue('7/9/2016');
   });
 
+  type FieldStep = ['key', string] | ['change', string] | ['blur'];
+  const typeMonthDayYear: FieldStep[] = [
+    ['key', '0'],
+    ['change', ''],
+    ['key', '7'],
+    ['change', '2015-07-05'],
+    ['key', '0'],
+    ['change', ''],
+    ['key', '9'],
+    ['change', '2015-07-09'],
+    ['key', '2'],
+    ['change', '0002-07-09'],
+    ['key', '0'],
+    ['change', '0020-07-09'],
+    ['key', '1'],
+    ['change', '0201-07-09'],
+  ];
+  // The browser's field changes one segment at a time, the untouched ones keeping the picker's day (5 March
+  // 2015): each typed segment but the first already makes a whole date.
+  it.each<[string, FieldStep[], string]>([
+    [
+      'counts a typed day once its year is typed out',
+      [...typeMonthDayYear, ['key', '6'], ['change', '2016-07-09']],
+      '7/9/2016',
+    ],
+    ['leaves a day whose year is half typed uncounted', typeMonthDayYear, ''],
+    [
+      'counts a typed month when the field loses focus',
+      [['key', '7'], ['change', '2015-07-05'], ['blur']],
+      '7/5/2015',
+    ],
+    [
+      'counts a typed month at Enter',
+      [
+        ['key', '7'],
+        ['change', '2015-07-05'],
+        ['key', 'Enter'],
+      ],
+      '7/5/2015',
+    ],
+    [
+      'counts a calendar choice made after typing, and not the typing',
+      [['key', '7'], ['change', '2015-07-05'], ['change', '2019-11-30'], ['blur']],
+      '11/30/2019',
+    ],
+    ['counts no half-typed year at blur', [['key', '2'], ['change', '0002-03-05'], ['blur']], ''],
+  ])('%s', (_case, steps, shownText) => {
+    render(<BirthDateForm Picker={WebDatePickerField} />);
+    fireEvent(field(), 'touchStart');
+    const input = screen.UNSAFE_getByProps({ type: 'date' });
+    for (const [step, text] of steps) {
+      if (step === 'key') fireEvent(input, 'keyDown', { key: text });
+      else if (step === 'change') fireEvent(input, 'change', { target: { value: text } });
+      else fireEvent(input, 'blur');
+    }
+    expect(field()).toHaveDisplayValue(shownText);
+  });
+
+  it('shows the typed segments while the day does not count yet', () => {
+    render(<BirthDateForm Picker={WebDatePickerField} />);
+    fireEvent(field(), 'touchStart');
+    const input = () => screen.UNSAFE_getByProps({ type: 'date' });
+    fireEvent(input(), 'keyDown', { key: '7' });
+    fireEvent(input(), 'change', { target: { value: '2015-07-05' } });
+    expect(input().props.value).toBe('2015-07-05');
+    expect(field()).toHaveDisplayValue('');
+  });
+
   it.each([
     ['2016-07-09', new Date(2016, 6, 9)],
     ['2000-02-29', new Date(2000, 1, 29)],

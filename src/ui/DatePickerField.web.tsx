@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -41,21 +42,80 @@ const styles = StyleSheet.create({
   },
 });
 
-interface DateFieldChange {
-  target: { value: string };
+interface BrowserDateFieldProps {
+  value: string;
+  onKeyDown: (event: { key: string }) => void;
+  onBlur: () => void;
+  onChange: (event: { target: { value: string } }) => void;
 }
 
-/** Browsers have no system date picker to open, so their own date field stands in for it. */
+function BrowserDateField(props: BrowserDateFieldProps) {
+  return createElement('input', { ...props, type: 'date', testID: 'datePickerField', style: styles.field });
+}
+
+/** A year the browser's field holds while its digits are still being typed ("0002", "0020", "0201"). */
+function yearStillTyped(text: string): boolean {
+  const year = /^(\d{4,})-/.exec(text)?.[1];
+  return year !== undefined && Number(year) < 1000;
+}
+
+/**
+ * Browsers have no system date picker to open, so their own date field stands in for it. A day chosen in its
+ * calendar counts at once. Typing changes the field one segment at a time, each change a whole date already
+ * (the other segments keep their values), so a typed day counts only once its year has been typed out, when
+ * the user presses Enter, or when the field loses focus.
+ */
 export function DatePickerField({ value, onChange }: DatePickerFieldProps) {
-  return createElement('input', {
-    type: 'date',
-    testID: 'datePickerField',
-    value: toDateFieldValue(value),
-    style: styles.field,
-    onChange: (event: DateFieldChange) => {
-      const date = fromDateFieldValue(event.target.value);
-      // A cleared or half-typed field is not a choice; the picker is still open.
-      if (date) onChange(date);
-    },
-  });
+  const keyPressed = useRef(false);
+  const typedDay = useRef<Date | undefined>(undefined);
+  const yearTyping = useRef(false);
+  // The field shows what was typed, not only the last day that counted, or each key would be undone.
+  const [shown, setShown] = useState({ day: value, text: toDateFieldValue(value) });
+  if (shown.day !== value) setShown({ day: value, text: toDateFieldValue(value) });
+
+  const commitTyped = () => {
+    const day = typedDay.current;
+    typedDay.current = undefined;
+    yearTyping.current = false;
+    if (day) onChange(day);
+  };
+
+  return (
+    <BrowserDateField
+      value={shown.day === value ? shown.text : toDateFieldValue(value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          commitTyped();
+          return;
+        }
+        // The change a key makes arrives in the same task; a calendar choice comes without one.
+        keyPressed.current = true;
+        setTimeout(() => {
+          keyPressed.current = false;
+        }, 0);
+      }}
+      onBlur={commitTyped}
+      onChange={(event) => {
+        const text = event.target.value;
+        setShown({ day: value, text });
+        const date = fromDateFieldValue(text);
+        if (!keyPressed.current) {
+          typedDay.current = undefined;
+          yearTyping.current = false;
+          // A cleared field is not a choice; the picker is still open.
+          if (date) onChange(date);
+          return;
+        }
+        if (yearStillTyped(text)) {
+          typedDay.current = undefined;
+          yearTyping.current = true;
+          return;
+        }
+        // A segment typed halfway empties the field's value: the day typed before it still stands.
+        if (text === '') return;
+        typedDay.current = date;
+        if (date && yearTyping.current) commitTyped();
+      }}
+    />
+  );
 }

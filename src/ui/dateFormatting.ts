@@ -39,6 +39,26 @@ export function getFormattedLocaleDateString(
   return readDate(date).locale(getLocale(languageCode)).format(pattern);
 }
 
+// A server date-time whose text opens with a day ("2018-01-30T00:00:00Z", "2018-01-30").
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
+
+/**
+ * A calendar day (a birth date) written with `pattern` in the language's locale. The server keeps such a day as
+ * midnight UTC, which the device's zone would move to the evening before west of UTC: the day the text names
+ * is taken as it stands. Texts without a leading day fall back to the device's zone.
+ */
+export function getFormattedCalendarDay(languageCode: string, date: DateInputValue, pattern: string): string {
+  const match = typeof date === 'string' ? CALENDAR_DAY.exec(date.trim()) : null;
+  if (!match) return getFormattedLocaleDateString(languageCode, date, pattern);
+  const [year, month, day] = match.slice(1).map(Number);
+  const local = new Date(year, month - 1, day);
+  // Years below 100 would otherwise be read as 19xx; an impossible day (02-30) must not roll into March.
+  local.setFullYear(year);
+  if (local.getMonth() !== month - 1 || local.getDate() !== day)
+    return getFormattedLocaleDateString(languageCode, Number.NaN, pattern);
+  return getFormattedLocaleDateString(languageCode, local, pattern);
+}
+
 /** How long before (or after) now `date` lies, in the words of the language's locale. */
 export function getFromNow(languageCode: string, date: DateInputValue): string {
   const moment = readDate(date).locale(getLocale(languageCode));

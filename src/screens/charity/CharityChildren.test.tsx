@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, Platform, RefreshControl } from 'react-native';
 
 import {
   addFault,
@@ -60,6 +60,11 @@ function card(name: string, birthDate?: string): Node {
 const DIEGO_FLORES_BORN = '17 August 2011';
 const selectProject = (value: string) =>
   fireEvent(screen.getByTestId('zavelPicker.select'), 'onChange', { nativeEvent: { newValue: value } });
+/** The value of the project the picker shows as chosen. */
+function pickedValue(): string | undefined {
+  const { items, selectedIndex } = screen.getByTestId('zavelPicker.select').props;
+  return items[selectedIndex]?.value;
+}
 const projectLabels = () =>
   screen.getByTestId('zavelPicker.select').props.items.map((item: { label: string }) => item.label);
 
@@ -111,6 +116,24 @@ describe('Charity children list', () => {
       name === 'Diego' ? { childName: name, days: 41 } : { childName: name };
     expect(alert).toHaveBeenCalledWith(t(titleKey), t(messageKey, values));
     expect(currentRoute()?.name).toBe('CharityChildren');
+  });
+
+  it("explains a warning icon in the browser's own alert on the web, where the native one does nothing", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const browserAlert = jest.fn();
+    const globalWindow = globalThis as unknown as { alert?: (text: string) => void };
+    const previousAlert = globalWindow.alert;
+    globalWindow.alert = browserAlert;
+    try {
+      await openChildren();
+      await shown(7);
+      fireEvent.press(within(card('Sofía')).getByTestId('childCard.warning.message-image'));
+      expect(browserAlert).toHaveBeenCalledWith(
+        `${t('New post alert title')}\n\n${t('New post alert message', { childName: 'Sofía' })}`,
+      );
+    } finally {
+      globalWindow.alert = previousAlert;
+    }
   });
 
   it.each([
@@ -286,19 +309,41 @@ describe('Charity children reloads', () => {
     expect(count()).toHaveTextContent(`7 ${t('children')}`);
   });
 
-  it.each(FAULTS)('keeps the list it had and reports after %s', async (_case, fault) => {
+  it.each(FAULTS)(
+    'keeps the list it had, and the picker on its project, and reports after %s',
+    async (_case, fault) => {
+      await openChildren(DEMO_ACCOUNTS.charityAdmin);
+      await shown(13);
+      await addFault({ method: 'GET', path: apiPath('charity/12/children/'), ...fault });
+      selectProject('12');
+      expect(pickedValue()).toBe('12');
+      await waitFor(async () =>
+        expect((await requestsTo(REPORTS))[0]?.fields).toMatchObject({
+          screen: 'CharityChildren',
+          action: 'getCharityChildren',
+        }),
+      );
+      expect(count()).toHaveTextContent(`13 ${t('children')}`);
+      expect(cardNames()).toContain('Mateo');
+      await waitFor(() => expect(pickedValue()).toBe('0'));
+      // The same project can be asked for again; a pull meanwhile asks for the list that is shown.
+      selectProject('12');
+      await shown(4);
+      expect(pickedValue()).toBe('12');
+      expect(await requestsTo(apiPath('charity/12/children/'))).toHaveLength(2);
+    },
+  );
+
+  it('asks a pull during a project change for the new project', async () => {
     await openChildren(DEMO_ACCOUNTS.charityAdmin);
     await shown(13);
-    await addFault({ method: 'GET', path: apiPath('charity/12/children/'), ...fault });
+    await addFault({ method: 'GET', path: apiPath('charity/12/children/'), delayMs: 300, count: 1 });
     selectProject('12');
-    await waitFor(async () =>
-      expect((await requestsTo(REPORTS))[0]?.fields).toMatchObject({
-        screen: 'CharityChildren',
-        action: 'getCharityChildren',
-      }),
-    );
-    expect(count()).toHaveTextContent(`13 ${t('children')}`);
-    expect(cardNames()).toContain('Mateo');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await shown(4);
+    expect(pickedValue()).toBe('12');
+    expect(await requestsTo(apiPath('charity/12/children/'))).toHaveLength(2);
+    expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
   });
 
   it('stays on the list, without children, when a refused token cannot be renewed', async () => {

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Chip, FAB, Icon } from '@rneui/themed';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { Image, Platform, RefreshControl, Text, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logZavelEvent } from '../../services/analytics';
@@ -12,7 +12,7 @@ import { getUserRole } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
-import { CustomText, SecondaryHeading, ZavelPicker } from '../../ui';
+import { colors, CustomText, SecondaryHeading, ZavelPicker } from '../../ui';
 import { getCharities, getCharityChildren } from './charityApi';
 import { charityChildrenStyles as styles, FAB_COLOR } from './charityChildrenStyles';
 import { ChildCard } from './ChildCard';
@@ -23,7 +23,7 @@ import {
   serializeFilterState,
   type FilterField,
 } from './childrenFilters';
-import { childrenListReducer, initialChildrenListState } from './childrenListState';
+import { childrenListReducer, initialChildrenListState, pickedProject } from './childrenListState';
 import { ChildrenFilterSheet } from './ChildrenFilterSheet';
 import { recentActionStore } from './recentActionStore';
 
@@ -39,9 +39,19 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
   const insets = useSafeAreaInsets();
   const [role, setRole] = useState<UserRole | null>(null);
   const [projectOptions, setProjectOptions] = useState<PickerOption[]>([]);
-  const [selectedProject, setSelectedProject] = useState('0');
   const [state, dispatch] = useReducer(childrenListReducer, initialChildrenListState);
-  const { children, loaded, cardsBuilt, sheetOpen, filterState, appliedState, loadRequest } = state;
+  const {
+    children,
+    loaded,
+    cardsBuilt,
+    sheetOpen,
+    filterState,
+    appliedState,
+    loadRequest,
+    loading,
+    shownProject,
+  } = state;
+  const listRef = useRef<FlashListRef<CharityChild>>(null);
 
   useEffect(() => {
     let alive = true;
@@ -72,7 +82,9 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
   useEffect(() => {
     if (!role) return undefined;
     let latest = true;
-    getCharityChildren(role, selectedProject)
+    const { project } = loadRequest;
+    dispatch({ type: 'loadStarted' });
+    getCharityChildren(role, project)
       .then(async (response) => {
         const list = response.data?.children;
         if (!Array.isArray(list)) throw new Error('The answer holds no list of children');
@@ -83,14 +95,18 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
           dispatch({
             type: 'loaded',
             children: list,
+            project,
             storedFilter: stored ? parseFilterState(stored) : undefined,
           });
       })
-      .catch((failure) => sendErrorReport(describeFailure(failure), SCREEN, 'getCharityChildren'));
+      .catch((failure) => {
+        if (latest) dispatch({ type: 'loadFailed' });
+        return sendErrorReport(describeFailure(failure), SCREEN, 'getCharityChildren');
+      });
     return () => {
       latest = false;
     };
-  }, [role, selectedProject, loadRequest]);
+  }, [role, loadRequest]);
 
   useFocusEffect(
     useCallback(() => {
@@ -100,13 +116,18 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
 
   const refreshList = useCallback(() => dispatch({ type: 'reload' }), []);
 
-  const chooseProject = (value: string) => {
-    if (value === selectedProject) return;
-    setSelectedProject(value);
-    dispatch({ type: 'reload' });
-  };
+  const chooseProject = (value: string) => dispatch({ type: 'chooseProject', project: value });
 
   const { shown, count } = useMemo(() => applyFilters(children, appliedState), [children, appliedState]);
+
+  // A new sort, filter, project or list starts at its top; coming back to the same list keeps its place.
+  const appliedKey = serializeFilterState(appliedState);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [appliedKey, shownProject, children]);
+
+  // The pull indicator does not show in browsers: a load gets its own sign there.
+  const loadingSign = Platform.OS === 'web' && loading;
 
   const selectFilter = (field: FilterField, index: number) => {
     dispatch({ type: 'select', field, index });
@@ -140,7 +161,12 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
   );
 
   const emptyView =
-    cardsBuilt && shown.length === 0 ? (
+    !cardsBuilt && loadingSign ? (
+      <View style={styles.loadingView} testID="charityChildren.loading">
+        <ActivityIndicator size="large" color={colors.green} />
+        <CustomText style={styles.emptyText}>{t('Loading children')}</CustomText>
+      </View>
+    ) : cardsBuilt && shown.length === 0 ? (
       <View style={styles.emptyView} testID="charityChildren.empty">
         <SecondaryHeading title={t('No children yet')} />
         <CustomText style={styles.emptyText}>{t('Charity no children')}</CustomText>
@@ -155,7 +181,7 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
           <ZavelPicker
             label={t('Project')}
             options={projectOptions}
-            selectedValue={selectedProject}
+            selectedValue={pickedProject(state)}
             onValueChange={chooseProject}
             errorMessage=""
           />
@@ -173,9 +199,15 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
           onPress={() => dispatch({ type: 'openSheet' })}
         />
         <Text style={styles.count} testID="charityChildren.count">
-          {`${count} ${t('children')}`}
+          {!cardsBuilt && loadingSign ? '' : `${count} ${t('children')}`}
         </Text>
-        {Platform.OS === 'web' ? (
+        {cardsBuilt && loadingSign ? (
+          <ActivityIndicator
+            color={colors.green}
+            accessibilityLabel={t('Loading children')}
+            testID="charityChildren.reloading"
+          />
+        ) : Platform.OS === 'web' ? (
           // Browsers have no pull gesture on this list: the same reload sits in the bar.
           <Icon
             name="refresh"
@@ -212,7 +244,10 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
 
       <View style={styles.list}>
         <FlashList
+          ref={listRef}
           data={shown}
+          // The list never grows at its top, so there is no place to keep: a new order shows from its start.
+          maintainVisibleContentPosition={{ disabled: true }}
           keyExtractor={keyOfChild}
           renderItem={renderItem}
           contentContainerStyle={styles.listContent}

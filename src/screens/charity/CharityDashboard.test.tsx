@@ -134,23 +134,60 @@ describe('Charity dashboard figures', () => {
     await waitFor(() => expect(userSettingsStore.autoTranslate).toBe(false));
   });
 
-  it.each(FAULTS)('keeps the frame without figures after %s, and reports nothing', async (_case, fault) => {
-    await addFault({ method: 'GET', path: DASHBOARD, ...fault });
+  it.each(FAULTS)(
+    'shows the failure in place of the figures after %s, and reports nothing',
+    async (_case, fault) => {
+      await addFault({ method: 'GET', path: DASHBOARD, ...fault });
+      await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+      await screen.findByText(/Marta commented/);
+      await waitFor(() =>
+        expect(
+          within(screen.getByTestId('dashboard.failure')).getByText(t('Sorry, unknown error!')),
+        ).toBeOnTheScreen(),
+      );
+      expect(screen.queryByTestId('dashboard.figure.children')).toBeNull();
+      expect(screen.queryByText(t('Monthly Donation Amount'))).toBeNull();
+      expect(await requestsTo(REPORTS)).toHaveLength(0);
+    },
+  );
+
+  it('turns a sign in each box while the first figures load, and only then', async () => {
+    await addFault({ method: 'GET', path: DASHBOARD, delayMs: 400 });
+    await addFault({ method: 'GET', path: ACTIVITIES, delayMs: 400 });
     await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await waitFor(() => expect(screen.getAllByTestId('dashboard.figure.loading')).toHaveLength(3));
+    expect(screen.getByTestId('activities.loading')).toBeOnTheScreen();
+    expect(screen.getByText(t('guardians'))).toBeOnTheScreen();
+    await waitFor(() => expect(figureOf('children')).toBe('13'));
+    expect(screen.queryByTestId('dashboard.figure.loading')).toBeNull();
     await screen.findByText(/Marta commented/);
-    expect(figureOf('children')).toBeUndefined();
-    expect(screen.getByText(t('sponsored'))).toBeOnTheScreen();
-    expect(await requestsTo(REPORTS)).toHaveLength(0);
+    expect(screen.queryByTestId('activities.loading')).toBeNull();
   });
 
-  it('shows the frame alone when both loads are refused and the sign-in cannot be renewed', async () => {
+  it('keeps the figures and activities it showed when a later load fails', async () => {
+    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+    await waitFor(() => expect(figureOf('children')).toBe('13'));
+    await screen.findByText(/Marta commented/);
+    for (const path of [DASHBOARD, ACTIVITIES]) await addFault({ method: 'GET', path, status: 500 });
+    act(() => topLevelNavigator.navigate('Feed', { childId: 301 }));
+    await waitForRoute('Feed');
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('CharityDashboard');
+    await waitFor(async () => expect(await requestsTo(DASHBOARD)).toHaveLength(2));
+    expect(figureOf('children')).toBe('13');
+    expect(screen.getByText(/Marta commented/)).toBeOnTheScreen();
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+  });
+
+  it('says the loads failed when both are refused and the sign-in cannot be renewed', async () => {
     for (const path of [DASHBOARD, ACTIVITIES]) await addFault({ method: 'GET', path, status: 401 });
     await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
     await openDashboard(DEMO_ACCOUNTS.charityAdmin);
     await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentRoute()?.name).toBe('CharityDashboard');
-    expect(figureOf('children')).toBeUndefined();
+    await waitFor(() => expect(screen.getAllByText(t('Sorry, unknown error!'))).toHaveLength(2));
+    expect(screen.queryByTestId('dashboard.figure.children')).toBeNull();
     expect(screen.queryByText(t('No activities'))).toBeNull();
   });
 
@@ -170,9 +207,11 @@ describe('Charity dashboard activities', () => {
     expect(unread).toBeOnTheScreen();
     expect(within(activityRow('Marta commented')).getByTestId('activity.unread')).toBeOnTheScreen();
     expect(within(activityRow('A guardian liked Mateus')).queryByTestId('activity.unread')).toBeNull();
-    expect(
-      within(activityRow('Marta commented')).getByText(/27 December 18:45|27 December \d\d:45/),
-    ).toBeOnTheScreen();
+    // The server's instant, as the device's zone shows it (in a zone far east, the day after).
+    const commented = new Date('2026-12-27T18:45:00Z');
+    const day = commented.toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
+    const time = commented.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hour12: false });
+    expect(within(activityRow('Marta commented')).getByText(`${day} ${time}`)).toBeOnTheScreen();
   });
 
   it('shows "No activities" only once an empty list has arrived', async () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Avatar, Badge, ListItem } from '@rneui/themed';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { getUserRole } from '../../services/session';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { getFormattedLocaleDateString, SecondaryHeading, ZavelButton } from '../../ui';
+import { colors, CustomText, getFormattedLocaleDateString, SecondaryHeading, ZavelButton } from '../../ui';
 import { getActivities, getDashboard, setStatusRead, type CharityDashboardStats } from './activityApi';
 import { getCharities } from './charityApi';
 import { charityDashboardStyles as styles, figureColors } from './charityDashboardStyles';
@@ -21,19 +21,25 @@ import { dashboardLayout, donationText } from './dashboardRules';
 
 const SCREEN = 'CharityDashboard';
 
+/** Where a part of the dashboard stands before its first answer, and after a first load that failed. */
+type FirstLoad = 'none' | 'loading' | 'done' | 'failed';
+
 interface FigureBoxProps {
   figure: number | undefined;
   labelKey: string;
   color: string;
   large?: boolean;
+  loading: boolean;
 }
 
-function FigureBox({ figure, labelKey, color, large = false }: FigureBoxProps) {
+function FigureBox({ figure, labelKey, color, large = false, loading }: FigureBoxProps) {
   const colour: TextStyle = { color };
   return (
     <View style={styles.box} testID={`dashboard.figure.${labelKey}`}>
       {figure !== undefined ? (
         <Text style={[large ? styles.largeFigure : styles.figure, colour]}>{figure}</Text>
+      ) : loading ? (
+        <ActivityIndicator color={color} testID="dashboard.figure.loading" />
       ) : null}
       <Text style={[styles.label, colour]}>{t(labelKey)}</Text>
     </View>
@@ -76,6 +82,8 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
   const [activities, setActivities] = useState<Activity[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [projectCount, setProjectCount] = useState(1);
+  const [figuresLoad, setFiguresLoad] = useState<FirstLoad>('none');
+  const [activitiesLoad, setActivitiesLoad] = useState<FirstLoad>('none');
 
   useEffect(() => {
     let alive = true;
@@ -100,23 +108,41 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
     useCallback(() => {
       if (!role) return undefined;
       let focused = true;
+      // Once shown, figures and activities stay over a failed reload; before that, a failure says so.
+      const firstLoadEnded = (load: FirstLoad) => (load === 'done' ? load : 'failed');
+      setFiguresLoad((load) => (load === 'done' ? load : 'loading'));
+      setActivitiesLoad((load) => (load === 'done' ? load : 'loading'));
       getDashboard(role)
         .then((response) => {
+          if (!focused) return;
           // A body that is not the figures' record is no answer.
-          if (!focused || typeof response.data !== 'object' || response.data === null) return;
+          if (typeof response.data !== 'object' || response.data === null) {
+            setFiguresLoad(firstLoadEnded);
+            return;
+          }
           setStats(response.data);
+          setFiguresLoad('done');
           // An absent flag counts as off, as on the guardian's dashboard.
           userSettingsStore.setAutoTranslate(response.data.current_user?.autoTranslate === true);
           void setCharityName(response.data.charity_name ?? '');
         })
-        .catch(() => undefined);
+        .catch(() => {
+          if (focused) setFiguresLoad(firstLoadEnded);
+        });
       getActivities()
         .then((response) => {
-          if (!focused || !Array.isArray(response.data)) return;
+          if (!focused) return;
+          if (!Array.isArray(response.data)) {
+            setActivitiesLoad(firstLoadEnded);
+            return;
+          }
           setActivities(response.data);
           setLoaded(true);
+          setActivitiesLoad('done');
         })
-        .catch(() => undefined);
+        .catch(() => {
+          if (focused) setActivitiesLoad(firstLoadEnded);
+        });
       return () => {
         focused = false;
       };
@@ -138,6 +164,7 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
   );
 
   const layout = dashboardLayout(role);
+  const figuresLoading = figuresLoad === 'loading';
   const logo = stats.logo_name ? `${config.CDN_URL}/${stats.logo_name}.${stats.ext}` : undefined;
 
   return (
@@ -152,36 +179,55 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
       </View>
 
       <View style={styles.card}>
-        <View style={styles.columns}>
-          <View style={styles.column}>
-            {layout.showsProjects ? (
-              <>
-                <FigureBox figure={stats.nr_of_children} labelKey="children" color={figureColors.children} />
+        {figuresLoad === 'failed' ? (
+          <View style={styles.failure} testID="dashboard.failure">
+            <CustomText style={styles.failureText}>{t('Sorry, unknown error!')}</CustomText>
+          </View>
+        ) : (
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              {layout.showsProjects ? (
+                <>
+                  <FigureBox
+                    figure={stats.nr_of_children}
+                    labelKey="children"
+                    color={figureColors.children}
+                    loading={figuresLoading}
+                  />
+                  <FigureBox
+                    figure={stats.nr_of_children === undefined ? undefined : projectCount}
+                    labelKey="projects"
+                    color={figureColors.projects}
+                    loading={figuresLoading}
+                  />
+                </>
+              ) : (
                 <FigureBox
-                  figure={stats.nr_of_children === undefined ? undefined : projectCount}
-                  labelKey="projects"
-                  color={figureColors.projects}
+                  figure={stats.nr_of_children}
+                  labelKey="children"
+                  color={figureColors.childrenLarge}
+                  large
+                  loading={figuresLoading}
                 />
-              </>
-            ) : (
+              )}
+            </View>
+            <View style={styles.column}>
               <FigureBox
-                figure={stats.nr_of_children}
-                labelKey="children"
-                color={figureColors.childrenLarge}
-                large
+                figure={stats.nr_of_children_sponsored}
+                labelKey="sponsored"
+                color={figureColors.sponsored}
+                loading={figuresLoading}
               />
-            )}
+              <FigureBox
+                figure={stats.nr_of_guardians}
+                labelKey="guardians"
+                color={figureColors.guardians}
+                loading={figuresLoading}
+              />
+            </View>
           </View>
-          <View style={styles.column}>
-            <FigureBox
-              figure={stats.nr_of_children_sponsored}
-              labelKey="sponsored"
-              color={figureColors.sponsored}
-            />
-            <FigureBox figure={stats.nr_of_guardians} labelKey="guardians" color={figureColors.guardians} />
-          </View>
-        </View>
-        {layout.showsDonation ? (
+        )}
+        {layout.showsDonation && figuresLoad !== 'failed' ? (
           <View>
             <Text style={styles.donationLabel}>{t('Monthly Donation Amount')}</Text>
             <Text style={styles.donation} testID="dashboard.donation">
@@ -212,6 +258,14 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
           />
         ) : loaded ? (
           <Text style={styles.noActivities}>{t('No activities')}</Text>
+        ) : activitiesLoad === 'loading' ? (
+          <ActivityIndicator
+            color={colors.green}
+            style={styles.activitiesLoading}
+            testID="activities.loading"
+          />
+        ) : activitiesLoad === 'failed' ? (
+          <CustomText style={styles.noActivities}>{t('Sorry, unknown error!')}</CustomText>
         ) : null}
       </View>
     </ScrollView>

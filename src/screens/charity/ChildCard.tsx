@@ -1,11 +1,12 @@
 import { Avatar, Icon, ListItem } from '@rneui/themed';
 import { memo } from 'react';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { config } from '../../services/config';
 import type { CharityChild } from '../../services/models';
 import { t, translator } from '../../texts/translator';
-import { getFormattedLocaleDateString } from '../../ui';
+import { getFormattedCalendarDay } from '../../ui';
+import { showInfoAlert } from '../guardian/infoAlert';
 import { charityChildrenStyles as styles } from './charityChildrenStyles';
 import { statusColor, warningOf } from './childrenFilters';
 
@@ -25,7 +26,7 @@ function WarningIcon({ child }: { child: CharityChild }) {
       color={warning.color}
       testID={`childCard.warning.${warning.name}`}
       accessibilityLabel={t(warning.titleKey)}
-      onPress={() => Alert.alert(t(warning.titleKey), t(warning.messageKey, warning.values))}
+      onPress={() => showInfoAlert(t(warning.titleKey), t(warning.messageKey, warning.values))}
     />
   );
 }
@@ -59,7 +60,7 @@ export const ChildCard = memo(function ChildCard({ child, onPress }: ChildCardPr
             <WarningIcon child={child} />
           </View>
           <Text style={styles.cardLine}>
-            {getFormattedLocaleDateString(translator.language, child.birth_date, 'D MMMM YYYY')}
+            {getFormattedCalendarDay(translator.language, child.birth_date, 'D MMMM YYYY')}
           </Text>
           <Text style={styles.cardLine}>{child.last_update_post}</Text>
         </View>

@@ -140,4 +140,10 @@ export const charityChildrenStyles = StyleSheet.create({
   sheetButton: {
     marginTop: 12,
   },
+  loadingView: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingTop: 80,
+  },
 });

@@ -128,4 +128,18 @@ export const charityDashboardStyles = StyleSheet.create({
     top: -4,
     right: 0,
   },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  failureText: {
+    color: 'white',
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  activitiesLoading: {
+    padding: 16,
+  },
 });

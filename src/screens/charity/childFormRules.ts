@@ -1,5 +1,5 @@
 import type { DateInputValue } from '../../ui/dateFormatting';
-import { getFormattedLocaleDateString } from '../../ui/dateFormatting';
+import { getFormattedCalendarDay } from '../../ui/dateFormatting';
 
 export const BIRTH_DATE_PATTERN = 'MM-DD-YYYY';
 
@@ -10,16 +10,9 @@ export function birthDateTextOfPicked(date: Date): string {
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
-/**
- * A stored birth date as the form's "MM-DD-YYYY". A birth date is a calendar day: the day the server's text
- * names is taken as it stands, so no time zone moves it by a day; other forms fall back to the date library.
- */
+/** A stored birth date as the form's "MM-DD-YYYY", on the day the server names in any time zone. */
 export function birthDateTextOfStored(language: string, stored: DateInputValue): string {
-  if (typeof stored === 'string') {
-    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(stored.trim());
-    if (match) return `${match[2]}-${match[3]}-${match[1]}`;
-  }
-  return getFormattedLocaleDateString(language, stored, BIRTH_DATE_PATTERN);
+  return getFormattedCalendarDay(language, stored, BIRTH_DATE_PATTERN);
 }
 
 /** The nine checks of the form, in order; a value is empty when absent or "", so blanks count as content. */

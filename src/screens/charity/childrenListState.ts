@@ -13,14 +13,21 @@ export interface ChildrenListState {
   filterState: FilterState;
   /** What the list shows: the sheet's choices take effect when it closes. */
   appliedState: FilterState;
-  /** Goes up at every reload; each value is one request. */
-  loadRequest: number;
+  /** Each reload makes a new one; each is one request, for the project it names. */
+  loadRequest: { serial: number; project: string };
+  /** A request is under way (the web build, which has no pull indicator, shows a sign for it). */
+  loading: boolean;
+  /** The project whose children the list holds; "0" is the whole charity. */
+  shownProject: string;
 }
 
 export type ChildrenListAction =
   | { type: 'reload' }
+  | { type: 'chooseProject'; project: string }
+  | { type: 'loadStarted' }
   | { type: 'focused'; childAdded: boolean }
-  | { type: 'loaded'; children: CharityChild[]; storedFilter?: FilterState }
+  | { type: 'loaded'; children: CharityChild[]; project: string; storedFilter?: FilterState }
+  | { type: 'loadFailed' }
   | { type: 'select'; field: FilterField; index: number }
   | { type: 'clear' }
   | { type: 'openSheet' }
@@ -33,14 +40,25 @@ export const initialChildrenListState: ChildrenListState = {
   sheetOpen: false,
   filterState: { ...DEFAULT_FILTER_STATE },
   appliedState: { ...DEFAULT_FILTER_STATE },
-  loadRequest: 0,
+  loadRequest: { serial: 0, project: '0' },
+  loading: false,
+  shownProject: '0',
 };
 
-const reload = (state: ChildrenListState): ChildrenListState => ({
+// A reload while a project change is under way goes on asking for the new project.
+const reload = (
+  state: ChildrenListState,
+  project = state.loading ? state.loadRequest.project : state.shownProject,
+): ChildrenListState => ({
   ...state,
   loaded: false,
-  loadRequest: state.loadRequest + 1,
+  loading: true,
+  loadRequest: { serial: state.loadRequest.serial + 1, project },
 });
+
+/** The project the picker names: the one being loaded, else the one whose list is shown. */
+export const pickedProject = (state: ChildrenListState): string =>
+  state.loading ? state.loadRequest.project : state.shownProject;
 
 /** A closed sheet shows its choice at once. */
 const withFilter = (state: ChildrenListState, filterState: FilterState): ChildrenListState => ({
@@ -53,15 +71,29 @@ export function childrenListReducer(state: ChildrenListState, action: ChildrenLi
   switch (action.type) {
     case 'reload':
       return reload(state);
+    case 'chooseProject':
+      return action.project === pickedProject(state) ? state : reload(state, action.project);
+    case 'loadStarted':
+      return state.loading ? state : { ...state, loading: true };
     case 'focused':
       // Only a new child, or a list still empty, is worth asking the server again.
       if (action.childAdded || state.children.length === 0) return reload(state);
       return withFilter({ ...state, loaded: true }, state.filterState);
     case 'loaded':
       return withFilter(
-        { ...state, children: action.children, loaded: true, cardsBuilt: true },
+        {
+          ...state,
+          children: action.children,
+          loaded: true,
+          cardsBuilt: true,
+          loading: false,
+          shownProject: action.project,
+        },
         action.storedFilter ?? state.filterState,
       );
+    case 'loadFailed':
+      // The list and the pull indicator stay as they were; the picker goes back to the list's project.
+      return { ...state, loading: false };
     case 'select':
       return withFilter(state, { ...state.filterState, [action.field]: action.index });
     case 'clear':

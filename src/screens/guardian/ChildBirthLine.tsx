@@ -1,7 +1,7 @@
 import { Icon } from '@rneui/themed';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontFamilies, getFormattedLocaleDateString } from '../../ui';
+import { colors, fontFamilies, getFormattedCalendarDay } from '../../ui';
 import { genderGlyph } from './guardianRules';
 
 interface Props {
@@ -27,7 +27,7 @@ export function ChildBirthLine({ gender, birthDate, language, style }: Props) {
         />
       )}
       <Icon type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
-      <Text style={styles.date}> {getFormattedLocaleDateString(language, birthDate, 'D MMMM YYYY')}</Text>
+      <Text style={styles.date}> {getFormattedCalendarDay(language, birthDate, 'D MMMM YYYY')}</Text>
     </View>
   );
 }

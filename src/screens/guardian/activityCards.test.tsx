@@ -45,7 +45,8 @@ const item = (type: string): Activity => ({
   id: 9,
   activity: type as Activity['activity'],
   description: 'Something happened',
-  create_date_time: '2026-03-05T10:00:00Z',
+  // A local time, so that the card's day is the 5th in any zone.
+  create_date_time: '2026-03-05T10:00:00',
   read: false,
   child: { id: 101 },
   additional_value: '57',
