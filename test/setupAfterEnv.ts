@@ -8,7 +8,7 @@ import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
 import { shareRecorder } from '../src/services/platform/share.web';
 import { timeLimits } from '../src/services/timeLimits';
-import { loadAppFonts } from '../src/ui/fonts';
+import { loadAppFonts } from '../src/ui/loadAppFonts';
 import { resetDemoServer } from './demoControl';
 import { requestsUnderWay } from './inFlight';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from './colors';
 import { CustomInput, getInputKindSettings } from './CustomInput';
 import type { InputKindFlags } from './CustomInput';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts } from './loadAppFonts';
 
 beforeAll(() => loadAppFonts());
 
