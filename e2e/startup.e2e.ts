@@ -110,11 +110,19 @@ test('Home shows its figures without the code and fonts that only later screens 
           ?.replace(/\.[0-9a-f]+\./, '.'),
       ),
   );
-  assert.ok(facesBefore.has('NotoSans_400Regular.woff2') && facesBefore.has('NotoSans_700Bold.woff2'));
-  assert.deepEqual(
-    [...facesBefore].filter((face) => !face?.startsWith('NotoSans_') || !face.endsWith('.woff2')),
-    [],
-  );
+  assert.deepEqual([...facesBefore].sort(), ['NotoSans_400Regular.woff2', 'NotoSans_700Bold.woff2']);
+  // The page's preloads are the very downloads the faces use: each face is fetched once.
+  const fontFetches = fetchedBefore.filter((address) => /\.(ttf|otf|woff2?)$/.test(address));
+  assert.equal(fontFetches.length, new Set(fontFetches).size, fontFetches.join('\n'));
+  // Only the app language's texts run before Home: the browser speaks English, the other tables stay away.
+  assert.ok(startCode.includes('Add your message'), 'the English texts were not loaded before Home');
+  for (const other of [
+    'Beschreibung fehlt',
+    'Falta la descripci',
+    'La description est manquante',
+    'Voeg je bericht toe',
+  ])
+    assert.ok(!startCode.includes(other), `another language's texts were loaded before Home (${other})`);
   assert.deepEqual(errors, []);
 });
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { FACE_FILES } from './fontFiles';
 import { HOUSE_FAMILIES, type FaceName, type FaceSet, type Weight } from './fontFaces';
+import { whenLaterFacesWanted } from './laterFaces';
 
 export { HOUSE_FAMILIES, type FaceName } from './fontFaces';
 
@@ -70,15 +71,15 @@ export function firstScreenFontSources(language: string): {
 
 /**
  * For the root component, with the app language: loaded once the first screen's two faces are ready; an error
- * means they failed (the system font then draws). The light face follows without being waited for: a text in
- * it that shows before it has come is drawn again as it arrives.
+ * means they failed (the system font then draws). The light face follows once wanted, without being waited
+ * for: a text in it that shows before it has come is drawn again as it arrives.
  */
 export function useAppFonts(language: string): [loaded: boolean, error: Error | null] {
   const sources = useMemo(() => firstScreenFontSources(language), [language]);
   const [loaded, error] = Font.useFonts(sources.now);
   const settled = loaded || error !== null;
   useEffect(() => {
-    if (settled) Font.loadAsync(sources.later).catch(() => undefined);
+    if (settled) whenLaterFacesWanted(() => void Font.loadAsync(sources.later).catch(() => undefined));
   }, [settled, sources]);
   return [loaded, error];
 }
