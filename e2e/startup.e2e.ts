@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
@@ -134,6 +134,18 @@ async function failLaterChunk(page: Page, pattern = /\/laterChunk-[^/]*\.js$/): 
   return () => page.unroute(route, abort);
 }
 
+/** The back button shows its arrow glyph in the icon font, not an empty circle. */
+async function assertArrowDrawn(page: Page, back: Locator): Promise<void> {
+  await page.waitForFunction(() => document.fonts.check('24px FontAwesome', '\uf060'), null, {
+    timeout: 10000,
+  });
+  const arrowFont = await back.evaluate((button) => {
+    const glyph = [...button.querySelectorAll('div, span')].findLast((node) => node.textContent === '\uf060');
+    return glyph ? getComputedStyle(glyph).fontFamily : null;
+  });
+  assert.match(arrowFont ?? 'no arrow', /FontAwesome/);
+}
+
 test('a later screen whose code cannot be fetched shows the error with a way back, and loads when opened again', async () => {
   const { page, errors } = await openPage(browser);
   const allow = await failLaterChunk(page);
@@ -141,6 +153,8 @@ test('a later screen whose code cannot be fetched shows the error with a way bac
   await page.getByTestId('home.tile.children').filter({ hasText: /\d/ }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Sorry, an unknown error occurred!', { exact: false }).waitFor({ timeout: 15000 });
+  // The arrow comes with the start code: the icon sets failed with the later code.
+  await assertArrowDrawn(page, page.getByTestId('headerBar.back'));
   await screenshot(page, 'startup-later-screen-failed');
   await page.getByTestId('headerBar.back').click();
   await page.getByRole('button', { name: 'Sponsor a child' }).waitFor({ timeout: 15000 });
@@ -152,6 +166,31 @@ test('a later screen whose code cannot be fetched shows the error with a way bac
   // The failed download is the page's only complaint: the app kept running.
   assert.ok(
     errors.every((error) => /laterChunk/.test(error.message)),
+    errors.map((e) => e.message).join('\n'),
+  );
+});
+
+test('a photo whose canvas engine cannot be fetched shows the error with a drawn back arrow, and shows when opened again', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, 'guardian@example.org');
+  const allow = await failLaterChunk(page, /\/canvaskit\.wasm$/);
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const photoPost = page.getByTestId('post-501').getByText(/^Mateo scored his first goal/);
+  await photoPost.click({ timeout: 15000 });
+  await page.getByText('Sorry, an unknown error occurred!', { exact: false }).waitFor({ timeout: 15000 });
+  const back = page.getByTestId('lazyScreen.failure').getByTestId('headerBar.back');
+  await assertArrowDrawn(page, back);
+  await screenshot(page, 'startup-canvas-engine-failed');
+  await back.click();
+
+  await allow();
+  await photoPost.click({ timeout: 15000 });
+  await page.getByTestId('imageDetailedPost').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => 'CanvasKit' in globalThis, null, { timeout: 30000 });
+  assert.equal(await page.getByText('Sorry, an unknown error occurred!', { exact: false }).count(), 0);
+  assert.ok(
+    errors.every((error) => /canvaskit|wasm|fetch/i.test(error.message)),
     errors.map((e) => e.message).join('\n'),
   );
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { IconSets } from './iconSets';
 import { KIT_ICON_TYPES, type KitIconType } from './iconTypes';
+import { START_GLYPHS } from './startGlyphs.web';
 
 export { KIT_ICON_TYPES, type KitIconType } from './iconTypes';
 
@@ -60,7 +61,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** An icon type whose set arrives later: until then a blank of the icon's size keeps the layout. */
+/**
+ * An icon type whose set arrives later: until then a glyph of the start chunk draws, or a blank of the icon's
+ * size keeps the layout.
+ */
 function laterIconSet(type: KitIconType): ComponentType<SetIconProps> {
   function LaterIcon(props: SetIconProps) {
     const icons = useSyncExternalStore(subscribe, () => loaded);
@@ -69,6 +73,9 @@ function laterIconSet(type: KitIconType): ComponentType<SetIconProps> {
     }, [icons]);
     const Set = icons?.iconSets[type] as ComponentType<SetIconProps> | undefined;
     if (Set) return createElement(Set, props);
+    const start = START_GLYPHS[type];
+    if (start?.names.includes(props.name))
+      return createElement(start.set as unknown as ComponentType<SetIconProps>, props);
     const size = props.size ?? 24;
     return createElement(View, { style: { width: size, height: size } });
   }
