@@ -1,9 +1,10 @@
 /**
  * Writes the web build's content-security policy into its page: the app may load code, data and media only
- * from its own origin and the API, identity and media hosts it was built for. Run after the export, with the
- * same settings in the environment: `tsx scripts/pagePolicy.ts dist`.
+ * from its own origin and the API, identity and media hosts it was built for. Also has the page preload the
+ * faces the first screen waits for. Run after the export, with the same settings in the environment:
+ * `tsx scripts/pagePolicy.ts dist`.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const HOST_SETTINGS = ['API_URL', 'KEYCLOAK_URL', 'CDN_URL'] as const;
@@ -53,7 +54,39 @@ export function withPolicy(html: string, policy: string): string {
   return withoutOld.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
 }
 
+/**
+ * The faces the first screen is held for, in the languages most users have (the Latin and Cyrillic face):
+ * fetched from the page at once rather than after the code has run. The file names carry the export's hash.
+ */
+const PRELOADED_FACES = [/^NotoSans_400Regular\.[0-9a-f]+\.woff2$/, /^NotoSans_700Bold\.[0-9a-f]+\.woff2$/];
+const FONT_FOLDER = 'assets/src/assets/fonts';
+
+/** The addresses of the preloaded faces in an export's folder of fonts; fails when one is missing. */
+export function preloadedFaceAddresses(fontFiles: readonly string[]): string[] {
+  return PRELOADED_FACES.map((pattern) => {
+    const file = fontFiles.find((name) => pattern.test(name));
+    if (!file) throw new Error(`The export has no face matching ${pattern}.`);
+    return `/${FONT_FOLDER}/${file}`;
+  });
+}
+
+/**
+ * The page with a preload link per address at the end of its head; links already there are replaced. Fonts
+ * are always fetched in CORS mode, so the links say so too, or the browser would fetch each face twice.
+ */
+export function withFontPreloads(html: string, addresses: readonly string[]): string {
+  const withoutOld = html.replace(/<link rel="preload" as="font"[^>]*>/gi, '');
+  const links = addresses
+    .map((address) => `<link rel="preload" as="font" type="font/woff2" href="${address}" crossorigin>`)
+    .join('');
+  if (!/<\/head>/i.test(withoutOld)) throw new Error('The page has no <head> to hold its preloads.');
+  return withoutOld.replace(/<\/head>/i, `${links}</head>`);
+}
+
 if (require.main === module) {
-  const page = path.join(process.argv[2] ?? 'dist', 'index.html');
-  writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(process.env)));
+  const webDir = process.argv[2] ?? 'dist';
+  const page = path.join(webDir, 'index.html');
+  const faces = preloadedFaceAddresses(readdirSync(path.join(webDir, FONT_FOLDER)));
+  const html = withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(process.env));
+  writeFileSync(page, withFontPreloads(html, faces));
 }

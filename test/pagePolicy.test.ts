@@ -1,4 +1,10 @@
-import { contentSecurityPolicy, hostOrigins, withPolicy } from '../scripts/pagePolicy';
+import {
+  contentSecurityPolicy,
+  hostOrigins,
+  preloadedFaceAddresses,
+  withFontPreloads,
+  withPolicy,
+} from '../scripts/pagePolicy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -62,5 +68,40 @@ describe("the web page's content-security policy", () => {
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(twice).toContain(`content="default-src 'none'"`);
     expect(() => withPolicy('<html><body></body></html>', 'x')).toThrow(/no <head>/);
+  });
+});
+
+describe("the page's preload of the first screen's faces", () => {
+  const exported = [
+    'NotoSans_300Light_Italic.c6c7.woff2',
+    'NotoSans_400Regular.e872.woff2',
+    'NotoSans_700Bold.9632.woff2',
+    'NotoSansArmenian_400Regular.aa01.woff2',
+  ];
+
+  it('names the regular and bold Latin faces of the export, not the light or script faces', () => {
+    expect(preloadedFaceAddresses(exported)).toEqual([
+      '/assets/src/assets/fonts/NotoSans_400Regular.e872.woff2',
+      '/assets/src/assets/fonts/NotoSans_700Bold.9632.woff2',
+    ]);
+  });
+
+  it('fails the export when a face is missing rather than preloading nothing', () => {
+    expect(() => preloadedFaceAddresses(exported.filter((name) => !name.includes('Bold')))).toThrow(
+      /700Bold/,
+    );
+  });
+
+  it('links each face once, in CORS mode as fonts are fetched, also when the page already had links', () => {
+    const page = '<html><head><title>x</title></head><body></body></html>';
+    const once = withFontPreloads(page, ['/a.woff2', '/b.woff2']);
+    const twice = withFontPreloads(once, ['/a.woff2', '/b.woff2']);
+    expect(twice).toBe(once);
+    expect(once.match(/<link [^>]+>/g)).toEqual([
+      '<link rel="preload" as="font" type="font/woff2" href="/a.woff2" crossorigin>',
+      '<link rel="preload" as="font" type="font/woff2" href="/b.woff2" crossorigin>',
+    ]);
+    expect(once.indexOf('<link')).toBeGreaterThan(once.indexOf('<title>'));
+    expect(once.indexOf('</head>')).toBeGreaterThan(once.lastIndexOf('<link'));
   });
 });

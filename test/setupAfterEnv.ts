@@ -9,7 +9,7 @@ import { pushTestControl } from '../src/services/platform/push.web';
 import { shareRecorder } from '../src/services/platform/share.web';
 import { forgetSignedOutUser } from '../src/services/session';
 import { timeLimits } from '../src/services/timeLimits';
-import { loadAppFonts } from '../src/ui/fonts';
+import { loadAppFonts } from '../src/ui/loadAppFonts';
 import { resetDemoServer } from './demoControl';
 import { requestsUnderWay } from './inFlight';
 

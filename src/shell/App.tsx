@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,6 +8,7 @@ import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
 import { toastConfig } from '../ui/toastConfig';
 import { FontGate } from './FontGate';
+import { GestureRoot } from './GestureRoot';
 import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
 import { runStartupSequence, type StartupTarget } from './startup';
@@ -17,7 +16,7 @@ import { runStartupSequence, type StartupTarget } from './startup';
 /** The root component: gestures and safe-area insets for everything beneath. */
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       {/* Known insets at launch let the first screen draw without waiting for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <FontGate>
@@ -25,7 +24,7 @@ export function App() {
           <Toast config={toastConfig} />
         </FontGate>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -56,5 +55,3 @@ export function ZavelApp() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

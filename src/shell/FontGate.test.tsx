@@ -32,4 +32,25 @@ describe('FontGate', () => {
     await fonts.settle(outcome);
     expect(screen.getByText('First screen')).toBeOnTheScreen();
   });
+
+  it('holds the app with its fonts in until the texts of its language are in too', async () => {
+    const fonts = controlledFonts();
+    let textsIn = false;
+    let settleTexts: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => {
+      settleTexts = () => {
+        textsIn = true;
+        resolve();
+      };
+    });
+    render(
+      <FontGate useFonts={fonts.useFonts} texts={{ ready, isReady: () => textsIn }}>
+        <Text>First screen</Text>
+      </FontGate>,
+    );
+    await fonts.settle([true, null]);
+    expect(screen.queryByText('First screen')).toBeNull();
+    await act(async () => settleTexts());
+    expect(screen.getByText('First screen')).toBeOnTheScreen();
+  });
 });

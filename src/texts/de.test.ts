@@ -2,6 +2,7 @@ import { deTranslation } from './de';
 import { enTranslation } from './en';
 import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
+import { translationTables } from './tables';
 
 describe('German text table', () => {
   describeTextTable('de', deTranslation, {
@@ -93,7 +94,7 @@ describe('German text table', () => {
   });
 
   it('puts the days before the child in the red alert and fills both alerts once', () => {
-    const { i18n } = createTranslator('de');
+    const { i18n } = createTranslator('de', translationTables);
     const red = i18n.t('Red alert message', { days: 12, childName: 'Anna' });
     expect(red.indexOf('12')).toBeLessThan(red.indexOf('Anna'));
     expect(red.split('Anna')).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { enTranslation } from './en';
 import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
+import { translationTables } from './tables';
 
 /** English texts that differ from their keys, word for word. */
 const quotedTexts: [string, string][] = [
@@ -233,7 +234,7 @@ describe('English text table', () => {
   });
 
   it('fills the alerts for charity staff with the days and the child', () => {
-    const { i18n } = createTranslator('en');
+    const { i18n } = createTranslator('en', translationTables);
     const red = i18n.t('Red alert message', { days: 12, childName: 'Anna' });
     expect(red).toMatch(/^It has been 12 days since Anna's sponsor/);
     expect(red.split('Anna')).toHaveLength(2);

@@ -1,9 +1,10 @@
 import { hiTranslation } from './hi';
 import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
+import { translationTables } from './tables';
 
 const texts = Object.entries(hiTranslation);
-const { i18n } = createTranslator('hi');
+const { i18n } = createTranslator('hi', translationTables);
 const t = (key: string, values?: Record<string, string | number>): string => i18n.t(key, values);
 
 describe('Hindi text table', () => {

@@ -1,8 +1,9 @@
 import { hyTranslation } from './hy';
 import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
+import { translationTables } from './tables';
 
-const { i18n } = createTranslator('hy');
+const { i18n } = createTranslator('hy', translationTables);
 const t = (key: string, values?: Record<string, string | number>): string => i18n.t(key, values);
 
 describe('Armenian text table', () => {

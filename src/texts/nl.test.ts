@@ -3,6 +3,7 @@ import { nlTranslation } from './nl';
 import { contactEmailAddress } from './siteAddress';
 import { describeTextTable, itHoldsTexts } from './tableChecks';
 import { createTranslator } from './translator';
+import { translationTables } from './tables';
 
 describe('Dutch text table', () => {
   describeTextTable('nl', nlTranslation, {
@@ -73,7 +74,7 @@ describe('Dutch text table', () => {
   });
 
   it('fills every placeholder once, with the word for euros after the amount', () => {
-    const { i18n } = createTranslator('nl');
+    const { i18n } = createTranslator('nl', translationTables);
     const consent = i18n.t('Eighteen or older checkbox text', { charity: 'Stichting A', amount: 25 });
     expect(consent).toMatch(/Stichting A .*25 euro /);
     expect(consent).toContain('18 jaar');

@@ -1,6 +1,7 @@
 import { config } from '../services/config';
 import { enTranslation } from './en';
 import { keysInNoTable, translationKeys } from './keys';
+import { translationTables } from './tables';
 import { createTranslator, type LanguageCode } from './translator';
 import type { TranslationTable } from './types';
 
@@ -108,7 +109,7 @@ export function describeTextTable(
 ): void {
   const entries = Object.entries(table);
   const text = (key: string) => table[key];
-  const lookup = () => createTranslator(code).i18n;
+  const lookup = () => createTranslator(code, translationTables).i18n;
 
   it(`holds ${expected.keyCount} keys of the key set, in its order, lacking exactly ${expected.lacking.length}`, () => {
     const keys = Object.keys(table);

@@ -1,10 +1,5 @@
-import {
-  chooseLanguageCode,
-  createTranslator,
-  translationTables,
-  translator,
-  type DeviceLocales,
-} from './translator';
+import { chooseLanguageCode, createTranslator, translator, type DeviceLocales } from './translator';
+import { translationTables } from './tables';
 
 describe('chooseLanguageCode', () => {
   it.each<[string, DeviceLocales, string]>([
@@ -83,7 +78,7 @@ describe('text lookup', () => {
   });
 
   it('shows every key under a language without a table', () => {
-    const portuguese = createTranslator('pt');
+    const portuguese = createTranslator('pt', translationTables);
     expect(portuguese.language).toBe('pt');
     const keys = ['Login', 'Become', 'Logging in...', ...Object.keys(translationTables.en).slice(0, 20)];
     for (const key of keys) expect(portuguese.i18n.t(key)).toBe(key);

@@ -1,31 +1,12 @@
 import * as Localization from 'expo-localization';
 import { createInstance, type i18n as I18n, type Resource } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { Platform, Settings } from 'react-native';
 
-import { deTranslation } from './de';
-import { enTranslation } from './en';
-import { esTranslation } from './es';
-import { frTranslation } from './fr';
-import { hiTranslation } from './hi';
-import { hyTranslation } from './hy';
-import { nlTranslation } from './nl';
-import { ruTranslation } from './ru';
+import { appTables } from './appTables';
+import { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
 import type { TranslationTable } from './types';
 
-export const LANGUAGE_CODES = ['de', 'en', 'es', 'fr', 'hi', 'hy', 'nl', 'ru'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
-
-export const translationTables: Readonly<Record<LanguageCode, TranslationTable>> = {
-  de: deTranslation,
-  en: enTranslation,
-  es: esTranslation,
-  fr: frTranslation,
-  hi: hiTranslation,
-  hy: hyTranslation,
-  nl: nlTranslation,
-  ru: ruTranslation,
-};
+export { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
 
 /** What the device tells about its language settings. */
 export interface DeviceLocales {
@@ -101,12 +82,10 @@ export interface Translator {
  */
 export function createTranslator(
   language: string,
-  tables: Readonly<Record<string, TranslationTable>> = translationTables,
-  withReact = false,
+  tables: Readonly<Record<string, TranslationTable>>,
 ): Translator {
   const resources = buildResources(tables);
   const instance = createInstance();
-  if (withReact) instance.use(initReactI18next);
   void instance.init({
     lng: language,
     resources,
@@ -119,17 +98,42 @@ export function createTranslator(
     returnNull: false,
     interpolation: { escapeValue: false },
     initAsync: false,
-    react: { useSuspense: false },
   });
   return { language, resources, i18n: instance };
 }
 
+const appLanguage = chooseLanguageCode(readDeviceLocales());
+const startTables = appTables(appLanguage);
+
 /** The app's one translation set-up; the language is fixed once, when the app loads. */
 export const translator: Translator = createTranslator(
-  chooseLanguageCode(readDeviceLocales()),
-  translationTables,
-  true,
+  appLanguage,
+  startTables instanceof Promise ? {} : startTables,
 );
+
+let textsIn = !(startTables instanceof Promise);
+
+/**
+ * Settles once the app language's texts can be looked up. Where its table comes as a download that fails,
+ * it settles all the same: the keys then show as themselves rather than the app never starting.
+ */
+export const textsReady: Promise<void> =
+  startTables instanceof Promise
+    ? startTables
+        .then(
+          (tables) => {
+            for (const [code, table] of Object.entries(tables))
+              translator.i18n.addResourceBundle(code, 'translation', { ...table });
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          textsIn = true;
+        })
+    : Promise.resolve();
+
+/** True once `textsReady` has settled (at once where the tables are part of the app). */
+export const textsAreReady = (): boolean => textsIn;
 
 /** Looks up the text of `key` in the app language, filling `{{name}}` placeholders from `values`. */
 export function t(key: string, values?: Record<string, string | number>): string {

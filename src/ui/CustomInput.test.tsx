@@ -5,7 +5,7 @@ import { formSecretsHeldNow } from '../services/formSecrets';
 import { colors } from './colors';
 import { CustomInput, getInputKindSettings } from './CustomInput';
 import type { InputKindFlags } from './CustomInput';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts } from './loadAppFonts';
 
 beforeAll(() => loadAppFonts());
 

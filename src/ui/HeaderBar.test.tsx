@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { colors } from './colors';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts } from './loadAppFonts';
 import { HeaderBar } from './HeaderBar';
 import type { HeaderBarProps } from './HeaderBar';
 

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Avatar, Icon } from '@rneui/themed';
+import Avatar from '@rneui/themed/dist/Avatar';
+import Icon from '@rneui/themed/dist/Icon';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 

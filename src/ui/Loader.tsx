@@ -1,4 +1,4 @@
-import { Avatar } from '@rneui/themed';
+import Avatar from '@rneui/themed/dist/Avatar';
 import { ActivityIndicator, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-import { loadAppFonts } from './fonts';
+import { loadAppFonts } from './loadAppFonts';
 import { ZavelButton } from './ZavelButton';
 import type { ZavelButtonType } from './ZavelButton';
 

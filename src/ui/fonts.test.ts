@@ -2,7 +2,13 @@ import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSansArmenian_700Bold } from '@expo-google-fonts/noto-sans-armenian/700Bold';
 import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
 
-import { faceForLanguage, familyNameFor, fontSourcesFor, HOUSE_FAMILIES } from './fonts';
+import {
+  faceForLanguage,
+  familyNameFor,
+  firstScreenFontSources,
+  fontSourcesFor,
+  HOUSE_FAMILIES,
+} from './fonts';
 
 describe('faces by app language', () => {
   it.each([
@@ -30,6 +36,19 @@ describe('faces by app language', () => {
     'holds the first screen in %s for its three faces only, not the icon fonts',
     (language) => {
       expect(Object.keys(fontSourcesFor(language)).sort()).toEqual(Object.values(HOUSE_FAMILIES).sort());
+    },
+  );
+
+  it.each(['en', 'ru', 'hy', 'hi'])(
+    'holds the first screen in %s for its regular and bold faces, and registers the light face after it',
+    (language) => {
+      const { now, later } = firstScreenFontSources(language);
+      const all = fontSourcesFor(language);
+      expect(now).toEqual({
+        [HOUSE_FAMILIES.regular]: all[HOUSE_FAMILIES.regular],
+        [HOUSE_FAMILIES.bold]: all[HOUSE_FAMILIES.bold],
+      });
+      expect(later).toEqual({ [HOUSE_FAMILIES.lightOblique]: all[HOUSE_FAMILIES.lightOblique] });
     },
   );
 

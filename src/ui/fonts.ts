@@ -1,56 +1,21 @@
-import { NotoSans_300Light_Italic } from '@expo-google-fonts/noto-sans/300Light_Italic';
-import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
-import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
-import { NotoSansArmenian_300Light } from '@expo-google-fonts/noto-sans-armenian/300Light';
-import { NotoSansArmenian_400Regular } from '@expo-google-fonts/noto-sans-armenian/400Regular';
-import { NotoSansArmenian_700Bold } from '@expo-google-fonts/noto-sans-armenian/700Bold';
-import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
-import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
-import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
-import {
-  Entypo,
-  FontAwesome,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-/** The house names of the three type families, under which the faces are registered. */
-export const HOUSE_FAMILIES = Object.freeze({
-  bold: 'GTWalsheimPro-Bold',
-  regular: 'GTWalsheimPro-Regular',
-  lightOblique: 'GTWalsheimPro-LightOblique',
-} as const);
+import { FACE_FILES } from './fontFiles';
+import { HOUSE_FAMILIES, type FaceName, type FaceSet, type Weight } from './fontFaces';
+import { whenLaterFacesWanted } from './laterFaces';
 
-type Weight = keyof typeof HOUSE_FAMILIES;
-type FaceSet = Record<Weight, Font.FontSource>;
+export { HOUSE_FAMILIES, type FaceName } from './fontFaces';
 
 /**
  * The house typeface is licensed and its files are not part of the repository, so open faces are registered
- * under the house names; the styles need no change when the licensed files are dropped in here instead.
+ * under the house names; the styles need no change when the licensed files are dropped in instead.
  * Noto Sans covers the Latin, Cyrillic and Devanagari scripts, Noto Sans Armenian the Armenian and the Latin
  * ones, Noto Sans Devanagari the Devanagari and the Latin ones: each language gets one face for all its texts,
  * so a screen never mixes two designs. The script faces have no italic: their light face stands in.
  */
-const FACES = {
-  notoSans: { bold: NotoSans_700Bold, regular: NotoSans_400Regular, lightOblique: NotoSans_300Light_Italic },
-  armenian: {
-    bold: NotoSansArmenian_700Bold,
-    regular: NotoSansArmenian_400Regular,
-    lightOblique: NotoSansArmenian_300Light,
-  },
-  devanagari: {
-    bold: NotoSansDevanagari_700Bold,
-    regular: NotoSansDevanagari_400Regular,
-    lightOblique: NotoSansDevanagari_300Light,
-  },
-} as const satisfies Record<string, FaceSet>;
-
-export type FaceName = keyof typeof FACES;
+const FACES: Record<FaceName, FaceSet> = FACE_FILES;
 
 /** The face that draws the texts of an app language. */
 export function faceForLanguage(language: string): FaceName {
@@ -86,39 +51,35 @@ export function fontSourcesFor(language: string): Record<string, Font.FontSource
   };
 }
 
-/** The glyph fonts of the control kit's icon types (together about a megabyte on the web). */
-export const ICON_FONT_SOURCES: Readonly<Record<string, Font.FontSource>> = Object.freeze({
-  ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
-  ...Entypo.font,
-  ...Ionicons.font,
-  ...Foundation.font,
-  ...MaterialIcons.font,
-});
+/** The weights the first screen draws; it is held only for these. */
+export const FIRST_SCREEN_WEIGHTS: readonly Weight[] = ['regular', 'bold'];
 
-/**
- * Icon glyph fonts load once the faces are in, without holding the first screen: an icon that mounts before its
- * font has come draws its glyph as the font arrives (and asks for the font itself if this load failed).
- */
-function loadIconFontsLater(): void {
-  Font.loadAsync(ICON_FONT_SOURCES).catch(() => undefined);
+/** The files of the faces the first screen is held for, and of the face registered after it. */
+export function firstScreenFontSources(language: string): {
+  now: Record<string, Font.FontSource>;
+  later: Record<string, Font.FontSource>;
+} {
+  const all = fontSourcesFor(language);
+  const now: Record<string, Font.FontSource> = {};
+  const later: Record<string, Font.FontSource> = {};
+  for (const weight of Object.keys(HOUSE_FAMILIES) as Weight[]) {
+    const family = HOUSE_FAMILIES[weight];
+    (FIRST_SCREEN_WEIGHTS.includes(weight) ? now : later)[family] = all[family];
+  }
+  return { now, later };
 }
 
 /**
- * For the root component, with the app language: loaded once the three faces are ready; an error means they
- * failed (the system font then draws). The icon fonts follow without being waited for.
+ * For the root component, with the app language: loaded once the first screen's two faces are ready; an error
+ * means they failed (the system font then draws). The light face follows once wanted, without being waited
+ * for: a text in it that shows before it has come is drawn again as it arrives.
  */
 export function useAppFonts(language: string): [loaded: boolean, error: Error | null] {
-  const sources = useMemo(() => fontSourcesFor(language), [language]);
-  const [loaded, error] = Font.useFonts(sources);
+  const sources = useMemo(() => firstScreenFontSources(language), [language]);
+  const [loaded, error] = Font.useFonts(sources.now);
   const settled = loaded || error !== null;
   useEffect(() => {
-    if (settled) loadIconFontsLater();
-  }, [settled]);
+    if (settled) whenLaterFacesWanted(() => void Font.loadAsync(sources.later).catch(() => undefined));
+  }, [settled, sources]);
   return [loaded, error];
-}
-
-/** Registers the faces of `language` (by default the Latin faces) and the icon fonts, and waits for all. */
-export function loadAppFonts(language = 'en'): Promise<void> {
-  return Font.loadAsync({ ...fontSourcesFor(language), ...ICON_FONT_SOURCES });
 }

@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Linking, Modal, Pressable, Text, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Linking,
+  Modal,
+  Platform,
+  Pressable,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appName } from '../../shell/appName';
@@ -14,7 +17,9 @@ import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
 import { t } from '../../texts/translator';
-import { modalStyles, ZavelButton } from '../../ui';
+import { loadIconsLater } from '../../ui/icons';
+import { modalStyles } from '../../ui/modalStyles';
+import { ZavelButton } from '../../ui/ZavelButton';
 import { getStatistics } from './homeApi';
 import { HOME_TILES, homeFigures, type HomeTileKey } from './homeFigures';
 import { homeStyles } from './homeStyles';
@@ -23,6 +28,8 @@ const background = require('../../assets/images/bg-top-girlzf.jpg');
 const homeLogo = require('../../assets/logo/logo-home.png');
 
 const PRESS_MS = 200;
+// The phone runs the press animation on its interface thread; the web has no such driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 type Figures = Record<HomeTileKey, string | null>;
 
@@ -41,24 +48,30 @@ function Tile({ tileKey, figure }: { tileKey: HomeTileKey; figure: string | null
   );
 }
 
-/** The figures block grows when touched and springs back, animated on the interface thread. */
+/** Grows (or shrinks) the block to `toValue`, then lets it spring back to its size. */
+function pressAnimation(scale: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.sequence([
+    Animated.timing(scale, { toValue, duration: PRESS_MS, useNativeDriver }),
+    Animated.spring(scale, { toValue: 1, useNativeDriver }),
+  ]);
+}
+
+/**
+ * The figures block grows when touched and springs back. React Native's own animation is enough for it, so
+ * the first screen loads no animation library.
+ */
 function FiguresBlock({ figures }: { figures: Figures }) {
-  const scale = useSharedValue(1);
-  const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [scale] = useState(() => new Animated.Value(1));
   const [first, second, third, fourth] = HOME_TILES;
 
   return (
     <Pressable
       testID="home.figures"
       accessible={false}
-      onPressIn={() => {
-        scale.set(withSequence(withTiming(1.25, { duration: PRESS_MS }), withSpring(1)));
-      }}
-      onPressOut={() => {
-        scale.set(withSequence(withTiming(1, { duration: PRESS_MS }), withSpring(1)));
-      }}
+      onPressIn={() => pressAnimation(scale, 1.25).start()}
+      onPressOut={() => pressAnimation(scale, 1).start()}
     >
-      <Animated.View style={[homeStyles.figures, animatedStyle]}>
+      <Animated.View style={[homeStyles.figures, { transform: [{ scale }] }]}>
         <View style={homeStyles.tileRow}>
           <Tile tileKey={first.key} figure={figures[first.key]} />
           <Tile tileKey={second.key} figure={figures[second.key]} />
@@ -95,6 +108,7 @@ function VersionBox({ visible, onClose }: { visible: boolean; onClose: () => voi
 export function Home({ navigation }: RootStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  const [figuresFailed, setFiguresFailed] = useState(false);
   const [versionVisible, setVersionVisible] = useState(false);
 
   useEffect(() => {
@@ -104,6 +118,7 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
         if (live) setFigures(homeFigures(answer.data));
       },
       (failure: unknown) => {
+        if (live) setFiguresFailed(true);
         void sendErrorReport(describeFailure(failure), 'Home', 'getStatistics');
       },
     );
@@ -111,6 +126,12 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
       live = false;
     };
   }, []);
+
+  // Once the figures are on screen (or have failed) the icons follow, without holding the first screen.
+  const figuresSettled = figures !== NO_FIGURES || figuresFailed;
+  useEffect(() => {
+    if (figuresSettled) loadIconsLater();
+  }, [figuresSettled]);
 
   const openAboutPage = () => {
     Linking.openURL(t('URL Zavel app')).catch(() => undefined);

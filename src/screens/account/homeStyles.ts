@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies, layoutConstants } from '../../ui';
+import { colors } from '../../ui/colors';
+import { fontFamilies } from '../../ui/fonts';
+import { layoutConstants } from '../../ui/layoutConstants';
 
 const { SCREEN_WIDTH } = layoutConstants;
 

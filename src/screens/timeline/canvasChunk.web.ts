@@ -1,4 +1,4 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
+import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
 import type * as CanvasScreens from './canvasScreens';
 
@@ -6,11 +6,12 @@ export type CanvasScreenModule = typeof CanvasScreens;
 
 /**
  * Loads the canvas engine, then the screens that draw with it. The screens are required only once the engine
- * is there, because the drawing library reads it as its modules load; keeping engine and screens in one chunk
- * also keeps the drawing library out of the code the first screen loads.
+ * is there, because the drawing library reads it as its modules load. The engine is started here rather than
+ * by the drawing library's loader, which keeps a failed download for good: a failed one is started afresh.
  */
 export async function startCanvasEngine(): Promise<CanvasScreenModule> {
-  await LoadSkiaWeb({ locateFile: (file: string) => `/${file}` });
+  const holder = globalThis as { CanvasKit?: unknown };
+  holder.CanvasKit ??= await CanvasKitInit({ locateFile: (file: string) => `/${file}` });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not run before the engine loads
   return require('./canvasScreens') as CanvasScreenModule;
 }

@@ -1,3 +1,4 @@
+import type * as CanvasChunk from './canvasChunk.web';
 import type { CanvasScreenModule } from './canvasChunk.web';
 
 let canvasScreens: Promise<CanvasScreenModule> | undefined;
@@ -7,8 +8,11 @@ let canvasScreens: Promise<CanvasScreenModule> | undefined;
  * while the composer is open, or at the latest when the first canvas screen opens.
  */
 export function loadCanvasScreens(): Promise<CanvasScreenModule> {
-  canvasScreens ??= import('./canvasChunk.web')
-    .then(({ startCanvasEngine }) => startCanvasEngine())
+  // A plain require, not an import(): a chunk of its own would share the gesture and animation libraries with
+  // the later screens' chunk, and the bundler moves what two chunks share into the code loaded at start.
+  canvasScreens ??= Promise.resolve()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs only when a canvas screen opens
+    .then(() => (require('./canvasChunk.web') as typeof CanvasChunk).startCanvasEngine())
     .catch((failure: unknown) => {
       // A failed load (the network, say) is tried again by the next screen that needs the engine.
       canvasScreens = undefined;

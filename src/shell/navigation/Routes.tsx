@@ -1,13 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Account } from '../../screens/account/Account';
 import { Home } from '../../screens/account/Home';
-import { Login } from '../../screens/account/Login';
 import { Splash } from '../../screens/account/Splash';
-import { CharityDashboardNavigator } from './CharityDashboardNavigator';
-import { GuardianDashboardNavigator } from './GuardianDashboardNavigator';
 import type { RootStackParamList } from './paramLists';
 import {
+  Account,
+  CharityDashboardNavigator,
+  GuardianDashboardNavigator,
+  Login,
   ForgotPassword,
   Register,
   UpdatePassword,

@@ -1,6 +1,6 @@
 /**
- * The root stack's screens that no start-up route shows (the start, Home, sign-in and the dashboards are not
- * here). On the web they load as one chunk after the first screen; on the phone they are plain imports.
+ * The root stack's screens other than the start and Home, with the tab navigators. On the web they load in one
+ * chunk after the first screen; on the phone they are plain imports.
  */
 export { ForgotPassword } from '../../screens/account/ForgotPassword';
 export { Register } from '../../screens/account/Register';
@@ -24,3 +24,7 @@ export { DetailedPost } from '../../screens/timeline/DetailedPost';
 export { Feed } from '../../screens/timeline/Feed';
 export { ShareUpdate } from '../../screens/timeline/ShareUpdate';
 export { StickerSelector } from '../../screens/timeline/StickerSelector';
+export { Account } from '../../screens/account/Account';
+export { Login } from '../../screens/account/Login';
+export { CharityDashboardNavigator } from './CharityDashboardNavigator';
+export { GuardianDashboardNavigator } from './GuardianDashboardNavigator';

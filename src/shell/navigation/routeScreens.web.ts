@@ -1,6 +1,10 @@
 import { laterScreen } from './laterScreen.web';
 
 // The web build's first screen starts without these: each loads with the later screens' chunk when it opens.
+export const Account = laterScreen('Account');
+export const Login = laterScreen('Login');
+export const CharityDashboardNavigator = laterScreen('CharityDashboardNavigator');
+export const GuardianDashboardNavigator = laterScreen('GuardianDashboardNavigator');
 export const ForgotPassword = laterScreen('ForgotPassword');
 export const Register = laterScreen('Register');
 export const UpdatePassword = laterScreen('UpdatePassword');

@@ -1,0 +1,7 @@
+/**
+ * Everything the web build runs only after the first screen, in one chunk: the later screens with their
+ * libraries (lists, gestures, animation, the canvas) and the icon sets. One chunk, because the bundler moves
+ * whatever two lazy chunks share into a common chunk that loads at start.
+ */
+export * from './navigation/laterScreens';
+export { iconSets, loadIconFonts } from '../ui/iconSets';
