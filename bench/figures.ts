@@ -28,6 +28,8 @@ export interface BenchResults {
   sizes: Record<string, number>;
   /** Why a figure is null, or what it hides. */
   notes: Record<string, string>;
+  /** The measures that threw, each with its first line of error: their figures stay null. */
+  failed: string[];
 }
 
 export interface LoadedResource {
@@ -42,7 +44,7 @@ export interface LoadedResource {
 
 export type FigureName = Exclude<
   keyof BenchResults,
-  'mode' | 'ranAt' | 'machine' | 'loadedBeforeFirstScreen' | 'sizes' | 'notes'
+  'mode' | 'ranAt' | 'machine' | 'loadedBeforeFirstScreen' | 'sizes' | 'notes' | 'failed'
 >;
 
 export function emptyResults(mode: BenchResults['mode'], machine: BenchResults['machine']): BenchResults {
@@ -69,6 +71,7 @@ export function emptyResults(mode: BenchResults['mode'], machine: BenchResults['
     rendersPerChip: null,
     sizes: {},
     notes: {},
+    failed: [],
   };
 }
 
@@ -200,5 +203,11 @@ export function formatTable(r: BenchResults): string {
   const line = (row: Row | typeof head) =>
     `${row.figure.padEnd(width('figure'))}  ${row.value.padEnd(width('value'))}  ${row.goal.padEnd(width('goal'))}  ${row.verdict}`;
   const notes = Object.entries(r.notes).map(([figure, note]) => `  ${figure}: ${note}`);
-  return [line(head), ...rows.map(line), ...(notes.length ? ['', 'Notes:', ...notes] : [])].join('\n');
+  const failed = r.failed.map((failure) => `  ${failure}`);
+  return [
+    line(head),
+    ...rows.map(line),
+    ...(notes.length ? ['', 'Notes:', ...notes] : []),
+    ...(failed.length ? ['', 'Failed measures:', ...failed] : []),
+  ].join('\n');
 }

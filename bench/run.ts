@@ -110,9 +110,21 @@ async function main(): Promise<void> {
     const app = { url: appBase, webDir: appDir };
     const blank = { url: blankServer.baseUrl, webDir: blankDir };
     const measures: Record<string, Measure> = {
-      firstScreen: { run: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results) },
+      firstScreen: {
+        run: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results),
+        figures: [
+          'firstScreenRatio',
+          'firstScreenMs',
+          'blankPageMs',
+          'firstScreenLongestTaskMs',
+          'bundleGzipBytes',
+          'blankBundleGzipBytes',
+          'canvasEngineBeforeFirstScreen',
+        ],
+      },
       refreshBurst: {
         run: () => measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
+        figures: ['refreshGrantsPerBurst'],
       },
       timeline: {
         run: () => measureTimeline(browser, app, sizes.timeline, results),
@@ -147,16 +159,28 @@ async function main(): Promise<void> {
           results.notes[figure] = `not measured: ${measure.needs} is not in this build`;
         continue;
       }
-      await timed(name, async () => {
-        await resetDemoServer();
-        await measure.run();
-      });
+      try {
+        await timed(name, async () => {
+          await resetDemoServer();
+          await measure.run();
+        });
+      } catch (failure) {
+        // The other measures still run and their figures are written; the run as a whole fails below.
+        const reason = (failure instanceof Error ? failure.message : String(failure)).split('\n')[0];
+        console.error(`  ${name} failed:`, failure);
+        results.failed.push(`${name}: ${reason}`);
+        for (const figure of measure.figures ?? []) results.notes[figure] ??= `not measured: ${name} failed`;
+      }
     }
 
     if (startRetries.length) results.notes.startRetries = startRetries.join('; ');
     const file = path.join(__dirname, mode === 'quick' ? 'results.quick.json' : 'results.json');
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\n${formatTable(results)}\n\nWritten to ${path.relative(process.cwd(), file)}`);
+    if (results.failed.length) {
+      process.exitCode = 1;
+      console.error(`\nThese measures could not measure: ${results.failed.join('; ')}`);
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.stop()));
@@ -164,7 +188,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error('The benchmark could not run:', error);
     process.exit(1);

@@ -38,7 +38,7 @@ export async function measureStickerPhoto(
   sizes: StickerPhotoSizes,
   results: BenchResults,
 ): Promise<void> {
-  const photo = cameraPhoto(sizes.width, sizes.height);
+  const photo = await cameraPhoto(browser, sizes.width, sizes.height);
   const holder = appModuleIds(app.webDir).navigationHolder;
   const message = `Three stickers on a ${Math.round((sizes.width * sizes.height) / 1e6)} MP photo ${Date.now()}`;
   await withPage(await openSignedInApp(browser, DEMO_ACCOUNTS.guardian, app.url), async (page) => {
