@@ -82,7 +82,7 @@ describe('MatchedChildren', () => {
   it.each(FAILURES)('shows the no-results view with a way back after %s', async (_case, failure) => {
     await installFailure('POST', MATCH, failure);
     renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
-    expect(await screen.findByText(t('No children found'), {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText(t('No children found'))).toBeOnTheScreen();
     if (failure.status !== 401) {
       await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
       const [report] = await requestsTo(REPORTS);

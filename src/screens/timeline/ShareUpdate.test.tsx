@@ -50,7 +50,7 @@ async function pickFromLibrary(
 ) {
   mediaPickerTestControl.pickFile(file);
   press(kind === 'photo' ? 'Choose Image from library' : 'Choose Video from library');
-  await waitFor(() => expect(screen.queryByText(t('Select media'))).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText(t('Select media'))).toBeNull());
 }
 
 async function chooseVideoAndWrite(message: string) {
@@ -212,7 +212,7 @@ describe('ShareUpdate', () => {
     await addFault({ method: 'POST', path: UPLOAD, ...fault });
     await chooseVideoAndWrite('Keep me');
     fireEvent.press(shareButton());
-    await screen.findByText(t('Something went wrong...'), {}, { timeout: 5000 });
+    await screen.findByText(t('Something went wrong...'));
     expect(currentRoute()?.name).toBe('Share an update');
     expect(screen.getByTestId('shareUpdate.video')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
