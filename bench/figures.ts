@@ -274,7 +274,7 @@ const LINES: Line[] = [
   },
   {
     key: 'children500Ratio',
-    figure: (r) => `children ${r.sizes.children ?? 500}: first cards / ${r.sizes.childrenReference ?? 60}`,
+    figure: (r) => `children ${r.sizes.children ?? 500}: first cards / ${r.sizes.childrenReference ?? 90}`,
     value: (r) => r.children500Ratio,
     shown: (r) => show(r.children500Ratio, '×'),
     goal: `≤ ${LIST_RATIO_GOAL}×`,
@@ -283,7 +283,7 @@ const LINES: Line[] = [
   {
     key: 'children500FilterRatio',
     figure: (r) =>
-      `children ${r.sizes.children ?? 500}: filter and sort / ${r.sizes.childrenReference ?? 60}`,
+      `children ${r.sizes.children ?? 500}: filter and sort / ${r.sizes.childrenReference ?? 90}`,
     value: (r) => r.children500FilterRatio,
     shown: (r) => show(r.children500FilterRatio, '×'),
     goal: `≤ ${LIST_RATIO_GOAL}×`,

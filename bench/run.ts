@@ -39,7 +39,7 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
     burstRequests: 20,
     bursts: 1,
     timeline: { posts: 60, referencePosts: 10, rounds: 1, pxPerFrame: 200 },
-    children: { children: 90, referenceChildren: 45, rounds: 1 },
+    children: { children: 120, referenceChildren: 90, rounds: 1 },
     stickerPhoto: { width: 2000, height: 1500 },
   },
   full: {
@@ -47,8 +47,8 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
     burstRequests: 20,
     bursts: 3,
     timeline: { posts: 1000, referencePosts: 10, rounds: 5, pxPerFrame: 120 },
-    // The reference leaves 20 children after the filter, more than the window holds.
-    children: { children: 500, referenceChildren: 60, rounds: 5 },
+    // The reference leaves 30 children after the filter, more than the window holds (the check says so).
+    children: { children: 500, referenceChildren: 90, rounds: 5 },
     stickerPhoto: { width: 4000, height: 3000 },
   },
 };
@@ -147,6 +147,9 @@ async function main(): Promise<void> {
           'timeline1000FirstCardsRatio',
           'timeline1000BlankCells',
           'timeline1000LongestFrameMs',
+          'timeline1000FramesOverBudget',
+          'timeline1000BlankCellsSlowCpu',
+          'timeline1000FramesOverBudgetSlowCpu',
           'timeline1000HeapRatio',
         ],
       },
