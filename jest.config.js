@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 const path = require('path');
 
+const waits = require('./test/waits');
+
 const platformLayer = (name) => path.join(__dirname, 'src/services/platform', `${name}.web.ts`);
 
 module.exports = {
@@ -11,7 +13,7 @@ module.exports = {
   globalTeardown: '<rootDir>/test/globalTeardown.ts',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  testTimeout: 20000,
+  testTimeout: waits.testMs,
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose requests never reach the loopback server.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),

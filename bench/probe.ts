@@ -20,7 +20,7 @@ declare global {
 
 /**
  * Installed before the page's own scripts: watches the document and stamps `performance.now()` (time since
- * the navigation began) the first moment each mark's conditions hold, and records every long task. Watching
+ * the navigation began) once what each mark's conditions first hold is painted, and records every long task. Watching
  * from inside the page measures when the content was there, not when a remote poll happened to look.
  */
 export async function installProbe(page: Page, options: ProbeOptions): Promise<void> {
@@ -33,12 +33,25 @@ export async function installProbe(page: Page, options: ProbeOptions): Promise<v
           (element) => text === undefined || new RegExp(text).test(element.textContent ?? ''),
         ),
       );
+    // A mark is the moment its content is on the screen: the frame after the change is painted, and the task
+    // queued from that frame's callback runs once the paint is done.
+    const seen = new Set<string>();
+    const markWhenPainted = (name: string) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__benchMarks[name] = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
     const check = () => {
       let open = false;
       for (const [name, conditions] of Object.entries(marks)) {
-        if (window.__benchMarks[name] !== undefined) continue;
-        if (holds(conditions)) window.__benchMarks[name] = performance.now();
-        else open = true;
+        if (seen.has(name)) continue;
+        if (holds(conditions)) {
+          seen.add(name);
+          markWhenPainted(name);
+        } else open = true;
       }
       if (!open) observer.disconnect();
     };
@@ -101,4 +114,35 @@ export async function usedHeapBytes(page: Page): Promise<number> {
   } finally {
     await session.detach();
   }
+}
+
+/** Slows the page's CPU by `rate` (4: a mid-range phone's pace on this machine), through the DevTools protocol. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Script coverage as the engine reports it: per function, byte ranges with how often each ran. */
+export interface ScriptCoverage {
+  url: string;
+  source?: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * Bytes of a script that ran at least once. Ranges nest (a function, then its blocks that did or did not run):
+ * painted from the outermost in, each inner range overrides its parent for its own bytes.
+ */
+export function bytesRun(script: ScriptCoverage): number {
+  const length = script.source?.length ?? 0;
+  const ran = new Uint8Array(length);
+  const ranges = script.functions
+    .flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const range of ranges)
+    ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, length));
+  let count = 0;
+  for (let i = 0; i < length; i += 1) count += ran[i];
+  // Offsets count UTF-16 units; the bundles are ASCII but for a few strings, so this is their byte count too.
+  return count;
 }

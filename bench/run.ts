@@ -5,7 +5,7 @@
  * A figure that misses its goal fails nothing; a harness that cannot measure exits with 1.
  */
 import { existsSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -16,7 +16,7 @@ import { resetDemoServer } from '../test/demoControl';
 import { serverEnv } from '../test/testSettings';
 import { BLANK_WEB_DIR, blankExportIsFresh, exportApp, exportBlankPage } from './build';
 import { startRetries } from './session';
-import { emptyResults, formatTable, type BenchResults, type FigureName } from './figures';
+import { emptyResults, formatTable, judgeGoals, type BenchResults, type FigureName } from './figures';
 import { measureChildren, type ChildrenSizes } from './measures/children';
 import { measureFirstScreen } from './measures/firstScreen';
 import { measureRefreshBurst } from './measures/refreshBurst';
@@ -39,7 +39,7 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
     burstRequests: 20,
     bursts: 1,
     timeline: { posts: 60, referencePosts: 10, rounds: 1, pxPerFrame: 200 },
-    children: { children: 60, referenceChildren: 10, rounds: 1 },
+    children: { children: 120, referenceChildren: 90, rounds: 1 },
     stickerPhoto: { width: 2000, height: 1500 },
   },
   full: {
@@ -47,7 +47,8 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
     burstRequests: 20,
     bursts: 3,
     timeline: { posts: 1000, referencePosts: 10, rounds: 5, pxPerFrame: 120 },
-    children: { children: 500, referenceChildren: 20, rounds: 5 },
+    // The reference leaves 30 children after the filter, more than the window holds (the check says so).
+    children: { children: 500, referenceChildren: 90, rounds: 5 },
     stickerPhoto: { width: 4000, height: 3000 },
   },
 };
@@ -87,6 +88,8 @@ async function main(): Promise<void> {
   // `--only firstScreen,refreshBurst` runs some measures, while working on one of them.
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : [];
+  // Taken before the exports, which load the machine themselves.
+  const loadAtStart = loadavg().map((value) => Math.round(value * 100) / 100);
   const port = await freePort();
   const appBase = `http://127.0.0.1:${port}`;
   console.log(`Benchmark (${mode}): exporting the app and the blank page…`);
@@ -106,13 +109,36 @@ async function main(): Promise<void> {
     servers.push(blankServer);
     process.env.DEMO_SERVER_URL = appBase;
 
-    const results = emptyResults(mode, { cpus: cpus().length, browser: `Chromium ${browser.version()}` });
+    const results = emptyResults(mode, {
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
+      loadAtStart,
+      loadAtEnd: loadAtStart,
+      browser: `Chromium ${browser.version()}`,
+    });
     const app = { url: appBase, webDir: appDir };
     const blank = { url: blankServer.baseUrl, webDir: blankDir };
     const measures: Record<string, Measure> = {
-      firstScreen: { run: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results) },
+      firstScreen: {
+        run: () => measureFirstScreen(browser, app, blank, sizes.firstScreenRounds, results),
+        figures: [
+          'firstScreenRatio',
+          'firstScreenMs',
+          'blankPageMs',
+          'firstScreenLongestTaskMs',
+          'firstScreenRatioSlowCpu',
+          'firstScreenMsSlowCpu',
+          'blankPageMsSlowCpu',
+          'startCodeBytes',
+          'startScriptBytes',
+          'bundleGzipBytes',
+          'blankBundleGzipBytes',
+          'canvasEngineBeforeFirstScreen',
+        ],
+      },
       refreshBurst: {
         run: () => measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
+        figures: ['refreshGrantsPerBurst'],
       },
       timeline: {
         run: () => measureTimeline(browser, app, sizes.timeline, results),
@@ -121,13 +147,16 @@ async function main(): Promise<void> {
           'timeline1000FirstCardsRatio',
           'timeline1000BlankCells',
           'timeline1000LongestFrameMs',
+          'timeline1000FramesOverBudget',
+          'timeline1000BlankCellsSlowCpu',
+          'timeline1000FramesOverBudgetSlowCpu',
           'timeline1000HeapRatio',
         ],
       },
       children: {
         run: () => measureChildren(browser, app, sizes.children, results),
         needs: 'src/screens/charity/CharityChildren.tsx',
-        figures: ['children500Ratio'],
+        figures: ['children500Ratio', 'children500FilterRatio'],
       },
       stickerPhoto: {
         run: () => measureStickerPhoto(browser, app, sizes.stickerPhoto, results),
@@ -137,7 +166,13 @@ async function main(): Promise<void> {
       renderCounts: {
         run: async () => measureRenderCounts(results),
         needs: 'bench/renders/renderCounts.bench.tsx',
-        figures: ['rendersPerLike', 'rendersPerChip'],
+        figures: [
+          'rendersPerLike',
+          'likeHeartsRendered',
+          'likeCardsRendered',
+          'rendersPerChip',
+          'chipCardsRenderedUnchanged',
+        ],
       },
     };
     for (const [name, measure] of Object.entries(measures)) {
@@ -147,16 +182,30 @@ async function main(): Promise<void> {
           results.notes[figure] = `not measured: ${measure.needs} is not in this build`;
         continue;
       }
-      await timed(name, async () => {
-        await resetDemoServer();
-        await measure.run();
-      });
+      try {
+        await timed(name, async () => {
+          await resetDemoServer();
+          await measure.run();
+        });
+      } catch (failure) {
+        // The other measures still run and their figures are written; the run as a whole fails below.
+        const reason = (failure instanceof Error ? failure.message : String(failure)).split('\n')[0];
+        console.error(`  ${name} failed:`, failure);
+        results.failed.push(`${name}: ${reason}`);
+        for (const figure of measure.figures ?? []) results.notes[figure] ??= `not measured: ${name} failed`;
+      }
     }
 
     if (startRetries.length) results.notes.startRetries = startRetries.join('; ');
+    results.machine.loadAtEnd = loadavg().map((value) => Math.round(value * 100) / 100);
+    results.goals = judgeGoals(results);
     const file = path.join(__dirname, mode === 'quick' ? 'results.quick.json' : 'results.json');
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`\n${formatTable(results)}\n\nWritten to ${path.relative(process.cwd(), file)}`);
+    if (results.failed.length) {
+      process.exitCode = 1;
+      console.error(`\nThese measures could not measure: ${results.failed.join('; ')}`);
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.stop()));
@@ -164,7 +213,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error('The benchmark could not run:', error);
     process.exit(1);

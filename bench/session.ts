@@ -12,7 +12,7 @@ export interface BenchPage {
 }
 
 // tsx keeps function names with a helper that pages lack; the functions the bench sends to a page may use it.
-const NAME_HELPER = 'window.__name = window.__name || ((f) => f);';
+export const NAME_HELPER = 'window.__name = window.__name || ((f) => f);';
 
 async function benchPage({ page, errors }: { page: Page; errors: Error[] }): Promise<BenchPage> {
   await page.addInitScript({ content: NAME_HELPER });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { apiPath, requestsTo, resetDemoServer, TOKEN_PATH } from '../test/demoControl';
+import { addFault, apiPath, issueTokens, requestsTo, resetDemoServer, TOKEN_PATH } from '../test/demoControl';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 
 // The English texts the journeys pass (the browser's language is English).
@@ -28,7 +28,11 @@ const TEXT = {
   emailExists: 'Email address already exists',
   sponsorSuccess: 'Sponsor success!',
   moreChildren: 'View sponsorable children',
+  noAnswer: 'Sorry! The Zavel server did not respond to the request made.',
 };
+const REGISTER = apiPath('user/registerSponsor');
+/** Longer than any request's time limit in the app, so that a request without an answer has surely given up. */
+const PAST_TIME_LIMITS = '00:31';
 
 const SPONSOR = {
   givenName: 'Nia',
@@ -94,7 +98,12 @@ async function fillAccount(page: Page, email = SPONSOR.email): Promise<void> {
 }
 
 /** A visitor goes through the four steps, going back once from step 3 to step 2. */
-async function registerThroughFourSteps(page: Page, email: string, shots: boolean): Promise<string> {
+async function registerThroughFourSteps(
+  page: Page,
+  email: string,
+  shots: boolean,
+  beforeConfirm?: () => Promise<void>,
+): Promise<string> {
   const name = await pickFirstChild(page);
   await front(page.getByText(`Become ${name}'s sponsor`)).waitFor();
   if (shots) await screenshot(page, 'sponsor-step1');
@@ -122,6 +131,7 @@ async function registerThroughFourSteps(page: Page, email: string, shots: boolea
   await front(page.getByPlaceholder(TEXT.email)).waitFor();
   await fillAccount(page, email);
   if (shots) await screenshot(page, 'sponsor-step4');
+  await beforeConfirm?.();
   await front(page.getByRole('button', { name: TEXT.confirm })).click();
   return name;
 }
@@ -192,6 +202,29 @@ test('the same e-mail again is told that it exists', async () => {
   await settled(page);
   await screenshot(page, 'sponsor-email-exists');
   assert.equal(await front(page.getByPlaceholder(TEXT.email)).inputValue(), SPONSOR.email);
+  assert.deepEqual(errors, []);
+});
+
+test('a registration the server never answers ends as no answer: sent once, not carried out, all kept', async () => {
+  await resetDemoServer();
+  // A held request, not a dropped one: the browser would quietly send a dropped registration again.
+  await addFault({ method: 'POST', path: REGISTER, hold: true });
+  const { page, errors } = await openPage(browser);
+  // Installed last, so the journey runs on the page's own timers; the registration's time limit is set on this
+  // clock, which the test then moves past it.
+  await registerThroughFourSteps(page, SPONSOR.email, false, () => page.clock.install());
+  await eventually(async () => (await requestsTo(REGISTER)).length > 0, 'the registration to arrive');
+  await page.clock.fastForward(PAST_TIME_LIMITS);
+  await page.getByText(TEXT.noAnswer).first().waitFor({ timeout: 10000 });
+  await settled(page);
+  assert.equal((await requestsTo(REGISTER)).length, 1, 'sent once');
+  await assert.rejects(issueTokens(SPONSOR.email), /404/, 'no account was made');
+  assert.equal(await front(page.getByPlaceholder(TEXT.email)).inputValue(), SPONSOR.email);
+
+  // Nothing was lost: the same screen sends it again, and this time the server answers.
+  await front(page.getByRole('button', { name: TEXT.confirm })).click();
+  await page.getByText(TEXT.welcome).first().waitFor({ timeout: 15000 });
+  assert.equal((await requestsTo(REGISTER)).length, 2);
   assert.deepEqual(errors, []);
 });
 

@@ -65,7 +65,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     context.tokens.reset();
     context.media.reset();
     context.signIns.reset();
-    faults.clear();
+    faults.abandonAll();
     requestLog.clear();
     context.runtime.accessTokenLifetimeSeconds = context.settings.accessTokenLifetimeSeconds;
     context.runtime.rotateRefreshTokens = context.settings.rotateRefreshTokens;

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { badRequest } from './http';
@@ -12,6 +14,8 @@ export interface Fault {
   notJson?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /** Answers nothing and keeps the connection open, until the client gives up or the faults are cleared. */
+  hold?: boolean;
   /** Sends the status, the headers and the first byte of a JSON body, then nothing more. */
   stallBody?: boolean;
 }
@@ -34,6 +38,7 @@ export function parseFault(input: Record<string, unknown>): Fault {
     notJson = false,
     delayMs = 0,
     drop = false,
+    hold = false,
     stallBody = false,
   } = input;
   if (typeof method !== 'string' || method === '') throw badRequest('method is required');
@@ -46,11 +51,28 @@ export function parseFault(input: Record<string, unknown>): Fault {
   ) {
     throw badRequest('status must be an HTTP status');
   }
-  if (typeof notJson !== 'boolean' || typeof drop !== 'boolean' || typeof stallBody !== 'boolean')
-    throw badRequest('notJson, drop and stallBody are flags');
+  if (
+    typeof notJson !== 'boolean' ||
+    typeof drop !== 'boolean' ||
+    typeof hold !== 'boolean' ||
+    typeof stallBody !== 'boolean'
+  )
+    throw badRequest('notJson, drop, hold and stallBody are flags');
   if (typeof delayMs !== 'number' || delayMs < 0) throw badRequest('delayMs must be a number of at least 0');
-  if (status === undefined && body === undefined && !notJson && !drop && !stallBody && delayMs === 0) {
-    throw badRequest('A fault needs a status, a body, notJson, drop, stallBody or delayMs');
+  if (
+    status === undefined &&
+    body === undefined &&
+    !notJson &&
+    !drop &&
+    !hold &&
+    !stallBody &&
+    delayMs === 0
+  ) {
+    throw badRequest('A fault needs a status, a body, notJson, drop, hold, stallBody or delayMs');
+  }
+  // A held request is never answered, so anything about its answer would silently mean nothing.
+  if (hold && (status !== undefined || body !== undefined || notJson || drop || stallBody || delayMs !== 0)) {
+    throw badRequest('hold answers nothing: it takes no status, body, notJson, drop, stallBody or delayMs');
   }
   return {
     method: method.toUpperCase(),
@@ -61,12 +83,22 @@ export function parseFault(input: Record<string, unknown>): Fault {
     notJson,
     delayMs,
     drop,
+    hold,
     stallBody,
   };
 }
 
+/** How a held request ended: served after all (faults cleared), or not at all (client gone, reset, close). */
+type HoldEnd = 'serve' | 'abandon';
+
+interface HeldRequest {
+  end: (how: HoldEnd) => void;
+  socket: Socket;
+}
+
 export class FaultList {
   private faults: Fault[] = [];
+  private held = new Set<HeldRequest>();
   /** Answers whose bodies were left unfinished; ended when the faults are cleared. */
   readonly stalled = new Set<{ destroy(): void }>();
 
@@ -74,10 +106,49 @@ export class FaultList {
     this.faults.push(fault);
   }
 
+  /** Forgets the faults; requests held meanwhile are served as usual, as by a server that answers late. */
   clear(): void {
     this.faults = [];
+    for (const request of [...this.held]) request.end('serve');
+    this.endStalled();
+  }
+
+  private endStalled(): void {
     for (const answer of this.stalled) answer.destroy();
     this.stalled.clear();
+  }
+
+  /**
+   * Forgets the faults and closes the held connections unanswered: after a reset or at shutdown, a request of
+   * an earlier test must not be carried out against fresh data, nor keep the server from stopping.
+   */
+  abandonAll(): void {
+    this.faults = [];
+    for (const request of [...this.held]) {
+      request.socket.destroy();
+      request.end('abandon');
+    }
+    this.endStalled();
+  }
+
+  /** Keeps a request waiting until the faults are cleared, or until its client hangs up. */
+  hold(reply: FastifyReply): Promise<HoldEnd> {
+    return new Promise((resolve) => {
+      const held: HeldRequest = {
+        socket: reply.raw.socket as Socket,
+        end: (how) => {
+          if (!this.held.delete(held)) return;
+          reply.raw.off('close', hungUp);
+          resolve(how);
+        },
+      };
+      const hungUp = () => held.end('abandon');
+      // The server's idle limit must not close it either: the client's own limit is what is being tested.
+      held.socket.setTimeout(0);
+      this.held.add(held);
+      reply.raw.on('close', hungUp);
+      if (reply.raw.destroyed) hungUp();
+    });
   }
 
   /** Takes one use of the first fault for this request, if any. */
@@ -94,15 +165,24 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs before every handler (after the body is read, so the request log holds the fields). */
 export function installFaults(app: FastifyInstance, faults: FaultList): void {
+  // The server waits for open requests when it closes: held ones would keep it up for good.
+  app.addHook('preClose', async () => faults.abandonAll());
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const fault = faults.take(request.method, pathOf(request.url));
     if (!fault) return;
+    if (fault.hold) {
+      if ((await faults.hold(reply)) === 'serve') return;
+      // Nobody is left to answer; the handler must not act on a request its client gave up.
+      reply.hijack();
+      return reply;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.stallBody) {
       reply.hijack();
       const answer = reply.raw;
       answer.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
       answer.write('{');
+      answer.socket?.setTimeout(0);
       faults.stalled.add(answer);
       answer.on('close', () => faults.stalled.delete(answer));
       return reply;

@@ -8,7 +8,11 @@ export interface FaultSpec {
   body?: unknown;
   notJson?: boolean;
   delayMs?: number;
+  /** Closes the connection unanswered: a lost connection, which a browser quietly sends again. */
   drop?: boolean;
+  /** Answers nothing and keeps the connection open: "no answer", until the client's time limit or a clear. */
+  hold?: boolean;
+  /** Sends the status and headers and the first byte of a JSON body, then nothing more. */
   stallBody?: boolean;
 }
 
@@ -73,6 +77,9 @@ export const setServerSettings = (settings: {
 }) => control<void>('POST', 'settings', settings);
 
 export const addFault = (fault: FaultSpec) => control<void>('POST', 'faults', fault);
+
+/** Forgets the faults; requests held by `hold` are then served as usual. */
+export const clearFaults = () => control<void>('DELETE', 'faults');
 
 export const receivedRequests = () => control<LoggedRequest[]>('GET', 'requests');
 

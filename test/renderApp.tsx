@@ -69,7 +69,7 @@ export function currentRoute() {
  * their updates (Home's figures, say) land inside act() rather than during the test's next await.
  */
 export async function waitForRoute(name: string): Promise<void> {
-  await waitFor(() => expect(currentRoute()?.name).toBe(name), { timeout: 5000 });
+  await waitFor(() => expect(currentRoute()?.name).toBe(name));
   await screensSettled();
 }
 
@@ -80,7 +80,7 @@ export async function waitForRoute(name: string): Promise<void> {
 export async function screensSettled(): Promise<void> {
   // The screens' effects, which start their requests, run first.
   await act(async () => undefined);
-  await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 5000 });
+  await waitFor(() => expect(requestsUnderWay()).toBe(0));
 }
 
 /** Stores a sign-in of a demo account as a successful login would leave it, and returns its tokens. */

@@ -2,7 +2,7 @@ import '@testing-library/react-native/matchers';
 import 'react-native-gesture-handler/jestSetup';
 import '@shopify/react-native-skia/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, configure, waitFor } from '@testing-library/react-native';
 
 import { analyticsRecorder } from '../src/services/platform/analytics.web';
 import { pushTestControl } from '../src/services/platform/push.web';
@@ -12,6 +12,9 @@ import { timeLimits } from '../src/services/timeLimits';
 import { loadAppFonts } from '../src/ui/loadAppFonts';
 import { resetDemoServer } from './demoControl';
 import { requestsUnderWay } from './inFlight';
+import { screenWaitMs } from './waits';
+
+configure({ asyncUtilTimeout: screenWaitMs });
 
 // Put Node's HTTP globals back after the React Native and Expo set-up stubbed them.
 const nodeHttpGlobals =
@@ -83,6 +86,13 @@ afterEach(async () => {
   if ('clock' in setTimeout) return;
   await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 2000 }).catch(() => undefined);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+});
+
+// A request still open when the file ends holds its socket and time limit, and with them the jest worker,
+// which is then killed ("failed to exit gracefully"): the file ends once the last answer is in.
+afterAll(async () => {
+  if ('clock' in setTimeout) return;
+  await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: screenWaitMs }).catch(() => undefined);
 });
 
 // The stack navigator library still imports React Native's deprecated InteractionManager; the warning is the

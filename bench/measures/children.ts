@@ -33,6 +33,17 @@ async function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
+/** Whether the filtered cards reach past the list's window: a shorter list would time cells, not length. */
+async function listFillsWindow(page: Page): Promise<boolean> {
+  return page.evaluate((card) => {
+    const cards = Array.from(document.querySelectorAll(card)).map((element) =>
+      element.getBoundingClientRect(),
+    );
+    const lowest = Math.max(0, ...cards.map((box) => box.bottom));
+    return lowest > window.innerHeight;
+  }, CARD);
+}
+
 /**
  * One fresh, signed-in app: the time from asking for the children tab to its first card, then from saving
  * a filter (children still waiting for a guardian) with a sort (by name) to the list showing their count.
@@ -64,13 +75,13 @@ async function openAndFilter(browser: Browser, app: Site, holder: number, childr
     const saved = await pageNow(page);
     await save.click();
     const applied = (await markTime(page, 'filtered')) - saved;
-    return { firstCard, applied };
+    return { firstCard, applied, fillsWindow: await listFillsWindow(page) };
   });
 }
 
 /**
- * A charity's children list with many children against one with few, in alternating rounds: first cards, then
- * a filter and a sort applied. The figure is the ratio of the two totals.
+ * A charity's children list with many children against a reference list that still fills the window after the
+ * filter, in alternating rounds: first cards, then a filter and a sort applied, each as its own ratio.
  */
 export async function measureChildren(
   browser: Browser,
@@ -79,21 +90,27 @@ export async function measureChildren(
   results: BenchResults,
 ): Promise<void> {
   const holder = appModuleIds(app.webDir).navigationHolder;
-  const many: { firstCard: number; applied: number }[] = [];
-  const few: { firstCard: number; applied: number }[] = [];
+  type Run = Awaited<ReturnType<typeof openAndFilter>>;
+  const many: Run[] = [];
+  const few: Run[] = [];
   for (let turn = 0; turn < sizes.rounds; turn += 1) {
     await seed({ charityChildren: { charityId: CHARITY, count: sizes.referenceChildren } });
     few.push(await openAndFilter(browser, app, holder, sizes.referenceChildren));
     await seed({ charityChildren: { charityId: CHARITY, count: sizes.children } });
     many.push(await openAndFilter(browser, app, holder, sizes.children));
   }
-  const total = (runs: typeof many) => runs.map((run) => run.firstCard + run.applied);
-  results.children500Ratio = ratioOfMedians(total(many), total(few));
-  const part = (runs: typeof many, key: 'firstCard' | 'applied') =>
-    round(median(runs.map((run) => run[key])), 0);
+  const of = (runs: Run[], key: 'firstCard' | 'applied') => runs.map((run) => run[key]);
+  results.children500Ratio = ratioOfMedians(of(many, 'firstCard'), of(few, 'firstCard'));
+  results.children500FilterRatio = ratioOfMedians(of(many, 'applied'), of(few, 'applied'));
+  const part = (runs: Run[], key: 'firstCard' | 'applied') => round(median(of(runs, key)), 0);
+  const unfilled = few.some((run) => !run.fillsWindow);
   results.notes.children =
     `first cards ${part(many, 'firstCard')} vs ${part(few, 'firstCard')} ms, ` +
-    `filter and sort ${part(many, 'applied')} vs ${part(few, 'applied')} ms`;
+    `filter and sort ${part(many, 'applied')} vs ${part(few, 'applied')} ms; ` +
+    `after the filter ${waitingOf(sizes.children)} vs ${waitingOf(sizes.referenceChildren)} children` +
+    (unfilled
+      ? ', and the reference list did NOT fill the window: the filter ratio compares cells, not length'
+      : '');
   results.sizes.children = sizes.children;
   results.sizes.childrenReference = sizes.referenceChildren;
 }

@@ -8,7 +8,11 @@ import type { BenchResults } from '../figures';
 /** What the jest measures write: per figure, the components rendered again, by name. */
 export interface RenderCountsFile {
   rendersPerLike?: Record<string, number>;
+  /** Distinct instances rendered again for the like, by name. */
+  instancesPerLike?: Record<string, number>;
   rendersPerChip?: Record<string, number>;
+  /** Distinct instances rendered again for the chip while showing the same item, by name. */
+  unchangedPerChip?: Record<string, number>;
   notes?: Record<string, string>;
 }
 
@@ -50,10 +54,13 @@ export function measureRenderCounts(results: BenchResults): void {
   if (counts.rendersPerLike) {
     results.rendersPerLike = sum(counts.rendersPerLike);
     results.notes.rendersPerLike = named(counts.rendersPerLike);
+    results.likeHeartsRendered = counts.instancesPerLike?.Heart ?? null;
+    results.likeCardsRendered = counts.instancesPerLike?.FeedItem ?? null;
   }
   if (counts.rendersPerChip) {
     results.rendersPerChip = sum(counts.rendersPerChip);
     results.notes.rendersPerChip = named(counts.rendersPerChip);
+    results.chipCardsRenderedUnchanged = counts.unchangedPerChip?.ChildCard ?? null;
   } else {
     results.notes.rendersPerChip = 'not measured: the charity children list is not in this build';
   }

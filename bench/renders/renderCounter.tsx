@@ -4,10 +4,18 @@ import { memo, useRef, type ComponentType, type ReactNode } from 'react';
 const counts = new Map<string, number>();
 /** Which instances rendered again, per name: one card rendering thrice is not three cards rendering. */
 const instances = new Map<string, Set<object>>();
+/** Of those, the ones that rendered again still showing the same item: a recycled cell showing another is not. */
+const unchanged = new Map<string, Set<object>>();
 
 export function resetRenderCounts(): void {
   counts.clear();
   instances.clear();
+  unchanged.clear();
+}
+
+/** How many distinct instances of each component rendered again with the item they already showed. */
+export function instancesRenderedUnchanged(): Record<string, number> {
+  return Object.fromEntries([...unchanged].map(([name, set]) => [name, set.size]));
 }
 
 /** How many distinct instances of each component rendered again since the last reset. */
@@ -46,6 +54,8 @@ const isMemo = <Props,>(component: unknown): component is MemoComponent<Props> =
 export function counted<Props extends object>(
   name: string,
   component: ComponentType<Props>,
+  /** Which item an instance shows (a child's id…), to tell a recycled cell from one rendered in vain. */
+  itemOf: (props: Props) => unknown = () => undefined,
 ): ComponentType<Props> {
   const inner = (isMemo<Props>(component) ? component.type : component) as (props: Props) => ReactNode;
   if (typeof inner !== 'function' || inner.prototype?.isReactComponent) {
@@ -53,11 +63,15 @@ export function counted<Props extends object>(
   }
   function Counted(props: Props) {
     const rendered = useRef(false);
+    const shown = useRef<unknown>(undefined);
+    const item = itemOf(props);
     if (rendered.current) {
       counts.set(name, (counts.get(name) ?? 0) + 1);
       instances.set(name, (instances.get(name) ?? new Set()).add(rendered));
+      if (item === shown.current) unchanged.set(name, (unchanged.get(name) ?? new Set()).add(rendered));
     }
     rendered.current = true;
+    shown.current = item;
     return inner(props);
   }
   Counted.displayName = name;

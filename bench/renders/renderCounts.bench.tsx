@@ -11,17 +11,29 @@ import { apiPath, DEMO_ACCOUNTS, requestsTo } from '../../test/demoControl';
 import { renderRoute, signInAs } from '../../test/renderApp';
 import { seed } from '../control';
 import { recordRenderCounts } from './countsFile';
-import { instancesRendered, renderCounts, resetRenderCounts } from './renderCounter';
+import {
+  instancesRendered,
+  instancesRenderedUnchanged,
+  renderCounts,
+  resetRenderCounts,
+} from './renderCounter';
 
 jest.mock('../../src/screens/timeline/FeedItem', () => {
   const actual = jest.requireActual('../../src/screens/timeline/FeedItem');
-  return { ...actual, FeedItem: jest.requireActual('./renderCounter').counted('FeedItem', actual.FeedItem) };
+  return {
+    ...actual,
+    FeedItem: jest
+      .requireActual('./renderCounter')
+      .counted('FeedItem', actual.FeedItem, (props: { item: { id: number } }) => props.item.id),
+  };
 });
 jest.mock('../../src/screens/charity/ChildCard', () => {
   const actual = jest.requireActual('../../src/screens/charity/ChildCard');
   return {
     ...actual,
-    ChildCard: jest.requireActual('./renderCounter').counted('ChildCard', actual.ChildCard),
+    ChildCard: jest
+      .requireActual('./renderCounter')
+      .counted('ChildCard', actual.ChildCard, (props: { child: { id: number } }) => props.child.id),
   };
 });
 jest.mock('../../src/screens/timeline/Heart', () => {
@@ -40,7 +52,7 @@ it('counts the components rendered again when one post of the timeline is liked'
   const liked = (oldestPostId ?? 0) + POSTS - 1;
   await signInAs(DEMO_ACCOUNTS.guardian);
   renderRoute('Feed', { childId: CHILD }, [{ name: 'GuardianDashboardNavigator' }]);
-  await screen.findByTestId(`post-${liked}`, {}, { timeout: 10000 });
+  await screen.findByTestId(`post-${liked}`);
   await settle();
   const cardsShown = screen.queryAllByTestId(/^post-\d+$/).length;
   expect(cardsShown).toBeGreaterThan(1);
@@ -53,6 +65,7 @@ it('counts the components rendered again when one post of the timeline is liked'
 
   recordRenderCounts({
     rendersPerLike: { FeedItem: 0, Heart: 0, ...renderCounts() },
+    instancesPerLike: { FeedItem: 0, Heart: 0, ...instancesRendered() },
     notes: {
       rendersPerLikeCards: `${cardsShown} cards drawn, one liked; instances rendered again: ${JSON.stringify(instancesRendered())}`,
     },
@@ -68,7 +81,7 @@ it('counts the children list cards rendered again when one filter chip is presse
   await storage.setItem(StorageKeys.FILTER_STATE, '{"sort":1,"direction":0,"sponsored":2,"update":0}');
   await signInAs(DEMO_ACCOUNTS.volunteer);
   renderRoute('CharityDashboardNavigator', { screen: 'CharityChildren' });
-  await screen.findByTestId('charityChildren.chip.sponsored', {}, { timeout: 10000 });
+  await screen.findByTestId('charityChildren.chip.sponsored');
   await waitFor(() => expect(screen.queryAllByTestId(/^childCard\.\d+$/).length).toBeGreaterThan(1));
   await settle();
   const cardsBefore = screen.queryAllByTestId(/^childCard\.\d+$/).length;
@@ -82,6 +95,7 @@ it('counts the children list cards rendered again when one filter chip is presse
 
   recordRenderCounts({
     rendersPerChip: { ChildCard: 0, ...renderCounts() },
+    unchangedPerChip: { ChildCard: 0, ...instancesRenderedUnchanged() },
     notes: {
       rendersPerChipCards: `${cardsBefore} cards drawn before the chip, ${cardsAfter} after; instances rendered again: ${JSON.stringify(instancesRendered())}`,
     },

@@ -7,6 +7,7 @@ import { KEPT_REQUESTS } from '../requestLog';
 import { startHarness, type Harness } from './harness';
 
 const STATS = '/api/v1/home/stats';
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('test control', () => {
   let h: Harness;
@@ -66,11 +67,93 @@ describe('test control', () => {
     assert.equal((await h.call(STATS)).status, 200);
   });
 
+  describe('hold', () => {
+    const RESET = '/api/v1/user/resetPassword';
+    const resetRequest = (signal?: AbortSignal) =>
+      fetch(h.base + RESET, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: 'email=guardian%40example.org',
+        signal,
+      });
+    /** Whether `promise` is still pending after `ms`. */
+    const stillPending = async (promise: Promise<unknown>, ms = 300) =>
+      (await Promise.race([
+        promise.then(
+          () => 'settled',
+          () => 'settled',
+        ),
+        sleep(ms).then(() => 'pending'),
+      ])) === 'pending';
+    const held = async () => (await h.control('requests', undefined, 'GET')).length;
+
+    it('answers nothing while held, serves others meanwhile, and serves the request once cleared', async () => {
+      await h.control('faults', { method: 'POST', path: RESET, hold: true });
+      const answer = resetRequest();
+      assert.equal(await stillPending(answer), true, 'no answer while held');
+      assert.equal((await h.call(STATS)).status, 200);
+      assert.deepEqual(await h.control('mail', undefined, 'GET'), []);
+      await h.control('faults', undefined, 'DELETE');
+      assert.equal((await answer).status, 200);
+      assert.equal((await h.control('mail', undefined, 'GET')).length, 1);
+    });
+
+    it('carries out nothing for a client that gave up waiting', async () => {
+      await h.control('faults', { method: 'POST', path: RESET, hold: true });
+      const limit = new AbortController();
+      const answer = resetRequest(limit.signal);
+      while ((await held()) === 0) await sleep(20);
+      limit.abort();
+      await assert.rejects(answer);
+      // The server notices the hang-up; clearing afterwards finds nothing left to serve.
+      await sleep(100);
+      await h.control('faults', undefined, 'DELETE');
+      await sleep(100);
+      assert.deepEqual(await h.control('mail', undefined, 'GET'), []);
+      assert.equal((await resetRequest()).status, 200, 'the next request is served');
+    });
+
+    it('holds `count` requests, then serves normally', async () => {
+      await h.control('faults', { method: 'GET', path: STATS, hold: true, count: 2 });
+      const first = fetch(h.base + STATS);
+      const second = fetch(h.base + STATS);
+      assert.equal((await h.call(STATS)).status, 200);
+      assert.equal(await stillPending(first), true);
+      assert.equal(await stillPending(second, 0), true);
+      await h.control('faults', undefined, 'DELETE');
+      assert.deepEqual([(await first).status, (await second).status], [200, 200]);
+    });
+
+    it('a reset closes held connections unanswered and carries out none of them', async () => {
+      await h.control('faults', { method: 'POST', path: RESET, hold: true });
+      const answer = resetRequest();
+      while ((await held()) === 0) await sleep(20);
+      await h.control('reset');
+      await assert.rejects(answer);
+      assert.deepEqual(await h.control('mail', undefined, 'GET'), []);
+    });
+
+    it('does not keep the server from closing', async () => {
+      const own = await startHarness();
+      await own.control('faults', { method: 'GET', path: STATS, hold: true });
+      const answer = fetch(own.base + STATS);
+      while ((await own.control('requests', undefined, 'GET')).length === 0) await sleep(20);
+      const closed = own.close().then(() => 'closed');
+      assert.equal(await Promise.race([closed, sleep(3000).then(() => 'still open')]), 'closed');
+      await assert.rejects(answer);
+    });
+  });
+
   it('refuses a fault that would do nothing or is malformed', async () => {
     for (const fault of [
       { method: 'GET', path: STATS },
       { path: STATS, status: 500 },
       { method: 'GET', path: STATS, status: 42 },
+      { method: 'GET', path: STATS, hold: 'yes' },
+      // A held request gets no answer, so an answer's parts would be ignored without a word.
+      { method: 'GET', path: STATS, hold: true, status: 500 },
+      { method: 'GET', path: STATS, hold: true, drop: true },
+      { method: 'GET', path: STATS, hold: true, delayMs: 100 },
     ]) {
       const answer = await h.call('/__control/faults', {
         method: 'POST',

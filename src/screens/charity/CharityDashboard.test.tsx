@@ -240,9 +240,8 @@ describe('Charity dashboard activities', () => {
     // The list is not changed in place: the mark goes when the tab loads the list again.
     act(() => topLevelNavigator.goBack());
     await waitForRoute('CharityDashboard');
-    await waitFor(
-      () => expect(within(activityRow('Marta commented')).queryByTestId('activity.unread')).toBeNull(),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(within(activityRow('Marta commented')).queryByTestId('activity.unread')).toBeNull(),
     );
   });
 

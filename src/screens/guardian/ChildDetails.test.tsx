@@ -79,7 +79,7 @@ describe('ChildDetails loading', () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
     await installFailure('GET', SIGNED_IN(101), failure);
     renderRoute('ChildDetails', { childId: 101 }, [{ name: 'Home' }]);
-    expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
     expect(screen.queryByText(/Sponsor/)).toBeNull();
     if (failure.status !== 401) {
       await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));

@@ -18,8 +18,7 @@ async function openDashboard(account: string = DEMO_ACCOUNTS.guardian) {
   renderRoute('GuardianDashboardNavigator', { screen: 'Dashboard' });
 }
 
-const dashboardShown = async () =>
-  expect(await screen.findByText('Marta', {}, { timeout: 5000 })).toBeOnTheScreen();
+const dashboardShown = async () => expect(await screen.findByText('Marta')).toBeOnTheScreen();
 
 const activity = (over: Partial<Activity> & Pick<Activity, 'id' | 'activity'>): Activity => ({
   description: `News ${over.id}`,

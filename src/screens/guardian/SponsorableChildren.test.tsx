@@ -35,7 +35,7 @@ const answerWith = (children: SponsorableChild[]) =>
 const card = (id: number) => within(screen.getByTestId(`sponsorableChild.${id}`));
 
 async function listShown(firstName: string) {
-  expect(await screen.findByText(firstName, {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText(firstName)).toBeOnTheScreen();
 }
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -73,7 +73,7 @@ describe('SponsorableChildren loading', () => {
     async (_case, failure) => {
       await installFailure('GET', LIST, failure);
       renderRoute('SponsorableChildren', undefined, [{ name: 'Home' }]);
-      expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
       expect(screen.queryByText(t('No children found'))).toBeNull();
       expect(screen.queryByText(t('Loading children'))).toBeNull();
       expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();

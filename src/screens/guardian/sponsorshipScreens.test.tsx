@@ -87,7 +87,7 @@ describe('MatchedChildren', () => {
     async (_case, failure) => {
       await installFailure('POST', MATCH, failure);
       renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
-      expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
       expect(screen.queryByText(t('No children found'))).toBeNull();
       if (failure.status !== 401) {
         await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));

@@ -102,7 +102,7 @@ describe('AddDescription', () => {
     }
     writeMessage('Keep me');
     fireEvent.press(shareButton()!);
-    await screen.findByText(t('Something went wrong...'), {}, { timeout: 5000 });
+    await screen.findByText(t('Something went wrong...'));
     expect(currentRoute()?.name).toBe('Add description');
     expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
     if (what !== 'an expired token whose renewal fails') {

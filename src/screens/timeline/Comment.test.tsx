@@ -25,13 +25,13 @@ const COMMENT = apiPath('updatepost/501/comment');
 async function openThread(postId = 501, email: string = DEMO_ACCOUNTS.guardian): Promise<UpdatePost> {
   await signInAs(email);
   renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
-  await screen.findByTestId(`post-${postId}`, {}, { timeout: 5000 });
+  await screen.findByTestId(`post-${postId}`);
   fireEvent.press(within(cardOf(postId)).getByTestId(`comments-${postId}`));
   await waitForRoute('Comment');
   return (currentRoute()?.params as { post: UpdatePost }).post;
 }
 
-const threadShown = () => screen.findByTestId('comment.input', {}, { timeout: 5000 });
+const threadShown = () => screen.findByTestId('comment.input');
 const item = (id: number) => within(screen.getByTestId(`comment-${id}`));
 const ownRow = (id: number) => within(screen.getByTestId(`comment-${id}.text`));
 
@@ -58,10 +58,8 @@ describe('the comment thread', () => {
     await addFault({ method: 'GET', path: THREAD, delayMs: 1500 } as FaultSpec);
     await signInAs(DEMO_ACCOUNTS.guardian);
     renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
-    fireEvent.press(
-      within(await screen.findByTestId('post-501', {}, { timeout: 5000 })).getByTestId('comments-501'),
-    );
-    expect(await screen.findByTestId('comment.loading', {}, { timeout: 5000 })).toBeOnTheScreen();
+    fireEvent.press(within(await screen.findByTestId('post-501')).getByTestId('comments-501'));
+    expect(await screen.findByTestId('comment.loading')).toBeOnTheScreen();
     await threadShown();
     // The reader's own comment in their words, no toggle.
     expect(item(701).getByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeOnTheScreen();
@@ -85,7 +83,7 @@ describe('the comment thread', () => {
   it('sends a comment, reloads the thread and moves the count on every bar of the post', async () => {
     const post = await openThread();
     await typeAndSend('Keep going, Mateo!');
-    await screen.findByText('Keep going, Mateo!', {}, { timeout: 5000 });
+    await screen.findByText('Keep going, Mateo!');
     const [sent] = await requestsTo(COMMENT, 'POST');
     expect(sent.fields).toEqual({ message: 'Keep going, Mateo!' });
     expect(post.nr_of_comments).toBe(4);
@@ -106,11 +104,11 @@ describe('the comment thread', () => {
     fireEvent.press(item(701).getByText(t('Reply')));
     fireEvent.press(item(703).getByText(t('Reply')));
     await typeAndSend('Thank you!');
-    await screen.findByText('Thank you!', {}, { timeout: 5000 });
+    await screen.findByText('Thank you!');
     expect(await requestsTo(apiPath('updatepost/501/comment/703'), 'POST')).toHaveLength(1);
     expect(item(703).getByText('Thank you!')).toBeOnTheScreen();
     await typeAndSend('And one more');
-    await screen.findByText('And one more', {}, { timeout: 5000 });
+    await screen.findByText('And one more');
     expect(await requestsTo(COMMENT, 'POST')).toHaveLength(1);
   });
 
@@ -152,7 +150,7 @@ describe('the comment thread', () => {
     await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
     expect(screen.getByTestId('comment.input')).toHaveDisplayValue('Gracias');
     fireEvent.press(screen.getByTestId('comment.send'));
-    await screen.findByText('Gracias', {}, { timeout: 5000 });
+    await screen.findByText('Gracias');
     expect(await requestsTo(REPLY, 'POST')).toHaveLength(2);
     expect(await reportsSent()).toEqual([]);
   });
@@ -162,7 +160,7 @@ describe('the comment thread', () => {
     await openThread();
     await typeAndSend('Slowly');
     expect(screen.getByTestId('comment.sending')).toBeOnTheScreen();
-    await screen.findByText('Slowly', {}, { timeout: 5000 });
+    await screen.findByText('Slowly');
   });
 
   it('the count still rises when the user leaves while the comment is on its way', async () => {
@@ -171,7 +169,7 @@ describe('the comment thread', () => {
     await typeAndSend('On the way');
     act(() => topLevelNavigator.goBack());
     await waitForRoute('Feed');
-    await waitFor(() => expect(post.nr_of_comments).toBe(4), { timeout: 3000 });
+    await waitFor(() => expect(post.nr_of_comments).toBe(4));
     await waitFor(() => expect(within(cardOf(501)).getByTestId('comments-501')).toHaveTextContent(/\b4$/));
   });
 
@@ -265,7 +263,7 @@ describe('a comment', () => {
       return currentRoute()?.params as { post: UpdatePost };
     })();
     answerAlert(t('Delete comment'));
-    await screen.findByText(t('Deleted'), {}, { timeout: 5000 });
+    await screen.findByText(t('Deleted'));
     expect(screen.queryByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeNull();
     // Its replies stay beneath it.
     expect(screen.getByTestId('comment-702')).toBeOnTheScreen();
@@ -298,7 +296,7 @@ describe('a comment', () => {
 
   it('a deleted comment shows only its author and the deleted mark', async () => {
     await openThread(504);
-    await screen.findByText(t('Deleted'), {}, { timeout: 5000 });
+    await screen.findByText(t('Deleted'));
     expect(item(704).queryByText(t('Reply'))).toBeNull();
     expect(screen.queryByTestId('comment-704.heart')).toBeNull();
     fireEvent.press(screen.getByText(t('Deleted')));

@@ -27,7 +27,7 @@ const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
 async function openTimeline(email: string = DEMO_ACCOUNTS.guardian) {
   await signInAs(email);
   renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
-  await screen.findByTestId('post-501', {}, { timeout: 5000 });
+  await screen.findByTestId('post-501');
 }
 
 async function openPost(postId: number): Promise<UpdatePost> {

@@ -34,7 +34,7 @@ async function openFeed(params: FeedParams, email: string = DEMO_ACCOUNTS.guardi
 const pullToRefresh = () =>
   fireEvent(within(screen.getByTestId('feed.list')).UNSAFE_getByProps({ refreshing: false }), 'refresh');
 
-const timelineShown = () => screen.findByTestId('post-501', {}, { timeout: 5000 });
+const timelineShown = () => screen.findByTestId('post-501');
 
 beforeEach(() => {
   timelineStore.clear();

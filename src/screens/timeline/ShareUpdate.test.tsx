@@ -53,7 +53,7 @@ async function pickFromLibrary(
 ) {
   mediaPickerTestControl.pickFile(file);
   press(kind === 'photo' ? 'Choose Image from library' : 'Choose Video from library');
-  await waitFor(() => expect(screen.queryByText(t('Select media'))).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText(t('Select media'))).toBeNull());
 }
 
 async function chooseVideoAndWrite(message: string) {
@@ -235,7 +235,7 @@ describe('ShareUpdate', () => {
     await addFault({ method: 'POST', path: UPLOAD, ...fault });
     await chooseVideoAndWrite('Keep me');
     fireEvent.press(shareButton());
-    await screen.findByText(t('Something went wrong...'), {}, { timeout: 5000 });
+    await screen.findByText(t('Something went wrong...'));
     expect(currentRoute()?.name).toBe('Share an update');
     expect(screen.getByTestId('shareUpdate.video')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
@@ -304,11 +304,8 @@ describe('ShareUpdate', () => {
       // A restart keeps nothing of the ended sign-in but the empty store.
       if (restarted) forgetSignedOutUser();
       await signInAtLogin(email);
-      await waitFor(
-        () => expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator']),
-        {
-          timeout: 5000,
-        },
+      await waitFor(() =>
+        expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator']),
       );
       expect(screen.queryByDisplayValue('Message that must survive')).toBeNull();
       await screensSettled();

@@ -33,7 +33,7 @@ export async function reportsSent(): Promise<string[]> {
 }
 
 export async function waitForReport(entry: string): Promise<void> {
-  await waitFor(async () => expect(await reportsSent()).toContain(entry), { timeout: 5000 });
+  await waitFor(async () => expect(await reportsSent()).toContain(entry));
 }
 
 /** Lets pending answers and the state updates after them land. */

@@ -175,7 +175,7 @@ describe('existing guardian sponsorship', () => {
     await addFault({ method: 'GET', path: MODEL, ...fault });
     await open();
     // No answer ends only at the request's time limit.
-    expect(await screen.findByText(t('Sorry, unknown error!'), {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
     expect(screen.getByText(`${t('Be')} Tadeo's ${t('guardian')}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('loadingSign')).toBeNull();
     expect(screen.queryByRole('button', { name: t('Confirm') })).toBeNull();
