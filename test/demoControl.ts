@@ -58,7 +58,32 @@ export function demoServerUrl(): string {
   return url;
 }
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+/**
+ * How a call to the control is awaited. The screen tests set this once to React's act(), so that answers the
+ * app gets while a test asks the control something land inside act() like any other wait of the test.
+ */
+let awaitControl = <T>(call: () => Promise<T>): Promise<T> => call();
+
+export function awaitControlCallsWith(wrapper: <T>(call: () => Promise<T>) => Promise<T>): void {
+  awaitControl = wrapper;
+}
+
+// The server closes an idle kept-alive connection after a few seconds; on a busy machine the client may pick
+// that connection in the same moment, and the request never reaches the server. It is then sent once more.
+const isClosedUnused = (failure: unknown) =>
+  failure instanceof TypeError &&
+  ['UND_ERR_SOCKET', 'ECONNRESET'].includes((failure.cause as { code?: string } | undefined)?.code ?? '');
+
+function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  return awaitControl(() =>
+    callControl<T>(method, path, body).catch((failure: unknown) => {
+      if (!isClosedUnused(failure)) throw failure;
+      return callControl<T>(method, path, body);
+    }),
+  );
+}
+
+async function callControl<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await nodeFetch(`${demoServerUrl()}/__control/${path}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

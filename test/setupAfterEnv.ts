@@ -10,11 +10,20 @@ import { shareRecorder } from '../src/services/platform/share.web';
 import { forgetSignedOutUser } from '../src/services/session';
 import { timeLimits } from '../src/services/timeLimits';
 import { loadAppFonts } from '../src/ui/loadAppFonts';
-import { resetDemoServer } from './demoControl';
+import { awaitControlCallsWith, resetDemoServer } from './demoControl';
 import { requestsUnderWay } from './inFlight';
 import { screenWaitMs } from './waits';
 
 configure({ asyncUtilTimeout: screenWaitMs });
+// While a test asks the demo server's control something, the app's own answers and navigator transitions go
+// on: they land inside act() as they do during the testing library's own waits.
+awaitControlCallsWith(async (call) => {
+  let result: Awaited<ReturnType<typeof call>> | undefined;
+  await act(async () => {
+    result = await call();
+  });
+  return result as Awaited<ReturnType<typeof call>>;
+});
 
 // Put Node's HTTP globals back after the React Native and Expo set-up stubbed them.
 const nodeHttpGlobals =
@@ -78,6 +87,8 @@ require('react-native-reanimated').setUpTests();
 // Icon fonts load on first use otherwise, and their late state updates land outside act().
 beforeAll(() => loadAppFonts());
 
+const TRANSITION_SETTLE_MS = 50;
+
 // The screens' last answers and the updates they cause belong to the test that asked for them: they land here,
 // inside act(), rather than while the next test is being set up. A request a test left hanging on purpose is
 // not waited for long.
@@ -85,7 +96,8 @@ afterEach(async () => {
   // Under fake timers nothing is on the network and a timer would never fire.
   if ('clock' in setTimeout) return;
   await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 2000 }).catch(() => undefined);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The tab navigator clears its transition 32 ms after a tab shows; that update belongs to this test too.
+  await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_SETTLE_MS)));
 });
 
 // A request still open when the file ends holds its socket and time limit, and with them the jest worker,
