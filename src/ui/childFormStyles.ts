@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 /** The child form's page and the shared looks of the kit's error lines and story fields. */
 export const childFormStyles = StyleSheet.create({
@@ -19,7 +20,7 @@ export const childFormStyles = StyleSheet.create({
   text: {
     fontFamily: fontFamilies.regular,
     fontSize: 17,
-    lineHeight: 24,
+    lineHeight: scriptLineHeight(17, 24),
   },
   rowWrapper: {
     flexDirection: 'row',
@@ -66,7 +67,7 @@ export const childFormStyles = StyleSheet.create({
     marginTop: 8,
     fontFamily: fontFamilies.regular,
     fontSize: 17,
-    lineHeight: 22,
+    lineHeight: scriptLineHeight(17, 22),
     textAlignVertical: 'top',
   },
   storyContainer: {

@@ -2,6 +2,7 @@ export * from './colors';
 export * from './layoutConstants';
 export * from './modalStyles';
 export * from './fonts';
+export * from './lineHeights';
 export * from './icons';
 export * from './HeaderBar';
 export * from './ZavelButton';

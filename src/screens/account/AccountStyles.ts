@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight } from '../../ui';
 
 export const AVATAR_BADGE_SIZE = 36;
 export const DIALOG_BUTTON_WIDTH = 260;
@@ -61,7 +61,7 @@ export const accountStyles = StyleSheet.create({
     marginTop: 8,
     fontFamily: fontFamilies.regular,
     fontSize: 12,
-    lineHeight: 16,
+    lineHeight: scriptLineHeight(12, 16),
     color: colors.darkGrey,
   },
   foot: {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies, layoutConstants } from '../../ui';
+import { colors, fontFamilies, layoutConstants, scriptLineHeight } from '../../ui';
 
 const { SCREEN_WIDTH } = layoutConstants;
 
@@ -86,7 +86,7 @@ export const homeStyles = StyleSheet.create({
   motto: {
     fontFamily: fontFamilies.bold,
     fontSize: 40,
-    lineHeight: 46,
+    lineHeight: scriptLineHeight(40, 46),
     color: colors.darkBlue,
   },
   mottoHighlight: {

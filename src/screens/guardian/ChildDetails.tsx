@@ -20,7 +20,15 @@ import type { ChildProfile } from '../../services/models';
 import { isCharity } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, CustomText, fontFamilies, HeaderBar, layoutConstants, ZavelButton } from '../../ui';
+import {
+  colors,
+  CustomText,
+  fontFamilies,
+  HeaderBar,
+  layoutConstants,
+  scriptLineHeight,
+  ZavelButton,
+} from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
 import {
@@ -271,7 +279,12 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 6,
   },
-  paragraph: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 23, color: '#2F3C4C' },
+  paragraph: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: scriptLineHeight(16, 23),
+    color: '#2F3C4C',
+  },
   helpBox: { backgroundColor: '#eaf6d8', borderRadius: 10, padding: 14 },
   actions: { marginTop: 24, gap: 12 },
 });

@@ -11,7 +11,7 @@ import type { Activity, Charity, SponsoredChild } from '../../services/models';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { GuardianTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, modalStyles, PrimaryHeading, ZavelButton } from '../../ui';
+import { colors, fontFamilies, modalStyles, PrimaryHeading, scriptLineHeight, ZavelButton } from '../../ui';
 import { setStatusRead, getActivities } from '../charity/activityApi';
 import { ActivityCard, type ActivityPress } from './ActivityCard';
 import { getSponsoredChildren } from './guardianDashboardApi';
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   modalText: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    lineHeight: 23,
+    lineHeight: scriptLineHeight(16, 23),
     color: colors.darkBlue,
     marginTop: 12,
   },
