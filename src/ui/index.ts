@@ -17,5 +17,6 @@ export * from './ZavelPicker';
 export * from './DateInput';
 export * from './DatePickerField';
 export * from './StoryInput';
+export * from './StatusTag';
 export * from './dateFormatting';
 export { toastConfig } from './toastConfig';

@@ -27,6 +27,7 @@ import {
   HeaderBar,
   layoutConstants,
   scriptLineHeight,
+  StatusTag,
   ZavelButton,
 } from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
@@ -34,7 +35,6 @@ import { getChildDetails } from './childDetailsApi';
 import {
   charityDescriptionIn,
   childStoryIn,
-  guardiansTagHeight,
   isShownText,
   mediaFileAddress,
   type ChildStory,
@@ -115,24 +115,24 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
   let tag = null;
   if (child.verified && child.child_is_sponsored && guardians !== '') {
     tag = (
-      <View style={[styles.tag, { height: guardiansTagHeight(guardians), backgroundColor: colors.green }]}>
-        <Text style={styles.tagText}>
-          {' '}
-          <FontAwesome5 name="hand-holding-heart" size={16} color="#fff" /> {guardians}
-        </Text>
-      </View>
+      <StatusTag
+        testID="childDetails.status"
+        color={colors.green}
+        icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
+        label={guardians}
+      />
     );
   } else if (!canBeMatched && child.verified && !child.child_is_sponsored) {
     tag = (
-      <View style={[styles.tag, { height: 26, backgroundColor: colors.lightOrange }]}>
-        <Text style={styles.tagText}>{t('Child is not sponsored yet')}</Text>
-      </View>
+      <StatusTag
+        testID="childDetails.status"
+        color={colors.lightOrange}
+        label={t('Child is not sponsored yet')}
+      />
     );
   } else if (!canBeMatched && !child.verified) {
     tag = (
-      <View style={[styles.tag, { height: 26, backgroundColor: colors.orange }]}>
-        <Text style={styles.tagText}>{t('Child is not verified yet')}</Text>
-      </View>
+      <StatusTag testID="childDetails.status" color={colors.orange} label={t('Child is not verified yet')} />
     );
   }
 
@@ -163,7 +163,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
         <View style={styles.info}>
           <ChildBirthLine gender={child.gender} birthDate={child.birth_date} language={language} />
         </View>
-        {tag}
+        {tag && <View style={styles.tagSpace}>{tag}</View>}
         <View style={styles.info}>
           {isShownText(story.intro) && (
             <View testID="childDetails.intro" style={styles.quote}>
@@ -253,17 +253,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { paddingHorizontal: 20, paddingTop: 16 },
-  tag: {
-    alignSelf: 'flex-start',
-    marginTop: 14,
-    paddingLeft: 20,
-    paddingRight: 14,
-    justifyContent: 'center',
-    borderTopRightRadius: 14,
-    borderBottomRightRadius: 14,
-    maxWidth: '92%',
-  },
-  tagText: { color: '#fff', fontFamily: fontFamilies.bold, fontSize: 14 },
+  tagSpace: { marginTop: 14 },
   quote: {
     backgroundColor: '#F5F5F5',
     borderLeftWidth: 5,

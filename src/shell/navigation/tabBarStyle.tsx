@@ -13,7 +13,8 @@ const TAB_LABEL_SIZE = 10;
 /**
  * What both tab navigators share: no header, the brand green for the selected tab, a tab bar that always shows.
  * The label is a one-line box that clips: without a line height of its own it is only the font size tall and
- * cuts the letters of the taller faces.
+ * cuts the letters of the taller faces. The bar's height is fixed (plus the phone's safe area), so the label
+ * keeps its line and the icon's box gives up what the label needs; the glyph stays centred in it.
  */
 export const dashboardTabOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -22,7 +23,9 @@ export const dashboardTabOptions: BottomTabNavigationOptions = {
     fontFamily: fontFamilies.regular,
     fontSize: TAB_LABEL_SIZE,
     lineHeight: scriptLineHeight(TAB_LABEL_SIZE),
+    flexShrink: 0,
   },
+  tabBarIconStyle: { flexShrink: 1, minHeight: 0 },
   tabBarHideOnKeyboard: false,
 };
 
