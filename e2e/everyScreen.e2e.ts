@@ -187,7 +187,7 @@ async function staffTour(tour: Tour, name: string, { canAddChild }: { canAddChil
   await back(tour);
   if (!canAddChild) return;
   await front(tour.page.getByRole('button', { name: tour.say('Add a child'), exact: true })).click();
-  await front(tour.page.getByTestId('addChild.photo')).waitFor({ timeout: LOAD_MS });
+  await front(tour.page.getByTestId('headerBar.title')).waitFor({ timeout: LOAD_MS });
   await look(tour, `${name}-add-child`);
 }
 

@@ -53,6 +53,8 @@ const AUDIT = `((previews) => {
   const seen = new Set();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!node.textContent || !node.textContent.trim()) continue;
+    // Icon glyphs (private-use characters of the icon fonts) are drawn pictures, not texts to read.
+    if (/^[\uE000-\uF8FF\uDB80-\uDBFF\uDC00-\uDFFF\s]+$/.test(node.textContent)) continue;
     const element = node.parentElement;
     if (!element || seen.has(element) || hidden(element)) continue;
     if (element.closest('script, style, noscript')) continue;
@@ -92,17 +94,16 @@ const AUDIT = `((previews) => {
     }
     // A preview's text runs on past its box, which cuts it on purpose: the box is what must fit.
     const shown = preview ? [element.getBoundingClientRect()] : rects;
-    // In a list that scrolls sideways, a text may lie partly beyond the list's ends (and the window's).
+    // In a list that scrolls sideways (or down), a text may lie partly beyond the list's ends, the window's and
+    // those of the boxes around the list: scrolling brings it into view.
     let sideways = false;
+    let downwards = false;
     for (let box = preview ? element.parentElement : element; box && box !== document.body; box = box.parentElement) {
       const boxStyle = getComputedStyle(box);
-      if (['auto', 'scroll'].includes(boxStyle.overflowX)) {
-        sideways = true;
-        continue;
-      }
+      if (['auto', 'scroll'].includes(boxStyle.overflowX)) sideways = true;
+      if (['auto', 'scroll'].includes(boxStyle.overflowY)) downwards = true;
       if (!clips(boxStyle)) continue;
-      // A scroll area shows the rest of its content on scrolling: it cuts only across the way it does not scroll.
-      const scrollsDown = ['auto', 'scroll'].includes(boxStyle.overflowY);
+      const scrollsDown = downwards;
       const frame = box.getBoundingClientRect();
       const cut = shown.find((rect) =>
         (!sideways && (rect.left < frame.left - SLACK || rect.right > frame.right + SLACK)) ||

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import { colors } from './colors';
+import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
 import './icons';
 
@@ -131,6 +132,7 @@ export function CustomInput({
   ...kinds
 }: CustomInputProps) {
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const settings = getInputKindSettings(kinds);
   const hasError = !!errorMessage;
 
@@ -144,7 +146,11 @@ export function CustomInput({
       placeholderTextColor={PLACEHOLDER_COLOR}
       value={value}
       onChangeText={onChange}
-      onBlur={() => onBlur?.()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
       disabled={disabled}
       autoCapitalize={autoCapitalize ? 'characters' : 'sentences'}
       keyboardType={settings.keyboardType}
@@ -154,8 +160,8 @@ export function CustomInput({
       errorMessage={hasError ? errorMessage : ''}
       errorStyle={errorStyle}
       containerStyle={customInputStyles.container}
-      inputContainerStyle={customInputStyles.inputContainer}
-      inputStyle={customInputStyles.input}
+      inputContainerStyle={[customInputStyles.inputContainer, focused && fieldLook.focusRing]}
+      inputStyle={[customInputStyles.input, fieldLook.inner]}
       rightIcon={
         settings.isPasswordKind ? (
           <TouchableOpacity

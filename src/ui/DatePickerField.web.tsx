@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { colors } from './colors';
 import type { DatePickerFieldProps } from './DatePickerField.types';
-import { fontFamilies } from './fonts';
+import { fieldLook } from './fieldLook';
 
 export type { DatePickerFieldProps } from './DatePickerField.types';
 
@@ -28,17 +27,7 @@ export function fromDateFieldValue(text: string): Date | undefined {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    marginTop: 8,
-    padding: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: 'white',
-    color: colors.darkBlue,
-    fontFamily: fontFamilies.regular,
-    fontSize: 18,
-  },
+  field: { marginTop: 8 },
 });
 
 interface DateFieldChange {
@@ -51,7 +40,7 @@ export function DatePickerField({ value, onChange }: DatePickerFieldProps) {
     type: 'date',
     testID: 'datePickerField',
     value: toDateFieldValue(value),
-    style: styles.field,
+    style: [fieldLook.control, styles.field],
     onChange: (event: DateFieldChange) => {
       const date = fromDateFieldValue(event.target.value);
       // A cleared or half-typed field is not a choice; the picker is still open.

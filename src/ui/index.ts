@@ -18,5 +18,6 @@ export * from './DateInput';
 export * from './DatePickerField';
 export * from './StoryInput';
 export * from './StatusTag';
+export * from './Dialog';
 export * from './dateFormatting';
 export { toastConfig } from './toastConfig';

@@ -61,6 +61,8 @@ export const homeStyles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
+    // A long word in the label keeps clear of the tile's rounded edges.
+    paddingHorizontal: 8,
   },
   tileNumber: {
     fontFamily: fontFamilies.bold,
@@ -71,6 +73,7 @@ export const homeStyles = StyleSheet.create({
   tileLabel: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
+    textAlign: 'center',
     color: colors.darkBlue,
   },
   lower: {

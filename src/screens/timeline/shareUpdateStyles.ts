@@ -26,10 +26,7 @@ export const styles = StyleSheet.create({
 
 /** The media dialog's sections and buttons. */
 export const mediaDialogStyles = StyleSheet.create({
-  sectionHead: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 8 },
-  sectionText: { marginLeft: 6, fontFamily: fontFamilies.bold, fontSize: 16, color: colors.darkBlue },
-  button: { width: 260, marginBottom: 8 },
-  closeButton: { width: 260, marginTop: 60 },
+  section: { gap: 8 },
 });
 
 /** The sticker selector's box, header and grids. */
