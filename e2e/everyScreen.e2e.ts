@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, resetDemoServer } from '../test/demoControl';
+import { TEST_DEMO_PASSWORD } from '../test/testSettings';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 import { layoutProblems } from './layoutAudit';
 import { openSignedInPage } from './signedInPage';
@@ -18,8 +19,8 @@ import { LANGUAGES, LOCALES, translatorFromEnglish, type Language } from './text
 const PHONE = { width: 390, height: 844 };
 // How long a screen gets to load its data and settle its layout before it is looked at; sized for a busy machine.
 const LOAD_MS = 20000;
-const SETTLE_MS = 700;
-const FIXTURES = path.resolve(__dirname, '../test/fixtures');
+const SETTLE_MS = 500;
+const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
 // Texts that show their first lines only, on purpose, with a way to read the rest (by the start of their test id).
 const PREVIEWS = ['post-', 'detailedPost.text'];
 
@@ -67,6 +68,8 @@ async function press(tour: Tour, english: string): Promise<void> {
 
 async function back(tour: Tour): Promise<void> {
   await front(tour.page.getByTestId('headerBar.back')).click();
+  // The screen slides away and covers the one below until it has gone.
+  await tour.page.waitForTimeout(SETTLE_MS);
 }
 
 async function waitFor(tour: Tour, english: string): Promise<void> {
@@ -99,8 +102,15 @@ async function signedOutTour(tour: Tour): Promise<void> {
   await press(tour, 'Login');
   await front(tour.page.getByTestId('login.submit')).waitFor({ timeout: LOAD_MS });
   await look(tour, 'login');
-  await front(tour.page.getByTestId('login.submit')).click();
+  const submit = front(tour.page.getByTestId('login.submit'));
+  const before = await submit.boundingBox();
+  await submit.click();
   await look(tour, 'login-error');
+  // The error line has its room kept: the form must not move when it shows.
+  const after = await submit.boundingBox();
+  if (Math.abs((after?.y ?? 0) - (before?.y ?? 0)) > 1) {
+    tour.problems.push(`login-error: the form moved ${Math.round((after?.y ?? 0) - (before?.y ?? 0))} px`);
+  }
   await front(tour.page.getByText(`${tour.say('Forgot password')}?`, { exact: true })).click();
   await look(tour, 'forgot-password');
   await back(tour);
@@ -119,6 +129,31 @@ async function signedOutTour(tour: Tour): Promise<void> {
   await front(tour.page.getByTestId('childDetails.intro')).waitFor({ timeout: LOAD_MS });
   await look(tour, 'child-details');
   await back(tour);
+
+  // The sponsorship steps, the first two: the child's avatar and a long title share the header with the arrow.
+  await front(tour.page.getByRole('button', { name: new RegExp(`^${tour.say('Sponsor')} \\S+$`) }))
+    .first()
+    .click();
+  const givenName = front(tour.page.getByPlaceholder(tour.say('How may we call you?')));
+  await givenName.waitFor({ timeout: LOAD_MS });
+  await look(tour, 'sponsor-step-1');
+  await givenName.fill('Nia');
+  await front(tour.page.getByPlaceholder(tour.say('What is your family name?'))).fill('Jansen');
+  await front(tour.page.getByRole('button', { name: tour.say('To step 2 (of 4)') })).click();
+  await front(tour.page.getByTestId('sponsorAddress.houseNumber')).waitFor({ timeout: LOAD_MS });
+  await look(tour, 'sponsor-step-2');
+}
+
+/** An account whose password must be renewed signs in and lands on the screen that sets a new one. */
+async function renewPasswordTour(tour: Tour): Promise<void> {
+  await press(tour, 'Login');
+  await front(tour.page.getByPlaceholder(tour.say('Fill in your email address...'))).fill(
+    DEMO_ACCOUNTS.mustRenewPassword,
+  );
+  await front(tour.page.getByPlaceholder(tour.say('Fill in your password...'))).fill(TEST_DEMO_PASSWORD);
+  await front(tour.page.getByTestId('login.submit')).click();
+  await waitFor(tour, 'Save new password');
+  await look(tour, 'update-password');
 }
 
 /** A guardian with sponsored children: dashboard, account and its dialogs, a timeline, a post, its comments. */
@@ -155,6 +190,28 @@ async function guardianTour(tour: Tour): Promise<void> {
     .first()
     .waitFor({ timeout: LOAD_MS });
   await look(tour, 'comments');
+  await back(tour);
+  await back(tour);
+
+  // A new update: the composer, where the media comes from, the sticker editor and its selector, the text.
+  await front(tour.page.getByTestId('feed.shareUpdate')).click();
+  await waitFor(tour, 'Choose Image from library');
+  await look(tour, 'share-update-media-dialog');
+  const chooser = tour.page.waitForEvent('filechooser');
+  await press(tour, 'Choose Image from library');
+  await (await chooser).setFiles(PHOTO);
+  const selectSticker = front(tour.page.getByRole('button', { name: tour.say('Select sticker') }));
+  await selectSticker.waitFor({ timeout: LOAD_MS });
+  await look(tour, 'stickers');
+  await selectSticker.click();
+  await front(tour.page.getByRole('button', { name: 'Happy' })).waitFor({ timeout: LOAD_MS });
+  await look(tour, 'sticker-selector');
+  await back(tour);
+  await front(tour.page.getByRole('button', { name: tour.say('Next') })).click();
+  await front(tour.page.getByPlaceholder(tour.say('What news do you want to share?'))).waitFor({
+    timeout: LOAD_MS,
+  });
+  await look(tour, 'add-description');
 }
 
 /** A guardian who sponsors nobody yet: the matching start, the search options, the matches. */
@@ -220,7 +277,18 @@ describe('every screen in every language', { concurrency: 1 }, () => {
       await staffTour(tour, 'volunteer', { canAddChild: true });
       await endTour(tour);
     });
+
+    test(`charity and umbrella admins, password renewal, ${language}`, async () => {
+      await resetDemoServer();
+      const charityAdmin = await startTour(language, DEMO_ACCOUNTS.charityAdmin);
+      await staffTour(charityAdmin, 'charity-admin', { canAddChild: false });
+      await endTour(charityAdmin);
+      const umbrellaAdmin = await startTour(language, DEMO_ACCOUNTS.umbrellaAdmin);
+      await staffTour(umbrellaAdmin, 'umbrella-admin', { canAddChild: false });
+      await endTour(umbrellaAdmin);
+      const renewal = await startTour(language);
+      await renewPasswordTour(renewal);
+      await endTour(renewal);
+    });
   }
 });
-
-void FIXTURES;

@@ -6,6 +6,7 @@ import type { TextInputProps, TextStyle } from 'react-native';
 import { colors } from './colors';
 import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 import './icons';
 
 /** What a field holds; callers set one at most. */
@@ -31,6 +32,8 @@ export interface CustomInputProps extends InputKindFlags {
   disabled?: boolean;
   /** True makes every letter a capital; otherwise each sentence starts with one. */
   autoCapitalize?: boolean;
+  /** Keeps the error line's room while there is no error, so that the form does not move when one shows. */
+  reserveErrorLine?: boolean;
 }
 
 export interface InputKindSettings {
@@ -82,6 +85,8 @@ export function getInputKindSettings(flags: InputKindFlags): InputKindSettings {
   };
 }
 
+const ERROR_LINE_HEIGHT = scriptLineHeight(12, 16);
+
 export const customInputStyles = StyleSheet.create({
   container: {
     paddingHorizontal: 0,
@@ -96,18 +101,23 @@ export const customInputStyles = StyleSheet.create({
     fontFamily: fontFamilies.regular,
     fontSize: 18,
     color: colors.darkBlue,
+    // A browser's text field is about 257 px wide by itself: without this it pushes a narrow field's edge out.
+    minWidth: 0,
   },
   error: {
     fontFamily: fontFamilies.regular,
     fontSize: 12,
+    lineHeight: ERROR_LINE_HEIGHT,
     color: colors.red,
     marginHorizontal: 0,
     marginTop: 4,
     marginBottom: 8,
   },
-  // A password field keeps its height when an error comes and goes.
+  // A password field keeps its height when an error comes and goes: the empty line is as tall as a full one.
   reservedErrorLine: {
     fontSize: 12,
+    lineHeight: ERROR_LINE_HEIGHT,
+    minHeight: ERROR_LINE_HEIGHT,
     marginHorizontal: 0,
     marginTop: 4,
     marginBottom: 8,
@@ -129,6 +139,7 @@ export function CustomInput({
   onBlur,
   disabled = false,
   autoCapitalize = false,
+  reserveErrorLine = false,
   ...kinds
 }: CustomInputProps) {
   const [hidden, setHidden] = useState(true);
@@ -138,7 +149,7 @@ export function CustomInput({
 
   let errorStyle: TextStyle = customInputStyles.noErrorLine;
   if (hasError) errorStyle = customInputStyles.error;
-  else if (settings.isPasswordKind) errorStyle = customInputStyles.reservedErrorLine;
+  else if (settings.isPasswordKind || reserveErrorLine) errorStyle = customInputStyles.reservedErrorLine;
 
   return (
     <Input

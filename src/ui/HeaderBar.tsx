@@ -96,9 +96,11 @@ export const headerBarStyles = StyleSheet.create({
   linkIcon: {
     marginLeft: 4,
   },
+  // Room above and below, so that the logo never touches the screen's top edge.
   logo: {
     width: LOGO_WIDTH,
     height: LOGO_WIDTH / 4.7,
+    marginVertical: 10,
   },
 });
 

@@ -22,13 +22,21 @@ export const childFormStyles = StyleSheet.create({
     fontSize: 17,
     lineHeight: scriptLineHeight(17, 24),
   },
+  // A field's caption keeps apart from the control above it.
+  fieldLabel: {
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  // Side by side, flush with the fields above; the controls line up at the bottom when one caption wraps.
   rowWrapper: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 12,
+    marginTop: 16,
   },
   rowItem: {
     flex: 1,
-    marginHorizontal: 4,
+    minWidth: 0,
   },
   mediaContainer: {
     marginTop: 24,

@@ -2,14 +2,14 @@ import { translator } from '../texts/translator';
 import { faceForLanguage, type FaceName } from './fonts';
 
 /**
- * The smallest line height, in font sizes, at which each face's letters sit whole inside their line box (a box
- * that clips, such as a one-line label, cuts whatever reaches past it). Latin and Cyrillic letters with their
- * accents and descenders span about 1.2 sizes; Armenian's long descenders need a little more; Devanagari's
- * vowel signs rise above the headline and its conjuncts hang below it, so its lines need the most.
+ * The smallest line height, in font sizes, at which each face's letters sit whole inside their line box: the
+ * face's own spacing from ascender to descender, which the browser also counts as the line's content (a box
+ * that clips, such as a one-line label, cuts whatever reaches past it). Devanagari's vowel signs rise above the
+ * face's ascender and its conjuncts hang below the descender, so its lines need more than its metrics say.
  */
 export const LINE_HEIGHT_RATIO: Readonly<Record<FaceName, number>> = Object.freeze({
-  notoSans: 1.2,
-  armenian: 1.3,
+  notoSans: 1.37,
+  armenian: 1.37,
   devanagari: 1.6,
 });
 
@@ -18,7 +18,7 @@ export const LINE_HEIGHT_RATIO: Readonly<Record<FaceName, number>> = Object.free
  * face, when the face's own need wins. Whole pixels, so that line boxes do not drift half a pixel per line.
  */
 export function lineHeightFor(fontSize: number, face: FaceName, wanted = 0): number {
-  // Rounded to hundredths first: 10 × 1.2 is a hair above 12 in floating point.
+  // Rounded to hundredths first, so that floating point never adds a pixel (10 × 1.2 is a hair above 12).
   const needed = Math.ceil(Math.round(fontSize * LINE_HEIGHT_RATIO[face] * 100) / 100);
   return Math.max(wanted, needed);
 }

@@ -61,8 +61,8 @@ export const homeStyles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
-    // A long word in the label keeps clear of the tile's rounded edges.
-    paddingHorizontal: 8,
+    // A long word in the label keeps clear of the tile's rounded edges ("Hilfsorganisationen" just fits).
+    paddingHorizontal: 6,
   },
   tileNumber: {
     fontFamily: fontFamilies.bold,
@@ -72,7 +72,7 @@ export const homeStyles = StyleSheet.create({
   },
   tileLabel: {
     fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    fontSize: 15,
     textAlign: 'center',
     color: colors.darkBlue,
   },

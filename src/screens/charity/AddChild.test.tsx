@@ -193,6 +193,18 @@ describe('Child form, add mode', () => {
     expect(screen.getByText(t('Add a last name'))).toBeOnTheScreen();
   });
 
+  it('drops the photo and video errors once each is picked, keeping the others', async () => {
+    await openForm(undefined);
+    submit('Add child');
+    await screen.findByText(t('Add a profile image'));
+    await pick('photo', PHOTO, 'Choose from library');
+    await waitFor(() => expect(screen.queryByText(t('Add a profile image'))).toBeNull());
+    expect(screen.getByText(t('Add an introduction video'))).toBeOnTheScreen();
+    await pick('video', VIDEO, 'Use camera');
+    await waitFor(() => expect(screen.queryByText(t('Add an introduction video'))).toBeNull());
+    expect(screen.getByText(t('Add a first name'))).toBeOnTheScreen();
+  });
+
   it('keeps the first photo when a second pick is cancelled', async () => {
     await openForm(undefined);
     await pick('photo', PHOTO, 'Choose from library');

@@ -150,12 +150,15 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const setCorrectResponse = (response: ImagePickerResponse | undefined, type: MediaType) => {
     const asset = getSelectedMediaResponse(response);
     if (!asset) return;
+    // A picked photo or video answers the error that asked for it.
     if (type === 'photo') {
       setPhoto(asset);
       setPhotoPreview(asset.uri);
+      setErrors((current) => ({ ...current, photo: '' }));
     } else {
       setVideo(asset);
       setVideoPreview(asset.uri);
+      setErrors((current) => ({ ...current, video: '' }));
     }
   };
 
@@ -251,7 +254,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
             />
           ) : null}
 
-          <Label>{`${t('Given name')} *`}</Label>
+          <Label style={childFormStyles.fieldLabel}>{`${t('Given name')} *`}</Label>
           <CustomInput
             value={firstName}
             onChange={setFirstName}
@@ -259,7 +262,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
             errorMessage={errors.firstName ? t(errors.firstName) : ''}
             isGivenName
           />
-          <Label>{`${t('Family name')} *`}</Label>
+          <Label style={childFormStyles.fieldLabel}>{`${t('Family name')} *`}</Label>
           <CustomInput
             value={lastName}
             onChange={setLastName}
@@ -268,7 +271,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
             isFamilyName
           />
 
-          <Label>{`${t('Birth date')} *`}</Label>
+          <Label style={childFormStyles.fieldLabel}>{`${t('Birth date')} *`}</Label>
           {errorLine(errors.birthDate)}
           <DateInput value={birthDate} hint="mm-dd-yyyy" onTouchStart={() => setDatePickerShown(true)} />
           {datePickerShown ? <DatePickerField value={pickerDate} onChange={onDateChange} /> : null}
