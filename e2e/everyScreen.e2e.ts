@@ -26,6 +26,8 @@ const PREVIEWS = ['post-', 'detailedPost.text'];
 
 let browser: Browser;
 before(async () => {
+  // The tours only look: none changes what the demo server holds, so they share one start and run side by side.
+  await resetDemoServer();
   browser = await launchBrowser();
 });
 after(() => browser.close());
@@ -206,7 +208,8 @@ async function guardianTour(tour: Tour): Promise<void> {
   await selectSticker.click();
   await front(tour.page.getByRole('button', { name: 'Happy' })).waitFor({ timeout: LOAD_MS });
   await look(tour, 'sticker-selector');
-  await back(tour);
+  await front(tour.page.getByRole('button', { name: tour.say('Back'), exact: true })).click();
+  await tour.page.waitForTimeout(SETTLE_MS);
   await front(tour.page.getByRole('button', { name: tour.say('Next') })).click();
   await front(tour.page.getByPlaceholder(tour.say('What news do you want to share?'))).waitFor({
     timeout: LOAD_MS,
@@ -248,38 +251,34 @@ async function staffTour(tour: Tour, name: string, { canAddChild }: { canAddChil
   await look(tour, `${name}-add-child`);
 }
 
-describe('every screen in every language', { concurrency: 1 }, () => {
+// Pages side by side: each tour mostly waits for its screens, so a few at once take a fraction of the time.
+describe('every screen in every language', { concurrency: 3 }, () => {
   for (const language of LANGUAGES) {
     test(`signed out, ${language}`, async () => {
-      await resetDemoServer();
       const tour = await startTour(language);
       await signedOutTour(tour);
       await endTour(tour);
     });
 
     test(`guardian, ${language}`, async () => {
-      await resetDemoServer();
       const tour = await startTour(language, DEMO_ACCOUNTS.guardian);
       await guardianTour(tour);
       await endTour(tour);
     });
 
     test(`new guardian, ${language}`, async () => {
-      await resetDemoServer();
       const tour = await startTour(language, DEMO_ACCOUNTS.newGuardian);
       await newGuardianTour(tour);
       await endTour(tour);
     });
 
     test(`volunteer, ${language}`, async () => {
-      await resetDemoServer();
       const tour = await startTour(language, DEMO_ACCOUNTS.volunteer);
       await staffTour(tour, 'volunteer', { canAddChild: true });
       await endTour(tour);
     });
 
     test(`charity and umbrella admins, password renewal, ${language}`, async () => {
-      await resetDemoServer();
       const charityAdmin = await startTour(language, DEMO_ACCOUNTS.charityAdmin);
       await staffTour(charityAdmin, 'charity-admin', { canAddChild: false });
       await endTour(charityAdmin);

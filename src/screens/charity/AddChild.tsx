@@ -33,6 +33,7 @@ import {
   ZavelButton,
   ZavelPicker,
 } from '../../ui';
+import { mediaFileAddress } from '../guardian/guardianRules';
 import { addChildFormStyles as styles } from './addChildStyles';
 import {
   addChildToCharity,
@@ -114,8 +115,12 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const [gender, setGender] = useState(() => (updating && child?.gender ? child.gender : 'MALE'));
   const [contactFrequency, setContactFrequency] = useState('MONTHLY');
   const [photo, setPhoto] = useState<MediaAsset>();
+  // The preview is drawn across the form's width: the full picture, not the list's small thumbnail.
   const [photoPreview, setPhotoPreview] = useState(() =>
-    updating ? mediaAddress(child?.profile_image_thumbnail) : undefined,
+    updating
+      ? (mediaFileAddress(config.CDN_URL, child?.profile_image, child?.image_ext) ??
+        mediaAddress(child?.profile_image_thumbnail))
+      : undefined,
   );
   const [video, setVideo] = useState<MediaAsset>();
   const [videoPreview, setVideoPreview] = useState(() =>

@@ -228,7 +228,11 @@ const styles = StyleSheet.create({
     width: '100%',
     height: PHOTO_HEIGHT,
     justifyContent: 'space-between',
+    // The grey that shows while the picture loads is rounded like the picture, not square behind its corners.
     backgroundColor: colors.lightGrey,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
   },
   photoImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   topGradient: { width: layoutConstants.SCREEN_WIDTH, height: 60 },

@@ -78,12 +78,6 @@ export const guardianSponsorStyles = StyleSheet.create({
   gifts: { flexDirection: 'row', marginTop: 28 },
   gift: { flex: 1, alignItems: 'center' },
   giftPicture: { width: 48, height: 48 },
-  giftLabel: {
-    marginTop: 8,
-    fontSize: 14,
-    color: colors.darkBlue,
-    textAlign: 'center',
-    paddingHorizontal: 4,
-  },
+  giftLabel: { marginTop: 8, fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
   footer: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
 });

@@ -14,6 +14,7 @@ import { identity, type Matrix4 } from './canvas/matrix4';
 import { Picture } from './canvas/Picture';
 import { useEditablePhoto } from './editablePhoto';
 import { snapshotStore } from './snapshotStore';
+import { selectorStyles } from './shareUpdateStyles';
 import { StickerSelector } from './StickerSelector';
 import { stickerPictureUrl, type StickerEntry } from './stickerCatalogue';
 import { SvgDimensions, SvgSticker } from './SvgSticker';
@@ -137,7 +138,7 @@ export function AddStickersScreen({ navigation, route }: Props) {
         onRequestClose={() => setSelectorOpen(false)}
       >
         <View style={modalStyles.centeredView}>
-          <View style={[modalStyles.modalView, modalStyles.largeModalView]}>
+          <View style={selectorStyles.modal}>
             <StickerSelector
               key={selectorGeneration}
               parentPress={addStickerFromModal}
@@ -171,6 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stickerButton: { top: 14 },
+  // Level with the header's back button.
+  stickerButton: { top: 0 },
   arrowButton: { bottom: 14 },
 });
