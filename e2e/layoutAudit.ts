@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 /**
  * What is wrong with the layout of the screen in front, as lines a person can act on (empty when all is well):
  * - a header back button that is not the element under its own centre (something covers it);
- * - a text cut by its own box or by a box around it that clips (a one-line label, a pill, a tile);
+ * - a text cut by its own box or by a box around it that clips (a one-line label, a tile), or spilling out
+ *   of the box around it (a pill, a button);
  * - a page, or a scroll area meant to scroll down, that can be scrolled sideways.
  * Screens behind the front one stay in the page, hidden from assistive technology: they are left out.
  *
@@ -63,7 +64,9 @@ const AUDIT = `((previews) => {
     if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+    // A space where a line wraps hangs past the line's end: a sliver narrower than half a letter is not text.
+    const sliver = parseFloat(style.fontSize) / 2;
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > sliver && rect.height > 0);
     if (rects.length === 0) continue;
     const onScreen = rects.some((rect) => rect.bottom > 0 && rect.top < viewHeight);
     if (!onScreen) continue;
@@ -82,15 +85,21 @@ const AUDIT = `((previews) => {
         ' (' + element.scrollWidth + 'x' + element.scrollHeight + ' in ' + element.clientWidth + 'x' + element.clientHeight + ')');
       continue;
     }
-    // The text's own box and the one around it (a pill, a tile, a button) must hold it, clipping or not.
+    // The box around the text (a pill, a tile, a button) must hold it, whether it clips or lets it spill.
     const holder = element.parentElement;
     const holderStyle = holder && getComputedStyle(holder);
-    if (!preview && holder && holder !== document.body && !['auto', 'scroll'].includes(holderStyle.overflowY) &&
-        !['auto', 'scroll'].includes(holderStyle.overflowX) &&
-        (holder.scrollWidth > holder.clientWidth + SLACK || holder.scrollHeight > holder.clientHeight + SLACK)) {
-      problems.push('text overflows the box around it: ' + describe(element) +
-        ' (' + holder.scrollWidth + 'x' + holder.scrollHeight + ' in ' + holder.clientWidth + 'x' + holder.clientHeight + ')');
-      continue;
+    const holderScrolls = holderStyle &&
+      (['auto', 'scroll'].includes(holderStyle.overflowY) || ['auto', 'scroll'].includes(holderStyle.overflowX));
+    if (!preview && holder && holder !== document.body && !holderScrolls) {
+      const frame = holder.getBoundingClientRect();
+      const spill = rects.find((rect) => rect.left < frame.left - SLACK || rect.right > frame.right + SLACK ||
+        rect.top < frame.top - SLACK || rect.bottom > frame.bottom + SLACK);
+      if (spill) {
+        problems.push('text spills out of the box around it: ' + describe(element) + ' (' + Math.round(spill.width) + 'x' +
+          Math.round(spill.height) + ' at ' + Math.round(spill.left - frame.left) + ',' + Math.round(spill.top - frame.top) +
+          ' in ' + Math.round(frame.width) + 'x' + Math.round(frame.height) + ')');
+        continue;
+      }
     }
     // A preview's text runs on past its box, which cuts it on purpose: the box is what must fit.
     const shown = preview ? [element.getBoundingClientRect()] : rects;
