@@ -164,6 +164,10 @@ async function guardianTour(tour: Tour): Promise<void> {
   await child.waitFor({ timeout: LOAD_MS });
   await tour.page.getByTestId('guardianDashboard.news').waitFor({ timeout: LOAD_MS });
   await look(tour, 'guardian-dashboard');
+  await front(tour.page.getByTestId('sponsoredChild.101.charity')).click();
+  await front(tour.page.getByRole('heading', { name: 'Casa Solara Cusco' })).waitFor({ timeout: LOAD_MS });
+  await look(tour, 'charity-text-dialog');
+  await press(tour, 'Close');
 
   await press(tour, 'Account');
   await front(tour.page.getByTestId('account.avatar')).waitFor({ timeout: LOAD_MS });
