@@ -146,6 +146,17 @@ describe('CustomInput error line', () => {
     },
   );
 
+  it('keeps as much room under any field asked to reserve its error line as a shown error takes', () => {
+    const { rerender } = render(
+      <CustomInput hint="Fill email" onChange={() => {}} isEmail reserveErrorLine errorMessage="Wrong" />,
+    );
+    const shown = StyleSheet.flatten(screen.getByText('Wrong').props.style);
+    rerender(<CustomInput hint="Fill email" onChange={() => {}} isEmail reserveErrorLine />);
+    const reserved = errorLineStyle();
+    expect(reserved.minHeight).toBe(shown.lineHeight);
+    expect([reserved.marginTop, reserved.marginBottom]).toEqual([shown.marginTop, shown.marginBottom]);
+  });
+
   it.each([[''], [undefined]])(
     'leaves no space under an empty line of an e-mail field (error %p)',
     (errorMessage) => {

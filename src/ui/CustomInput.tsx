@@ -5,7 +5,9 @@ import type { TextInputProps, TextStyle } from 'react-native';
 
 import { useFormSecrets, type FormSecretKind } from '../services/formSecrets';
 import { colors } from './colors';
+import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 import './icons';
 
 /** What a field holds; callers set one at most. */
@@ -33,6 +35,8 @@ export interface CustomInputProps extends InputKindFlags {
   disabled?: boolean;
   /** True makes every letter a capital; otherwise each sentence starts with one. */
   autoCapitalize?: boolean;
+  /** Keeps the error line's room while there is no error, so that the form does not move when one shows. */
+  reserveErrorLine?: boolean;
 }
 
 export interface InputKindSettings {
@@ -96,6 +100,8 @@ export function getInputKindSettings(flags: InputKindFlags): InputKindSettings {
   };
 }
 
+const ERROR_LINE_HEIGHT = scriptLineHeight(12, 16);
+
 export const customInputStyles = StyleSheet.create({
   container: {
     paddingHorizontal: 0,
@@ -119,14 +125,17 @@ export const customInputStyles = StyleSheet.create({
   error: {
     fontFamily: fontFamilies.regular,
     fontSize: 12,
+    lineHeight: ERROR_LINE_HEIGHT,
     color: colors.red,
     marginHorizontal: 0,
     marginTop: 4,
     marginBottom: 8,
   },
-  // A password field keeps its height when an error comes and goes.
+  // A password field keeps its height when an error comes and goes: the empty line is as tall as a full one.
   reservedErrorLine: {
     fontSize: 12,
+    lineHeight: ERROR_LINE_HEIGHT,
+    minHeight: ERROR_LINE_HEIGHT,
     marginHorizontal: 0,
     marginTop: 4,
     marginBottom: 8,
@@ -148,16 +157,18 @@ export function CustomInput({
   onBlur,
   disabled = false,
   autoCapitalize = false,
+  reserveErrorLine = false,
   ...kinds
 }: CustomInputProps) {
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const settings = getInputKindSettings(kinds);
   useFormSecrets(settings.secretKind ? [{ kind: settings.secretKind, value }] : []);
   const hasError = !!errorMessage;
 
   let errorStyle: TextStyle = customInputStyles.noErrorLine;
   if (hasError) errorStyle = customInputStyles.error;
-  else if (settings.isPasswordKind) errorStyle = customInputStyles.reservedErrorLine;
+  else if (settings.isPasswordKind || reserveErrorLine) errorStyle = customInputStyles.reservedErrorLine;
 
   return (
     <Input
@@ -165,7 +176,11 @@ export function CustomInput({
       placeholderTextColor={PLACEHOLDER_COLOR}
       value={value}
       onChangeText={onChange}
-      onBlur={() => onBlur?.()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
       disabled={disabled}
       autoCapitalize={autoCapitalize ? 'characters' : 'sentences'}
       keyboardType={settings.keyboardType}
@@ -175,8 +190,8 @@ export function CustomInput({
       errorMessage={hasError ? errorMessage : ''}
       errorStyle={errorStyle}
       containerStyle={customInputStyles.container}
-      inputContainerStyle={customInputStyles.inputContainer}
-      inputStyle={customInputStyles.input}
+      inputContainerStyle={[customInputStyles.inputContainer, focused && fieldLook.focusRing]}
+      inputStyle={[customInputStyles.input, fieldLook.inner]}
       rightIcon={
         settings.isPasswordKind ? (
           <TouchableOpacity

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 export interface CustomTextProps {
   children?: ReactNode;
@@ -16,7 +17,7 @@ export const customTextStyles = StyleSheet.create({
   text: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    lineHeight: 24,
+    lineHeight: scriptLineHeight(16, 24),
     color: '#2F3C4C',
   },
 });

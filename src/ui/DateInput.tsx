@@ -1,6 +1,8 @@
 import { Input } from '@rneui/themed';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
 import { customInputStyles, PLACEHOLDER_COLOR } from './CustomInput';
 
@@ -26,6 +28,7 @@ export const dateInputStyles = StyleSheet.create({
 });
 
 export function DateInput({ value, hint, onTouchStart, errorMessage }: DateInputProps) {
+  const [focused, setFocused] = useState(false);
   const start = () => onTouchStart();
   // A browser raises touch events only for fingers; a pointer press is its start of a touch for mouse and pen too.
   const touchStartProps = Platform.OS === 'web' ? { onPointerDown: start } : { onTouchStart: start };
@@ -37,8 +40,10 @@ export function DateInput({ value, hint, onTouchStart, errorMessage }: DateInput
       errorMessage={errorMessage || ''}
       errorStyle={dateInputStyles.error}
       containerStyle={customInputStyles.container}
-      inputContainerStyle={customInputStyles.inputContainer}
-      inputStyle={dateInputStyles.input}
+      inputContainerStyle={[customInputStyles.inputContainer, focused && fieldLook.focusRing]}
+      inputStyle={[dateInputStyles.input, fieldLook.inner]}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       {...touchStartProps}
     />
   );

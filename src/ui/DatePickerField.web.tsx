@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { colors } from './colors';
 import type { DatePickerFieldProps } from './DatePickerField.types';
-import { fontFamilies } from './fonts';
+import { fieldLook } from './fieldLook';
 
 export type { DatePickerFieldProps } from './DatePickerField.types';
 
@@ -29,17 +28,7 @@ export function fromDateFieldValue(text: string): Date | undefined {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    marginTop: 8,
-    padding: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: 'white',
-    color: colors.darkBlue,
-    fontFamily: fontFamilies.regular,
-    fontSize: 18,
-  },
+  field: { marginTop: 8 },
 });
 
 interface BrowserDateFieldProps {
@@ -50,7 +39,12 @@ interface BrowserDateFieldProps {
 }
 
 function BrowserDateField(props: BrowserDateFieldProps) {
-  return createElement('input', { ...props, type: 'date', testID: 'datePickerField', style: styles.field });
+  return createElement('input', {
+    ...props,
+    type: 'date',
+    testID: 'datePickerField',
+    style: [fieldLook.control, styles.field],
+  });
 }
 
 /** A year the browser's field holds while its digits are still being typed ("0002", "0020", "0201"). */

@@ -29,7 +29,7 @@ describe('HeaderBar', () => {
   it('with no props shows only the back button on an empty bar 50 high', () => {
     renderBar();
 
-    expect(screen.getByTestId('headerBar')).toHaveStyle({ height: 50 });
+    expect(screen.getByTestId('headerBar')).toHaveStyle({ minHeight: 50 });
     expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();
     for (const part of ['title', 'titleBlock', 'titleLink', 'cancel', 'logo', 'settings']) {
       expect(screen.queryByTestId(`headerBar.${part}`)).toBeNull();
@@ -142,6 +142,6 @@ describe('HeaderBar', () => {
     renderBar({ containerStyling: { position: 'absolute', top: 0 } });
 
     expect(screen.getByTestId('headerBar')).toHaveStyle({ position: 'absolute', top: 0 });
-    expect(screen.getByTestId('headerBar')).not.toHaveStyle({ height: 50 });
+    expect(screen.getByTestId('headerBar')).not.toHaveStyle({ minHeight: 50 });
   });
 });

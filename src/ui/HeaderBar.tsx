@@ -8,6 +8,7 @@ import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import './icons';
 import { layoutConstants } from './layoutConstants';
+import { scriptLineHeight } from './lineHeights';
 
 export interface HeaderBarProps {
   headerTitle?: string;
@@ -29,18 +30,38 @@ export interface HeaderBarProps {
   containerStyling?: StyleProp<ViewStyle>;
 }
 
-const LOGO_WIDTH = layoutConstants.SCREEN_WIDTH * 0.5;
+// Half the screen, but never wider than the space between the side slots.
+const LOGO_WIDTH = Math.min(layoutConstants.SCREEN_WIDTH * 0.5, layoutConstants.SCREEN_WIDTH - 2 * 50);
+
+// The back button's and the settings icon's slot; the same on both sides keeps the title in the middle.
+const SIDE_WIDTH = 50;
 
 export const headerBarStyles = StyleSheet.create({
   container: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
+  },
+  // The buttons sit in slots of their own beside the title, never under it: a long title wraps within the
+  // space between them and cannot take a press meant for a button.
+  side: {
+    width: SIDE_WIDTH,
+    alignSelf: 'stretch',
     justifyContent: 'center',
+    zIndex: 1,
+  },
+  sideEnd: {
+    alignItems: 'flex-end',
+    paddingRight: 16,
+  },
+  middle: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
   },
   backButton: {
-    position: 'absolute',
-    left: 0,
     width: 50,
     height: 50,
     borderRadius: 25,
@@ -49,21 +70,23 @@ export const headerBarStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelButton: {
-    position: 'absolute',
-    left: 16,
-  },
-  settingsIcon: {
-    position: 'absolute',
-    right: 16,
+    marginLeft: 16,
+    alignSelf: 'flex-start',
   },
   titleBlock: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '100%',
   },
   title: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,
+    lineHeight: scriptLineHeight(20),
     letterSpacing: -0.41,
+    textAlign: 'center',
+    flexShrink: 1,
   },
   titleAfterIcon: {
     marginLeft: 10,
@@ -74,9 +97,11 @@ export const headerBarStyles = StyleSheet.create({
   linkIcon: {
     marginLeft: 4,
   },
+  // Room above and below, so that the logo never touches the screen's top edge.
   logo: {
     width: LOGO_WIDTH,
     height: LOGO_WIDTH / 4.7,
+    marginVertical: 10,
   },
 });
 
@@ -144,46 +169,51 @@ export function HeaderBar({
 
   return (
     <View testID="headerBar" style={containerStyling ?? headerBarStyles.container}>
-      {hasBackButton && (
-        <TouchableOpacity
-          testID="headerBar.back"
-          accessibilityRole="button"
-          style={headerBarStyles.backButton}
-          onPress={goBack}
-        >
-          <Icon type="font-awesome" name="arrow-left" size={24} color={colors.darkBlue} />
-        </TouchableOpacity>
-      )}
-      {hasCancelButton && (
-        // The icon set has no glyph named "x"; "close" is its x mark.
-        <Icon
-          testID="headerBar.cancel"
-          type="material-community"
-          name="close"
-          size={20}
-          color="white"
-          containerStyle={headerBarStyles.cancelButton}
-        />
-      )}
-      {titleBlock}
-      {hasLogo && (
-        <Image testID="headerBar.logo" source={logo} style={headerBarStyles.logo} resizeMode="contain" />
-      )}
-      {hasSettingsIcon && (
-        <TouchableOpacity
-          testID="headerBar.settings"
-          accessibilityRole="button"
-          style={headerBarStyles.settingsIcon}
-          onPress={() => settingsOnPress?.()}
-        >
+      <View style={headerBarStyles.side}>
+        {hasBackButton && (
+          <TouchableOpacity
+            testID="headerBar.back"
+            accessibilityRole="button"
+            style={headerBarStyles.backButton}
+            onPress={goBack}
+          >
+            <Icon type="font-awesome" name="arrow-left" size={24} color={colors.darkBlue} />
+          </TouchableOpacity>
+        )}
+        {hasCancelButton && (
+          // The icon set has no glyph named "x"; "close" is its x mark.
           <Icon
+            testID="headerBar.cancel"
             type="material-community"
-            name={settingsIconName || 'dots-horizontal'}
+            name="close"
             size={20}
             color="white"
+            containerStyle={headerBarStyles.cancelButton}
           />
-        </TouchableOpacity>
-      )}
+        )}
+      </View>
+      <View style={headerBarStyles.middle}>
+        {titleBlock}
+        {hasLogo && (
+          <Image testID="headerBar.logo" source={logo} style={headerBarStyles.logo} resizeMode="contain" />
+        )}
+      </View>
+      <View style={[headerBarStyles.side, headerBarStyles.sideEnd]}>
+        {hasSettingsIcon && (
+          <TouchableOpacity
+            testID="headerBar.settings"
+            accessibilityRole="button"
+            onPress={() => settingsOnPress?.()}
+          >
+            <Icon
+              type="material-community"
+              name={settingsIconName || 'dots-horizontal'}
+              size={20}
+              color="white"
+            />
+          </TouchableOpacity>
+        )}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 export interface LabelProps {
   children: ReactNode;
@@ -14,7 +15,7 @@ export const labelStyles = StyleSheet.create({
   label: {
     fontFamily: fontFamilies.bold,
     fontSize: 16,
-    lineHeight: 16,
+    lineHeight: scriptLineHeight(16, 16),
     color: colors.green,
   },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, Modal, StyleSheet, Text, View } from 're
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 export interface LoaderProps {
   loading: boolean;
@@ -32,7 +33,7 @@ export const loaderStyles = StyleSheet.create({
   message: {
     fontFamily: fontFamilies.regular,
     fontSize: 14,
-    lineHeight: 24,
+    lineHeight: scriptLineHeight(14, 24),
     textAlign: 'center',
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 export interface HeadingProps {
   title: string;
@@ -12,7 +13,7 @@ export const primaryHeadingStyles = StyleSheet.create({
   heading: {
     fontFamily: fontFamilies.bold,
     fontSize: 28,
-    lineHeight: 26,
+    lineHeight: scriptLineHeight(28, 26),
   },
 });
 

@@ -1,13 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 import type { HeadingProps } from './PrimaryHeading';
 
 export const secondaryHeadingStyles = StyleSheet.create({
   heading: {
     fontFamily: fontFamilies.regular,
     fontSize: 22,
-    lineHeight: 22,
+    lineHeight: scriptLineHeight(22, 22),
     color: '#2F3C4C',
   },
 });

@@ -9,7 +9,7 @@ import type { ZavelButtonType } from './ZavelButton';
 function boxOf(title: string) {
   // The caption's nearest ancestor with the box height is the drawn box.
   let node = screen.getByText(title).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.height !== 50) node = node.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.minHeight !== 50) node = node.parent;
   return StyleSheet.flatten(node?.props.style);
 }
 

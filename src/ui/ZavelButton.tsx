@@ -5,6 +5,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 import './icons';
 
 export const ZAVEL_BUTTON_TYPES = ['primary', 'secondary', 'orange', 'share', 'disabled', 'outline'] as const;
@@ -26,18 +27,20 @@ export const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'stretch',
   },
+  // At least 50 high; a caption that wraps in a longer language makes the button taller instead of spilling.
   box: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     borderWidth: 1,
-    paddingVertical: 0,
+    paddingVertical: 6,
     justifyContent: 'center',
     alignItems: 'center',
   },
   caption: {
     fontFamily: fontFamilies.regular,
     fontSize: 17,
+    lineHeight: scriptLineHeight(17, 22),
     textAlign: 'center',
     color: 'white',
   },

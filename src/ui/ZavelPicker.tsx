@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PickerOption } from '../services/models';
 import { childFormStyles } from './childFormStyles';
+import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
 import { Label } from './Label';
 
@@ -46,7 +47,7 @@ export function ZavelPicker({
       <Picker<PickerValue>
         testID="zavelPicker.select"
         accessibilityLabel={label}
-        style={zavelPickerStyles.select}
+        style={[zavelPickerStyles.select, fieldLook.control]}
         itemStyle={zavelPickerStyles.item}
         selectedValue={selectedValue}
         onValueChange={(value) => onValueChange?.(value)}

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 /** The child form's page and the shared looks of the kit's error lines and story fields. */
 export const childFormStyles = StyleSheet.create({
@@ -19,15 +20,23 @@ export const childFormStyles = StyleSheet.create({
   text: {
     fontFamily: fontFamilies.regular,
     fontSize: 17,
-    lineHeight: 24,
+    lineHeight: scriptLineHeight(17, 24),
   },
+  // A field's caption keeps apart from the control above it.
+  fieldLabel: {
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  // Side by side, flush with the fields above; the controls line up at the bottom when one caption wraps.
   rowWrapper: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    gap: 12,
+    marginTop: 16,
   },
   rowItem: {
     flex: 1,
-    marginHorizontal: 4,
+    minWidth: 0,
   },
   mediaContainer: {
     marginTop: 24,
@@ -66,7 +75,7 @@ export const childFormStyles = StyleSheet.create({
     marginTop: 8,
     fontFamily: fontFamilies.regular,
     fontSize: 17,
-    lineHeight: 22,
+    lineHeight: scriptLineHeight(17, 22),
     textAlignVertical: 'top',
   },
   storyContainer: {

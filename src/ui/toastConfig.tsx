@@ -3,6 +3,7 @@ import { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
+import { scriptLineHeight } from './lineHeights';
 
 /** The app's notices: several lines allowed, since the forced sign-out notice is a whole sentence or two. */
 export const toastConfig: ToastConfig = {
@@ -26,5 +27,11 @@ const styles = StyleSheet.create({
     width: '90%',
   },
   content: { paddingHorizontal: 16 },
-  text: { fontFamily: fontFamilies.regular, fontWeight: 'normal', fontSize: 15, color: colors.darkBlue },
+  text: {
+    fontFamily: fontFamilies.regular,
+    fontWeight: 'normal',
+    fontSize: 15,
+    lineHeight: scriptLineHeight(15, 20),
+    color: colors.darkBlue,
+  },
 });

@@ -1,8 +1,8 @@
 import { CheckBox } from '@rneui/themed';
-import { Modal, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '../../texts/translator';
-import { colors, modalStyles, ZavelButton } from '../../ui';
+import { colors, Dialog, dialogStyles } from '../../ui';
 import type { OptInEntry } from './AccountProfileRules';
 import { accountDialogStyles } from './AccountStyles';
 
@@ -25,58 +25,37 @@ export function AccountSettingsDialog({
   onToggleOptIn,
 }: AccountSettingsDialogProps) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={modalStyles.centeredView}>
-        <View style={[modalStyles.modalView, modalStyles.largeModalView]} accessibilityViewIsModal>
-          <ScrollView
-            style={accountDialogStyles.settingsScroll}
-            contentContainerStyle={accountDialogStyles.settingsContent}
-          >
-            <Text accessibilityRole="header" style={modalStyles.modalTitle}>
-              {`${t('Translations')} \u{1F4AC}`}
-            </Text>
-            <View style={accountDialogStyles.box}>
-              <CheckBox
-                title={t('Auto translate')}
-                checked={autoTranslate}
-                // The browser build reads the state from here; the phones from the kit's own state.
-                aria-checked={autoTranslate}
-                checkedColor={colors.green}
-                onPress={onToggleAutoTranslate}
-                containerStyle={accountDialogStyles.checkBox}
-                textStyle={accountDialogStyles.checkBoxText}
-              />
-            </View>
-            <Text
-              accessibilityRole="header"
-              style={[modalStyles.modalTitle, accountDialogStyles.sectionTitleSpaced]}
-            >
-              {`${t('Notifications')} \u{1F514}`}
-            </Text>
-            <View style={accountDialogStyles.box}>
-              {optIns.map((entry) => (
-                // The whole row is the box's pressable area.
-                <CheckBox
-                  key={entry.type}
-                  title={t(entry.type)}
-                  checked={entry.optin}
-                  aria-checked={entry.optin}
-                  checkedColor={colors.green}
-                  onPress={() => onToggleOptIn(entry.type, !entry.optin)}
-                  containerStyle={accountDialogStyles.checkBox}
-                  textStyle={accountDialogStyles.checkBoxText}
-                />
-              ))}
-            </View>
-            <ZavelButton
-              buttonType="primary"
-              title={t('Close')}
-              style={accountDialogStyles.closeButton}
-              onPress={onClose}
-            />
-          </ScrollView>
-        </View>
+    <Dialog visible={visible} title={`${t('Translations')} \u{1F4AC}`} onClose={onClose}>
+      <View style={accountDialogStyles.box}>
+        <CheckBox
+          title={t('Auto translate')}
+          checked={autoTranslate}
+          // The browser build reads the state from here; the phones from the kit's own state.
+          aria-checked={autoTranslate}
+          checkedColor={colors.green}
+          onPress={onToggleAutoTranslate}
+          containerStyle={accountDialogStyles.checkBox}
+          textStyle={accountDialogStyles.checkBoxText}
+        />
       </View>
-    </Modal>
+      <Text accessibilityRole="header" style={[dialogStyles.title, accountDialogStyles.sectionTitleSpaced]}>
+        {`${t('Notifications')} \u{1F514}`}
+      </Text>
+      <View style={accountDialogStyles.box}>
+        {optIns.map((entry) => (
+          // The whole row is the box's pressable area.
+          <CheckBox
+            key={entry.type}
+            title={t(entry.type)}
+            checked={entry.optin}
+            aria-checked={entry.optin}
+            checkedColor={colors.green}
+            onPress={() => onToggleOptIn(entry.type, !entry.optin)}
+            containerStyle={accountDialogStyles.checkBox}
+            textStyle={accountDialogStyles.checkBoxText}
+          />
+        ))}
+      </View>
+    </Dialog>
   );
 }

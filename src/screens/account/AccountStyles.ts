@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamilies } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight } from '../../ui';
 
 export const AVATAR_BADGE_SIZE = 36;
-export const DIALOG_BUTTON_WIDTH = 260;
 
 export const accountStyles = StyleSheet.create({
   safeArea: {
@@ -61,7 +60,7 @@ export const accountStyles = StyleSheet.create({
     marginTop: 8,
     fontFamily: fontFamilies.regular,
     fontSize: 12,
-    lineHeight: 16,
+    lineHeight: scriptLineHeight(12, 16),
     color: colors.darkGrey,
   },
   foot: {
@@ -82,41 +81,11 @@ export const accountStyles = StyleSheet.create({
 });
 
 export const accountDialogStyles = StyleSheet.create({
-  imageLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  imageLineText: {
-    marginLeft: 6,
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
-    color: colors.darkBlue,
-  },
-  dialogButton: {
-    width: DIALOG_BUTTON_WIDTH,
-  },
-  secondDialogButton: {
-    width: DIALOG_BUTTON_WIDTH,
+  sectionTitleSpaced: {
     marginTop: 20,
   },
-  closeButton: {
-    width: DIALOG_BUTTON_WIDTH,
-    marginTop: 40,
-  },
-  settingsScroll: {
-    alignSelf: 'stretch',
-  },
-  settingsContent: {
-    alignItems: 'center',
-    paddingBottom: 8,
-  },
-  sectionTitleSpaced: {
-    marginTop: 32,
-  },
   box: {
-    width: '95%',
+    width: '100%',
     borderRadius: 9,
     backgroundColor: 'white',
     paddingVertical: 4,

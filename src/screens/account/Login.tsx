@@ -132,6 +132,7 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
       <Label style={loginFrameStyles.label}>{t('Label email')}</Label>
       <CustomInput
         isEmail
+        reserveErrorLine
         hint={t('Fill email')}
         value={email}
         onChange={setEmail}

@@ -4,9 +4,18 @@ import Toast from 'react-native-toast-message';
 export const SHORT_TOAST_MS = 2000;
 export const LONG_TOAST_MS = 3500;
 
-/** A short notice at the bottom of the screen. */
+// High enough above the bottom edge to clear the tab bar and the links at the foot of the sign-in screens.
+export const BOTTOM_TOAST_OFFSET = 110;
+
+/** A short notice near the bottom of the screen. */
 export function showShortToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
+  Toast.show({
+    type: 'info',
+    text1: text,
+    position: 'bottom',
+    bottomOffset: BOTTOM_TOAST_OFFSET,
+    visibilityTime: SHORT_TOAST_MS,
+  });
 }
 
 /** A long notice at the top of the screen (the forced sign-out). */

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
 import { fontFamilies } from '../../ui/fonts';
 import { layoutConstants } from '../../ui/layoutConstants';
+import { scriptLineHeight } from '../../ui/lineHeights';
 
 const { SCREEN_WIDTH } = layoutConstants;
 
@@ -63,6 +64,8 @@ export const homeStyles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
+    // A long word in the label keeps clear of the tile's rounded edges ("Hilfsorganisationen" just fits).
+    paddingHorizontal: 6,
   },
   tileNumber: {
     fontFamily: fontFamilies.bold,
@@ -72,7 +75,8 @@ export const homeStyles = StyleSheet.create({
   },
   tileLabel: {
     fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    fontSize: 15,
+    textAlign: 'center',
     color: colors.darkBlue,
   },
   lower: {
@@ -88,7 +92,7 @@ export const homeStyles = StyleSheet.create({
   motto: {
     fontFamily: fontFamilies.bold,
     fontSize: 40,
-    lineHeight: 46,
+    lineHeight: scriptLineHeight(40, 46),
     color: colors.darkBlue,
   },
   mottoHighlight: {

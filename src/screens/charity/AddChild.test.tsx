@@ -48,6 +48,8 @@ const MATEO: ChildProfile = {
   intro: 'Mateo loves football.',
   family: 'He lives with his grandmother.',
   help: 'Your support pays for his books.',
+  profile_image: 'children/mateo',
+  image_ext: 'jpg',
   profile_image_thumbnail: 'children/mateo-thumb.jpg',
   profile_video_thumbnail: '',
   charity: { id: 11, charity_name: 'Casa Solara Cusco' },
@@ -191,6 +193,18 @@ describe('Child form, add mode', () => {
     submit('Add child');
     await waitFor(() => expect(screen.queryByText(t('Add a first name'))).toBeNull());
     expect(screen.getByText(t('Add a last name'))).toBeOnTheScreen();
+  });
+
+  it('drops the photo and video errors once each is picked, keeping the others', async () => {
+    await openForm(undefined);
+    submit('Add child');
+    await screen.findByText(t('Add a profile image'));
+    await pick('photo', PHOTO, 'Choose from library');
+    await waitFor(() => expect(screen.queryByText(t('Add a profile image'))).toBeNull());
+    expect(screen.getByText(t('Add an introduction video'))).toBeOnTheScreen();
+    await pick('video', VIDEO, 'Use camera');
+    await waitFor(() => expect(screen.queryByText(t('Add an introduction video'))).toBeNull());
+    expect(screen.getByText(t('Add a first name'))).toBeOnTheScreen();
   });
 
   it('keeps the first photo when a second pick is cancelled', async () => {
@@ -343,8 +357,9 @@ describe('Child form, update mode', () => {
     expect(pickers()).toHaveLength(2);
     expect(field('How may we call the child?')).toHaveDisplayValue('Mateo');
     expect(birthDateField()).toHaveDisplayValue('05-14-2015');
+    // The preview spans the form: the full picture, not the list's thumbnail.
     expect(screen.getByTestId('addChild.photo').props.source).toMatchObject({
-      uri: expect.stringMatching(/\/children\/mateo-thumb\.jpg$/),
+      uri: expect.stringMatching(/\/children\/mateo\.jpg$/),
     });
     submit('Update child');
 

@@ -34,6 +34,7 @@ import {
   ZavelButton,
   ZavelPicker,
 } from '../../ui';
+import { mediaFileAddress } from '../guardian/guardianRules';
 import { addChildFormStyles as styles } from './addChildStyles';
 import {
   addChildToCharity,
@@ -115,8 +116,12 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const [gender, setGender] = useState(() => (updating && child?.gender ? child.gender : 'MALE'));
   const [contactFrequency, setContactFrequency] = useState('MONTHLY');
   const [photo, setPhoto] = useState<MediaAsset>();
+  // The preview is drawn across the form's width: the full picture, not the list's small thumbnail.
   const [photoPreview, setPhotoPreview] = useState(() =>
-    updating ? mediaAddress(child?.profile_image_thumbnail) : undefined,
+    updating
+      ? (mediaFileAddress(config.CDN_URL, child?.profile_image, child?.image_ext) ??
+        mediaAddress(child?.profile_image_thumbnail))
+      : undefined,
   );
   const [video, setVideo] = useState<MediaAsset>();
   useReleasedWhenDropped(photo?.uri);
@@ -153,12 +158,15 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const setCorrectResponse = (response: ImagePickerResponse | undefined, type: MediaType) => {
     const asset = getSelectedMediaResponse(response);
     if (!asset) return;
+    // A picked photo or video answers the error that asked for it.
     if (type === 'photo') {
       setPhoto(asset);
       setPhotoPreview(asset.uri);
+      setErrors((current) => ({ ...current, photo: '' }));
     } else {
       setVideo(asset);
       setVideoPreview(asset.uri);
+      setErrors((current) => ({ ...current, video: '' }));
     }
   };
 
@@ -254,7 +262,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
             />
           ) : null}
 
-          <Label>{`${t('Given name')} *`}</Label>
+          <Label style={childFormStyles.fieldLabel}>{`${t('Given name')} *`}</Label>
           <CustomInput
             value={firstName}
             onChange={setFirstName}
@@ -262,7 +270,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
             errorMessage={errors.firstName ? t(errors.firstName) : ''}
             isGivenName
           />
-          <Label>{`${t('Family name')} *`}</Label>
+          <Label style={childFormStyles.fieldLabel}>{`${t('Family name')} *`}</Label>
           <CustomInput
             value={lastName}
             onChange={setLastName}
@@ -271,7 +279,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
             isFamilyName
           />
 
-          <Label>{`${t('Birth date')} *`}</Label>
+          <Label style={childFormStyles.fieldLabel}>{`${t('Birth date')} *`}</Label>
           {errorLine(errors.birthDate)}
           <DateInput value={birthDate} hint="mm-dd-yyyy" onTouchStart={() => setDatePickerShown(true)} />
           {datePickerShown ? <DatePickerField value={pickerDate} onChange={onDateChange} /> : null}

@@ -57,8 +57,10 @@ const ActivityRow = memo(function ActivityRow({ activity, onPress }: ActivityRow
     <ListItem bottomDivider onPress={() => onPress(activity)} accessibilityRole="button">
       <Avatar rounded size={40} source={thumbnail ? { uri: `${config.CDN_URL}/${thumbnail}` } : undefined} />
       <ListItem.Content>
-        <View>
-          <ListItem.Title style={styles.activityTitle}>{activity.description}</ListItem.Title>
+        <View style={styles.activityTitleRow}>
+          <ListItem.Title style={[styles.activityTitle, styles.activityTitleText]}>
+            {activity.description}
+          </ListItem.Title>
           {activity.read === false ? (
             <View style={styles.unreadBadge} testID="activity.unread">
               <Badge status="primary" />

@@ -46,6 +46,8 @@ export function ChildrenFilterSheet({
               selectedIndex={state[field]}
               onPress={(index: number) => onSelect(field, index)}
               containerStyle={styles.buttonGroup}
+              buttonContainerStyle={styles.buttonGroupSlot}
+              buttonStyle={styles.buttonGroupSegment}
               textStyle={styles.buttonGroupText}
               selectedButtonStyle={styles.selectedButton}
             />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
 import { fontFamilies } from '../../ui/fonts';
 import { layoutConstants } from '../../ui/layoutConstants';
+import { scriptLineHeight } from '../../ui/lineHeights';
 
 export const FAB_COLOR = '#8ABE42';
 
@@ -126,13 +127,28 @@ export const charityChildrenStyles = StyleSheet.create({
     color: colors.darkGrey,
     marginTop: 6,
   },
+  // The segments are as tall as their longest label needs, which wraps inside its own segment.
   buttonGroup: {
     marginHorizontal: 0,
     borderRadius: 8,
+    height: 'auto',
+    minHeight: 40,
+  },
+  // Each segment takes its label's width and shares out the rest, so a long word gets the room it needs.
+  buttonGroupSlot: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+  },
+  buttonGroupSegment: {
+    paddingHorizontal: 4,
+    paddingVertical: 6,
   },
   buttonGroupText: {
     fontFamily: fontFamilies.regular,
     fontSize: 14,
+    lineHeight: scriptLineHeight(14, 18),
+    textAlign: 'center',
   },
   selectedButton: {
     backgroundColor: colors.darkBlue,

@@ -123,10 +123,17 @@ export const charityDashboardStyles = StyleSheet.create({
     fontSize: 12,
     color: colors.darkGrey,
   },
+  // The unread mark sits beside the title, never on it, however long the title's last line is.
+  activityTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  activityTitleText: {
+    flexShrink: 1,
+  },
   unreadBadge: {
-    position: 'absolute',
-    top: -4,
-    right: 0,
+    marginLeft: 8,
+    marginTop: 4,
   },
   failure: {
     flex: 1,

@@ -19,13 +19,21 @@ import type { ChildProfile } from '../../services/models';
 import { isCharity } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, HeaderBar, layoutConstants, ZavelButton } from '../../ui';
+import {
+  colors,
+  CustomText,
+  fontFamilies,
+  HeaderBar,
+  layoutConstants,
+  scriptLineHeight,
+  StatusTag,
+  ZavelButton,
+} from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
 import {
   charityDescriptionIn,
   childStoryIn,
-  guardiansTagHeight,
   isShownText,
   mediaFileAddress,
   type ChildStory,
@@ -104,24 +112,24 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
   let tag = null;
   if (child.verified && child.child_is_sponsored && guardians !== '') {
     tag = (
-      <View style={[styles.tag, { height: guardiansTagHeight(guardians), backgroundColor: colors.green }]}>
-        <Text style={styles.tagText}>
-          {' '}
-          <FontAwesome5 name="hand-holding-heart" size={16} color="#fff" /> {guardians}
-        </Text>
-      </View>
+      <StatusTag
+        testID="childDetails.status"
+        color={colors.green}
+        icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
+        label={guardians}
+      />
     );
   } else if (!canBeMatched && child.verified && !child.child_is_sponsored) {
     tag = (
-      <View style={[styles.tag, { height: 26, backgroundColor: colors.lightOrange }]}>
-        <Text style={styles.tagText}>{t('Child is not sponsored yet')}</Text>
-      </View>
+      <StatusTag
+        testID="childDetails.status"
+        color={colors.lightOrange}
+        label={t('Child is not sponsored yet')}
+      />
     );
   } else if (!canBeMatched && !child.verified) {
     tag = (
-      <View style={[styles.tag, { height: 26, backgroundColor: colors.orange }]}>
-        <Text style={styles.tagText}>{t('Child is not verified yet')}</Text>
-      </View>
+      <StatusTag testID="childDetails.status" color={colors.orange} label={t('Child is not verified yet')} />
     );
   }
 
@@ -152,7 +160,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
         <View style={styles.info}>
           <ChildBirthLine gender={child.gender} birthDate={child.birth_date} language={language} />
         </View>
-        {tag}
+        {tag && <View style={styles.tagSpace}>{tag}</View>}
         <View style={styles.info}>
           {isShownText(story.intro) && (
             <View testID="childDetails.intro" style={styles.quote}>
@@ -215,7 +223,11 @@ const styles = StyleSheet.create({
     width: '100%',
     height: PHOTO_HEIGHT,
     justifyContent: 'space-between',
+    // The grey that shows while the picture loads is rounded like the picture, not square behind its corners.
     backgroundColor: colors.lightGrey,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
   },
   photoImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   topGradient: { width: layoutConstants.SCREEN_WIDTH, height: 60 },
@@ -240,17 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { paddingHorizontal: 20, paddingTop: 16 },
-  tag: {
-    alignSelf: 'flex-start',
-    marginTop: 14,
-    paddingLeft: 20,
-    paddingRight: 14,
-    justifyContent: 'center',
-    borderTopRightRadius: 14,
-    borderBottomRightRadius: 14,
-    maxWidth: '92%',
-  },
-  tagText: { color: '#fff', fontFamily: fontFamilies.bold, fontSize: 14 },
+  tagSpace: { marginTop: 14 },
   quote: {
     backgroundColor: '#F5F5F5',
     borderLeftWidth: 5,
@@ -266,7 +268,12 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 6,
   },
-  paragraph: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 23, color: '#2F3C4C' },
+  paragraph: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: scriptLineHeight(16, 23),
+    color: '#2F3C4C',
+  },
   helpBox: { backgroundColor: '#eaf6d8', borderRadius: 10, padding: 14 },
   actions: { marginTop: 24, gap: 12 },
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Avatar } from '@rneui/themed';
 import { useCallback, useState } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeFailure, sendErrorReport } from '../../services/authApi';
@@ -11,7 +11,7 @@ import type { Activity, Charity, SponsoredChild } from '../../services/models';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { GuardianTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, modalStyles, PrimaryHeading, ZavelButton } from '../../ui';
+import { colors, Dialog, fontFamilies, PrimaryHeading, scriptLineHeight, ZavelButton } from '../../ui';
 import { setStatusRead, getActivities } from '../charity/activityApi';
 import { ActivityCard, type ActivityPress } from './ActivityCard';
 import { getSponsoredChildren } from './guardianDashboardApi';
@@ -215,27 +215,9 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
         />
       </ScrollView>
 
-      <Modal
-        transparent
-        animationType="slide"
-        visible={modal !== undefined}
-        onRequestClose={() => setModal(undefined)}
-      >
-        <View style={modalStyles.centeredView}>
-          <View style={[modalStyles.modalView, modalStyles.largeModalView, styles.modalBox]}>
-            <ScrollView style={styles.modalScroll}>
-              <Text style={modalStyles.modalTitle}>{modal?.title}</Text>
-              <Text style={styles.modalText}>{modal?.text}</Text>
-            </ScrollView>
-            <ZavelButton
-              buttonType="primary"
-              title={t('Close')}
-              style={styles.modalButton}
-              onPress={() => setModal(undefined)}
-            />
-          </View>
-        </View>
-      </Modal>
+      <Dialog visible={modal !== undefined} title={modal?.title ?? ''} onClose={() => setModal(undefined)}>
+        <Text style={styles.modalText}>{modal?.text}</Text>
+      </Dialog>
     </View>
   );
 }
@@ -258,14 +240,10 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: 16, gap: 28 },
   childCard: { height: CHILD_CARD_HEIGHT },
   more: { marginHorizontal: 16, marginTop: 28 },
-  modalBox: { justifyContent: 'space-between', padding: 20 },
-  modalScroll: { maxHeight: '70%', alignSelf: 'stretch' },
-  modalButton: { alignSelf: 'stretch', width: '100%' },
   modalText: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    lineHeight: 23,
+    lineHeight: scriptLineHeight(16, 23),
     color: colors.darkBlue,
-    marginTop: 12,
   },
 });

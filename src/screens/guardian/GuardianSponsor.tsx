@@ -25,7 +25,12 @@ export function GuardianSponsor({ navigation }: RootStackScreenProps<'Become'>) 
           <PrimaryHeading title={t('Become a guardian')} />
           <CustomText style={guardianSponsorStyles.subtitle}>{t('Become a guardian sub title')}</CustomText>
           <View style={guardianSponsorStyles.price}>
-            <ImageBackground source={scratch} style={guardianSponsorStyles.scratch} resizeMode="stretch">
+            <ImageBackground
+              source={scratch}
+              style={guardianSponsorStyles.scratch}
+              imageStyle={guardianSponsorStyles.scratchImage}
+              resizeMode="stretch"
+            >
               <Text style={guardianSponsorStyles.priceText}>{t('1 per day')}</Text>
             </ImageBackground>
             <CustomText style={guardianSponsorStyles.gives}>{t('Gives a child access to')}</CustomText>
@@ -57,12 +62,22 @@ export const guardianSponsorStyles = StyleSheet.create({
   body: { paddingTop: 16 },
   subtitle: { marginTop: 8, color: colors.darkBlue },
   price: { alignItems: 'center', marginTop: 40 },
-  scratch: { width: 136, height: 53, alignItems: 'center', justifyContent: 'center' },
-  priceText: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.green },
+  // The pill is at least its drawn size and grows with a longer price text.
+  scratch: {
+    minWidth: 136,
+    minHeight: 53,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Without a width of its own the pill's picture would keep its file's size rather than fill the pill.
+  scratchImage: { width: '100%', height: '100%' },
+  priceText: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.green, textAlign: 'center' },
   gives: { marginTop: 12, color: colors.darkBlue },
   gifts: { flexDirection: 'row', marginTop: 28 },
   gift: { flex: 1, alignItems: 'center' },
   giftPicture: { width: 48, height: 48 },
-  giftLabel: { marginTop: 8, fontSize: 14, color: colors.darkBlue },
+  giftLabel: { marginTop: 8, fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
   footer: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
 });

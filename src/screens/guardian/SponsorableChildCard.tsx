@@ -7,7 +7,7 @@ import type { SponsorableChild } from '../../services/models';
 import { getUserRole } from '../../services/session';
 import type { RootStackParamList } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, ZavelButton } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight, ZavelButton } from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { charityDescriptionIn, childStoryIn, mediaFileAddress } from './guardianRules';
 import { guardianCardStyles } from './guardianStyles';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     color: colors.darkBlue,
     fontFamily: fontFamilies.lightOblique,
     fontSize: 17,
-    lineHeight: 24,
+    lineHeight: scriptLineHeight(17, 24),
   },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10, gap: 10 },
   halfButton: { flex: 1 },

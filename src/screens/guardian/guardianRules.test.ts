@@ -5,7 +5,6 @@ import {
   charityFilterOf,
   childStoryIn,
   genderGlyph,
-  guardiansTagHeight,
   isShownText,
   mediaFileAddress,
   mediaPathAddress,
@@ -100,16 +99,6 @@ describe('small rules', () => {
     [undefined, 'female'],
   ])('shows for the gender %p the glyph %p', (gender, glyph) => {
     expect(genderGlyph(gender)).toBe(glyph);
-  });
-
-  it.each([
-    [35, 28],
-    [36, (28 * 36) / 46],
-    [40, (28 * 40) / 46],
-    [46, 28],
-    [92, 56],
-  ])('gives a guardians tag of %i characters the height %f', (length, height) => {
-    expect(guardiansTagHeight('x'.repeat(length))).toBeCloseTo(height);
   });
 
   it.each([

@@ -81,11 +81,6 @@ export function genderGlyph(gender: string | null | undefined): 'male' | 'female
   return gender === 'MALE' ? 'male' : 'female';
 }
 
-/** The guardians tag is one line up to 35 characters, and grows with longer names. */
-export function guardiansTagHeight(guardiansNames: string): number {
-  return guardiansNames.length <= 35 ? 28 : (28 * guardiansNames.length) / 46;
-}
-
 /** The charities of the sponsored children and their parents, each once, in order of first appearance. */
 export function charityFilterOf(children: readonly SponsoredChild[]): {
   forCharityIds: number[];

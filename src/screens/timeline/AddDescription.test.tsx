@@ -64,12 +64,16 @@ describe('AddDescription', () => {
       storeSnapshot(width, height);
       await openDescription();
       expect(previewHeight()).toBe(boxHeight);
-      expect(shareButton()).toBeNull();
+      // Shown greyed before there is a message, as in the composer; a press sends nothing.
+      expect(shareButton()).toBeDisabled();
+      fireEvent.press(shareButton()!);
       writeMessage('With a sticker');
       fireEvent.press(shareButton()!);
       await waitForRoute('Feed');
 
-      const [sent] = await requestsTo(UPLOAD, 'POST');
+      const uploads = await requestsTo(UPLOAD, 'POST');
+      expect(uploads).toHaveLength(1);
+      const [sent] = uploads;
       expect(sent.fields.description).toBe('With a sticker');
       expect(sent.fields.portrait_mode).toBe(portrait);
       const image = String(sent.fields.base64encoded_image);

@@ -118,16 +118,15 @@ export function AddDescriptionScreen({ navigation, route }: Props) {
           {errorLine ? <Text style={styles.errorLine}>{errorLine}</Text> : null}
         </View>
       </KeyboardAwareScrollView>
-      {message ? (
-        <View style={styles.buttonColumn}>
-          <ZavelButton
-            buttonType="primary"
-            title={loading ? t('Sharing...') : t('Share update')}
-            disabled={loading}
-            onPress={() => void handleShareUpdate()}
-          />
-        </View>
-      ) : null}
+      {/* Always there, as in the composer: greyed until the message has text. */}
+      <View style={styles.buttonColumn}>
+        <ZavelButton
+          buttonType={message ? 'primary' : 'disabled'}
+          title={loading ? t('Sharing...') : t('Share update')}
+          disabled={loading}
+          onPress={() => void handleShareUpdate()}
+        />
+      </View>
     </SafeAreaView>
   );
 }

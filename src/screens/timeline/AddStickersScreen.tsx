@@ -15,6 +15,7 @@ import { postedPictureArea, type Size } from './canvas/postedPictureArea';
 import { drawableHeight, Picture } from './canvas/Picture';
 import { useEditablePhoto } from './editablePhoto';
 import { snapshotStore } from './snapshotStore';
+import { selectorStyles } from './shareUpdateStyles';
 import { StickerSelector } from './StickerSelector';
 import { stickerPictureUrl, type StickerEntry } from './stickerCatalogue';
 import { SvgDimensions, SvgSticker } from './SvgSticker';
@@ -148,7 +149,7 @@ export function AddStickersScreen({ navigation, route }: Props) {
         onRequestClose={() => setSelectorOpen(false)}
       >
         <View style={modalStyles.centeredView}>
-          <View style={[modalStyles.modalView, modalStyles.largeModalView]}>
+          <View style={selectorStyles.modal}>
             <StickerSelector
               key={selectorGeneration}
               parentPress={addStickerFromModal}
@@ -182,6 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stickerButton: { top: 14 },
+  // Level with the header's back button.
+  stickerButton: { top: 0 },
   arrowButton: { bottom: 14 },
 });

@@ -5,7 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import type { UpdatePost } from '../../services/models';
 import { t } from '../../texts/translator';
-import { colors, fontFamilies, layoutConstants } from '../../ui';
+import { colors, fontFamilies } from '../../ui';
 import { postComment, postReaction } from './commentApi';
 import { TurningLoader } from './TurningLoader';
 
@@ -99,14 +99,16 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     paddingHorizontal: 12,
   },
+  // The field takes what the send control leaves: the control is as wide as its label in each language.
   input: {
-    width: layoutConstants.WINDOW_WIDTH - 100,
+    flex: 1,
+    minWidth: 0,
     fontFamily: fontFamilies.regular,
     fontSize: 16,
     paddingVertical: 10,
     color: colors.darkBlue,
   },
-  send: { width: 40, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
+  send: { minWidth: 40, flexShrink: 0, paddingLeft: 8, alignItems: 'center', justifyContent: 'center' },
   sendLabel: { fontFamily: fontFamilies.bold, color: colors.green, fontSize: 15 },
   sendDisabled: { opacity: 0.4 },
 });

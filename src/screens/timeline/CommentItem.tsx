@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import type { UpdatePost } from '../../services/models';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, getFromNow, layoutConstants } from '../../ui';
+import { colors, fontFamilies, getFromNow, layoutConstants, scriptLineHeight } from '../../ui';
 import { showShortToast } from '../account/accountToasts';
 import { deleteComment, likeComment } from './commentApi';
 import { confirmAction } from './confirmDialog';
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fontFamilies.regular,
     fontSize: 15,
-    lineHeight: 20,
+    lineHeight: scriptLineHeight(15, 20),
     marginTop: 2,
     color: colors.darkBlue,
   },

@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View
 
 import type { UpdatePost } from '../../services/models';
 import { t } from '../../texts/translator';
-import { colors, fontFamilies, ZavelButton } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight, ZavelButton } from '../../ui';
 import { DetailedPostActions } from './DetailedPostActions';
 import { useStoredPost } from './timelineStore';
 import { displayedText, toggleLabelKey, useTranslatedText } from './translatedText';
@@ -23,7 +23,12 @@ export const detailedPostFooterStyles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  wholeText: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 22, color: colors.darkBlue },
+  wholeText: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: scriptLineHeight(16, 22),
+    color: colors.darkBlue,
+  },
   toggle: { color: colors.darkGrey, fontFamily: fontFamilies.bold, fontSize: 15, marginTop: 12 },
   close: { marginTop: 20, alignSelf: 'center' },
 });

@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdatePost } from '../../services/models';
 import { getUserId } from '../../services/session';
 import type { RootStackParamList } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { fontFamilies, getFormattedLocaleDateString, modalStyles, ZavelButton } from '../../ui';
+import { Dialog, DialogLine, getFormattedLocaleDateString, ZavelButton } from '../../ui';
 import { confirmAction } from './confirmDialog';
 import { timelineStore } from './timelineStore';
 import { deletePost } from './updatePostApi';
@@ -16,11 +15,6 @@ export interface DetailedPostModalProps {
   isVisible: boolean;
   setIsVisible: (visible: boolean) => void;
 }
-
-export const detailedPostModalStyles = StyleSheet.create({
-  line: { fontFamily: fontFamilies.regular, fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  button: { width: 200, marginTop: 12 },
-});
 
 /** Who posted and when; for the author, the entries that delete the post or edit its text. */
 export function DetailedPostModal({ post, isVisible, setIsVisible }: DetailedPostModalProps) {
@@ -68,40 +62,19 @@ export function DetailedPostModal({ post, isVisible, setIsVisible }: DetailedPos
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => setIsVisible(false)}>
-      <View style={modalStyles.centeredView}>
-        <View style={[modalStyles.modalView, modalStyles.largeModalView]}>
-          <Text style={modalStyles.modalTitle}>{t('Post information')}</Text>
-          <Text style={detailedPostModalStyles.line}>
-            {`${t('Post created by')}: ${post.creator?.given_name ?? ''} ${post.creator?.family_name ?? ''}`}
-          </Text>
-          <Text style={detailedPostModalStyles.line}>
-            {`${t('Creation date')}: ${getFormattedLocaleDateString(translator.language, post.created_time, 'DD-MM-YYYY')}`}
-          </Text>
-          {isAuthor && (
-            <>
-              <ZavelButton
-                buttonType="outline"
-                title={t('Delete post')}
-                style={detailedPostModalStyles.button}
-                onPress={onDeletePress}
-              />
-              <ZavelButton
-                buttonType="outline"
-                title={t('Edit post')}
-                style={detailedPostModalStyles.button}
-                onPress={onEditPress}
-              />
-            </>
-          )}
-          <ZavelButton
-            buttonType="primary"
-            title={t('Close')}
-            style={detailedPostModalStyles.button}
-            onPress={() => setIsVisible(false)}
-          />
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={isVisible} title={t('Post information')} onClose={() => setIsVisible(false)}>
+      <DialogLine>
+        {`${t('Post created by')}: ${post.creator?.given_name ?? ''} ${post.creator?.family_name ?? ''}`}
+      </DialogLine>
+      <DialogLine>
+        {`${t('Creation date')}: ${getFormattedLocaleDateString(translator.language, post.created_time, 'DD-MM-YYYY')}`}
+      </DialogLine>
+      {isAuthor && (
+        <>
+          <ZavelButton buttonType="outline" title={t('Delete post')} onPress={onDeletePress} />
+          <ZavelButton buttonType="outline" title={t('Edit post')} onPress={onEditPress} />
+        </>
+      )}
+    </Dialog>
   );
 }

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Modal, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { MediaSource, MediaType } from '../../services/mediaPicker';
 import { t } from '../../texts/translator';
-import { colors, modalStyles, ZavelButton } from '../../ui';
+import { colors, Dialog, DialogSectionHead, ZavelButton } from '../../ui';
 import { mediaDialogStyles } from './shareUpdateStyles';
 
 export interface ShareUpdateMediaDialogProps {
@@ -32,40 +32,25 @@ const SECTIONS = [
 /** Where the update's photo or video comes from: the camera or the library, for each kind. */
 export function ShareUpdateMediaDialog({ visible, onClose, onChoose }: ShareUpdateMediaDialogProps) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={modalStyles.centeredView}>
-        <View style={[modalStyles.modalView, modalStyles.largeModalView]} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={modalStyles.modalTitle}>
-            {t('Select media')}
-          </Text>
-          {SECTIONS.map((section) => (
-            <View key={section.type}>
-              <View style={mediaDialogStyles.sectionHead}>
-                <MaterialIcons name={section.icon} size={16} color={colors.darkBlue} />
-                <Text style={mediaDialogStyles.sectionText}>{t(section.heading)}</Text>
-              </View>
-              <ZavelButton
-                buttonType="outline"
-                title={t(section.camera)}
-                style={mediaDialogStyles.button}
-                onPress={() => onChoose('camera', section.type)}
-              />
-              <ZavelButton
-                buttonType="outline"
-                title={t(section.library)}
-                style={mediaDialogStyles.button}
-                onPress={() => onChoose('library', section.type)}
-              />
-            </View>
-          ))}
+    <Dialog visible={visible} title={t('Select media')} onClose={onClose}>
+      {SECTIONS.map((section) => (
+        <View key={section.type} style={mediaDialogStyles.section}>
+          <DialogSectionHead
+            icon={<MaterialIcons name={section.icon} size={16} color={colors.darkBlue} />}
+            title={t(section.heading)}
+          />
           <ZavelButton
-            buttonType="primary"
-            title={t('Close')}
-            style={mediaDialogStyles.closeButton}
-            onPress={onClose}
+            buttonType="outline"
+            title={t(section.camera)}
+            onPress={() => onChoose('camera', section.type)}
+          />
+          <ZavelButton
+            buttonType="outline"
+            title={t(section.library)}
+            onPress={() => onChoose('library', section.type)}
           />
         </View>
-      </View>
-    </Modal>
+      ))}
+    </Dialog>
   );
 }

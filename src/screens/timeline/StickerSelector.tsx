@@ -118,21 +118,22 @@ export function StickerSelector({ parentPress, closeModal }: StickerSelectorProp
     else closeModal?.();
   };
 
-  const gridStyle = [selectorStyles.grid, { height: layout.listHeight }];
+  const gridStyle = [selectorStyles.grid, { maxHeight: layout.listHeight }];
   return (
     <View style={selectorStyles.box}>
       <View style={selectorStyles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Back')}
-          style={[modalStyles.modalArrowBack, selectorStyles.backButton]}
+          style={selectorStyles.backButton}
           onPress={backPressed}
         >
           <MaterialIcons name="arrow-back" size={28} color={colors.darkBlue} />
         </Pressable>
-        <Text accessibilityRole="header" style={modalStyles.modalTitle}>
+        <Text accessibilityRole="header" style={[modalStyles.modalTitle, selectorStyles.title]}>
           {showingStickers ? t('Select sticker') : t('Select category')}
         </Text>
+        <View style={selectorStyles.headerSpacer} />
       </View>
       {!showingStickers ? (
         <FlatList

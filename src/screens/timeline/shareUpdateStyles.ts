@@ -26,16 +26,22 @@ export const styles = StyleSheet.create({
 
 /** The media dialog's sections and buttons. */
 export const mediaDialogStyles = StyleSheet.create({
-  sectionHead: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 8 },
-  sectionText: { marginLeft: 6, fontFamily: fontFamilies.bold, fontSize: 16, color: colors.darkBlue },
-  button: { width: 260, marginBottom: 8 },
-  closeButton: { width: 260, marginTop: 60 },
+  section: { gap: 8 },
 });
 
 /** The sticker selector's box, header and grids. */
 export const selectorStyles = StyleSheet.create({
-  box: { width: '98%', height: '98%', alignSelf: 'center', justifyContent: 'center' },
-  header: { minHeight: 50, justifyContent: 'center' },
+  // The dialog around the selector is as tall as its grid, up to most of the window.
+  modal: {
+    width: '92%',
+    maxHeight: '92%',
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: colors.lightestGrey,
+  },
+  box: { width: '100%', flexShrink: 1 },
+  // Back button, title and a slot as wide as the button: the title stays centred and never under the button.
+  header: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   backButton: {
     width: 50,
     height: 50,
@@ -43,8 +49,9 @@ export const selectorStyles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1,
   },
+  title: { flex: 1, minWidth: 0, marginBottom: 0 },
+  headerSpacer: { width: 50 },
   grid: { width: '100%', marginTop: 8 },
   row: { justifyContent: 'space-evenly' },
   categoryItem: { alignItems: 'center', marginBottom: 16 },

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { colors, fontFamilies } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight } from '../../ui';
 
 // The cards keep the sizes of the window the app started in; turning the device does not resize them.
 const loadWindow = Dimensions.get('window');
@@ -45,7 +45,12 @@ export const timelineStyles = StyleSheet.create({
   childName: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.darkBlue },
   date: { fontFamily: fontFamilies.regular, fontSize: 13, color: 'rgba(0,0,0,0.52)', marginTop: 2 },
   descriptionContainer: { height: CARD_HEIGHT / 7.2, width: CARD_WIDTH * 0.9, justifyContent: 'center' },
-  description: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 20, color: colors.darkBlue },
+  description: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: scriptLineHeight(16, 20),
+    color: colors.darkBlue,
+  },
   divider: {
     height: 1,
     alignSelf: 'stretch',
@@ -87,7 +92,7 @@ export const timelineStyles = StyleSheet.create({
   modalText: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,
-    lineHeight: 26,
+    lineHeight: scriptLineHeight(20, 26),
     textAlign: 'center',
     color: colors.darkBlue,
   },
