@@ -1,9 +1,9 @@
-import * as Localization from 'expo-localization';
 import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { Platform, Settings } from 'react-native';
 
 import { appTables } from './appTables';
 import { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
+import { preferredLanguageTags } from './preferredLanguageTags';
 import type { TranslationTable } from './types';
 
 export { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
@@ -37,14 +37,7 @@ export function chooseLanguageCode(device: DeviceLocales): LanguageCode {
 }
 
 function readDeviceLocales(): DeviceLocales {
-  const locales = (() => {
-    try {
-      return Localization.getLocales();
-    } catch {
-      return [];
-    }
-  })();
-  const preferredLanguages = locales.map((locale) => locale.languageTag).filter(Boolean);
+  const preferredLanguages = preferredLanguageTags();
   let regionFormatLocale: string | null = null;
   if (Platform.OS === 'ios') {
     // The region-format locale lives in the user defaults; the localization module only reports its region.

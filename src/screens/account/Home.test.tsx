@@ -5,6 +5,7 @@ import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demo
 import { renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import { TEST_APP_VERSION } from '../../../test/testSettings';
 import { t } from '../../texts/translator';
+import { EARLY_STATISTICS_FRESH_MS, startEarlyStatistics } from './earlyStatistics';
 
 const STATS = apiPath('home/stats');
 
@@ -76,6 +77,56 @@ describe('Home figures', () => {
     fireEvent(screen.getByTestId('home.figures'), 'pressIn');
     fireEvent(screen.getByTestId('home.figures'), 'pressOut');
     expect(tile('children').getByText('148')).toBeOnTheScreen();
+  });
+});
+
+describe('Home figures asked for at start', () => {
+  const EARLY_FIGURES = { charity_count: 7, project_count: 21, children_count: 305, guardian_count: 44 };
+
+  /** The early request goes out with an answer of its own, which any later request does not get. */
+  async function startEarly(fault: object, startedAt?: number): Promise<void> {
+    await addFault({ method: 'GET', path: STATS, count: 1, ...fault });
+    startEarlyStatistics(startedAt);
+    await waitFor(async () => expect(await requestsTo(STATS)).toHaveLength(1));
+  }
+
+  it('shows the early answer on the first visit without asking again; a later visit asks anew', async () => {
+    await startEarly({ status: 200, body: EARLY_FIGURES });
+    const first = renderRoute('Home');
+    await figuresShown();
+    expect(tile('children').getByText('305')).toBeOnTheScreen();
+    expect(tile('charities').getByText('07')).toBeOnTheScreen();
+    expect(await requestsTo(STATS)).toHaveLength(1);
+    first.unmount();
+
+    renderRoute('Home');
+    await waitFor(() => expect(tile('children').getByText('148')).toBeOnTheScreen());
+    expect(await requestsTo(STATS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', { status: 500, body: { detail: 'down' } }],
+    ['dropped', { drop: true }],
+  ])('an early request that was %s leaves the tiles empty and is reported by Home', async (_case, fault) => {
+    // Error reports go out with a sign-in.
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    await startEarly(fault);
+    renderRoute('Home');
+    await waitFor(async () => expect(await requestsTo(apiPath('errors/report/'))).toHaveLength(1));
+    const [report] = await requestsTo(apiPath('errors/report/'));
+    expect(report.fields).toMatchObject({ screen: 'Home', action: 'getStatistics' });
+    for (const key of ['charities', 'projects', 'children', 'guardians']) {
+      expect(screen.getByTestId(`home.tile.${key}`).children).toHaveLength(0);
+    }
+    expect(await requestsTo(STATS)).toHaveLength(1);
+  });
+
+  it('asks again when the early answer is too old to show', async () => {
+    await startEarly({ status: 200, body: EARLY_FIGURES }, Date.now() - EARLY_STATISTICS_FRESH_MS - 1000);
+    renderRoute('Home');
+    await waitFor(() => expect(tile('children').getByText('148')).toBeOnTheScreen());
+    expect(tile('children').queryByText('305')).toBeNull();
+    expect(await requestsTo(STATS)).toHaveLength(2);
   });
 });
 

@@ -20,7 +20,7 @@ import { t } from '../../texts/translator';
 import { loadIconsLater } from '../../ui/icons';
 import { modalStyles } from '../../ui/modalStyles';
 import { ZavelButton } from '../../ui/ZavelButton';
-import { getStatistics } from './homeApi';
+import { takeStatisticsRequest } from './earlyStatistics';
 import { HOME_TILES, homeFigures, type HomeTileKey } from './homeFigures';
 import { homeStyles } from './homeStyles';
 
@@ -113,7 +113,7 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
 
   useEffect(() => {
     let live = true;
-    getStatistics().then(
+    takeStatisticsRequest().then(
       (answer) => {
         if (live) setFigures(homeFigures(answer.data));
       },
