@@ -142,7 +142,7 @@ async function main(): Promise<void> {
       },
       timeline: {
         run: () => measureTimeline(browser, app, sizes.timeline, results),
-        needs: 'src/screens/timeline/Feed.tsx',
+        needs: 'src/screens/timeline/feed/Feed.tsx',
         figures: [
           'timeline1000FirstCardsRatio',
           'timeline1000BlankCells',
@@ -160,7 +160,7 @@ async function main(): Promise<void> {
       },
       stickerPhoto: {
         run: () => measureStickerPhoto(browser, app, sizes.stickerPhoto, results),
-        needs: 'src/screens/timeline/AddStickersScreen.tsx',
+        needs: 'src/screens/timeline/composer/stickers/AddStickersScreen.tsx',
         figures: ['stickerPhotoLongestTaskMs'],
       },
       renderCounts: {

@@ -18,8 +18,8 @@ import {
   resetRenderCounts,
 } from './renderCounter';
 
-jest.mock('../../src/screens/timeline/FeedItem', () => {
-  const actual = jest.requireActual('../../src/screens/timeline/FeedItem');
+jest.mock('../../src/screens/timeline/feed/FeedItem', () => {
+  const actual = jest.requireActual('../../src/screens/timeline/feed/FeedItem');
   return {
     ...actual,
     FeedItem: jest
@@ -36,8 +36,8 @@ jest.mock('../../src/screens/charity/ChildCard', () => {
       .counted('ChildCard', actual.ChildCard, (props: { child: { id: number } }) => props.child.id),
   };
 });
-jest.mock('../../src/screens/timeline/Heart', () => {
-  const actual = jest.requireActual('../../src/screens/timeline/Heart');
+jest.mock('../../src/screens/timeline/feed/Heart', () => {
+  const actual = jest.requireActual('../../src/screens/timeline/feed/Heart');
   return { ...actual, Heart: jest.requireActual('./renderCounter').counted('Heart', actual.Heart) };
 });
 

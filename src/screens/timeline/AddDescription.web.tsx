@@ -1,3 +1,0 @@
-import { canvasScreen } from './skiaWebScreen.web';
-
-export const AddDescription = canvasScreen((screens) => screens.AddDescriptionScreen);

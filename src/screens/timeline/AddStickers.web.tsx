@@ -1,3 +1,0 @@
-import { canvasScreen } from './skiaWebScreen.web';
-
-export const AddStickers = canvasScreen((screens) => screens.AddStickersScreen);

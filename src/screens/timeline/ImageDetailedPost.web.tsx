@@ -1,4 +1,0 @@
-import { canvasScreen } from './skiaWebScreen.web';
-
-// The photo viewer draws with the canvas engine: on the web it loads with the engine when a photo opens.
-export const ImageDetailedPost = canvasScreen((screens) => screens.ImageDetailedPost);

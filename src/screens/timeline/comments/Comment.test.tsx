@@ -1,0 +1,313 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, type AlertButton } from 'react-native';
+
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../../test/demoControl';
+import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
+import type { UpdatePost } from '../../../services/models';
+import { userSettingsStore } from '../../../services/userSettingsStore';
+import { topLevelNavigator } from '../../../services/topLevelNavigator';
+import { t } from '../../../texts/translator';
+import { timelineStore } from '../timelineStore';
+import {
+  cardOf,
+  FAULTS,
+  reportsSent,
+  settle,
+  SLOW,
+  UNREADABLE_ANSWER,
+  waitForReport,
+} from '../timelineTestKit';
+
+const THREAD = apiPath('updatepost/501/comments');
+const COMMENT = apiPath('updatepost/501/comment');
+
+async function openThread(postId = 501, email: string = DEMO_ACCOUNTS.guardian): Promise<UpdatePost> {
+  await signInAs(email);
+  renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
+  await screen.findByTestId(`post-${postId}`);
+  fireEvent.press(within(cardOf(postId)).getByTestId(`comments-${postId}`));
+  await waitForRoute('Comment');
+  return (currentRoute()?.params as { post: UpdatePost }).post;
+}
+
+const threadShown = () => screen.findByTestId('comment.input');
+const item = (id: number) => within(screen.getByTestId(`comment-${id}`));
+const ownRow = (id: number) => within(screen.getByTestId(`comment-${id}.text`));
+
+async function typeAndSend(text: string) {
+  fireEvent.changeText(await threadShown(), text);
+  fireEvent.press(screen.getByTestId('comment.send'));
+}
+
+function answerAlert(buttonText: string) {
+  const buttons = (jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  act(() => buttons.find((b) => b.text === buttonText)?.onPress?.());
+}
+
+beforeEach(() => {
+  timelineStore.clear();
+  userSettingsStore.setAutoTranslate(true);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the comment thread', () => {
+  it('shows comments with their replies, each in the reader language where the author wrote another', async () => {
+    // A slow thread keeps the turning picture up long enough to be seen once the screen has opened.
+    await addFault({ method: 'GET', path: THREAD, delayMs: 1500 } as FaultSpec);
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
+    fireEvent.press(within(await screen.findByTestId('post-501')).getByTestId('comments-501'));
+    expect(await screen.findByTestId('comment.loading')).toBeOnTheScreen();
+    await threadShown();
+    // The reader's own comment in their words, no toggle.
+    expect(item(701).getByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeOnTheScreen();
+    expect(screen.getByTestId('comment-702')).toBeOnTheScreen();
+    // A reply by someone else: translated, with the toggle alone and no Reply.
+    const reply = item(702);
+    expect(
+      reply.getByText('We will tell him! He smiled a lot when we read him your message.'),
+    ).toBeOnTheScreen();
+    expect(reply.queryByText(t('Reply'))).toBeNull();
+    expect(reply.queryByText(' - ')).toBeNull();
+    fireEvent.press(reply.getByText(t('Show original')));
+    expect(reply.getByText(/^¡Se lo diremos!/)).toBeOnTheScreen();
+    expect(reply.getByText(t('Show translation'))).toBeOnTheScreen();
+    // Written in the reader's language: nothing to switch.
+    expect(item(703).getByText('Great progress this season.')).toBeOnTheScreen();
+    expect(item(703).queryByText(t('Show original'))).toBeNull();
+    expect(item(702).getByTestId('comment-702.heart')).toBeSelected();
+  });
+
+  it('sends a comment, reloads the thread and moves the count on every bar of the post', async () => {
+    const post = await openThread();
+    await typeAndSend('Keep going, Mateo!');
+    await screen.findByText('Keep going, Mateo!');
+    const [sent] = await requestsTo(COMMENT, 'POST');
+    expect(sent.fields).toEqual({ message: 'Keep going, Mateo!' });
+    expect(post.nr_of_comments).toBe(4);
+    expect(timelineStore.postActivities.find((a) => a.id === 501)).toEqual({
+      id: 501,
+      ilike: true,
+      nr_of_likes: 4,
+      nr_of_comments: 4,
+    });
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Feed');
+    expect(within(cardOf(501)).getByTestId('comments-501')).toHaveTextContent(/\b4$/);
+  });
+
+  it('sends a reply to the comment whose Reply was pressed last, then plain comments again', async () => {
+    await openThread();
+    await threadShown();
+    fireEvent.press(item(701).getByText(t('Reply')));
+    fireEvent.press(item(703).getByText(t('Reply')));
+    await typeAndSend('Thank you!');
+    await screen.findByText('Thank you!');
+    expect(await requestsTo(apiPath('updatepost/501/comment/703'), 'POST')).toHaveLength(1);
+    expect(item(703).getByText('Thank you!')).toBeOnTheScreen();
+    await typeAndSend('And one more');
+    await screen.findByText('And one more');
+    expect(await requestsTo(COMMENT, 'POST')).toHaveLength(1);
+  });
+
+  it('keeps the send control off for an empty text and sends a text of blanks as it stands', async () => {
+    await openThread();
+    const input = await threadShown();
+    expect(screen.getByTestId('comment.send')).toBeDisabled();
+    fireEvent.changeText(input, '   ');
+    expect(screen.getByTestId('comment.send')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('comment.send'));
+    await waitFor(async () => expect(await requestsTo(COMMENT, 'POST')).toHaveLength(1));
+    const [sent] = await requestsTo(COMMENT, 'POST');
+    expect(sent.fields).toEqual({ message: '   ' });
+    // The server refuses an empty comment; what was typed stays.
+    await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
+    expect(screen.getByTestId('comment.input')).toHaveDisplayValue('   ');
+  });
+
+  it.each(FAULTS)(
+    'a comment with %s is reported and stays in the bar, ready to go again',
+    async (_n, fault) => {
+      await addFault({ method: 'POST', path: COMMENT, ...fault } as FaultSpec);
+      await openThread();
+      await typeAndSend('Not lost');
+      await waitForReport('Comment/postComment');
+      await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
+      expect(screen.getByTestId('comment.input')).toHaveDisplayValue('Not lost');
+    },
+  );
+
+  it.each(FAULTS)('a reply with %s is not reported and keeps text and target', async (_n, fault) => {
+    const REPLY = apiPath('updatepost/501/comment/703');
+    await addFault({ method: 'POST', path: REPLY, ...fault } as FaultSpec);
+    await openThread();
+    await threadShown();
+    fireEvent.press(item(703).getByText(t('Reply')));
+    await typeAndSend('Gracias');
+    await waitFor(async () => expect(await requestsTo(REPLY, 'POST')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
+    expect(screen.getByTestId('comment.input')).toHaveDisplayValue('Gracias');
+    fireEvent.press(screen.getByTestId('comment.send'));
+    await screen.findByText('Gracias');
+    expect(await requestsTo(REPLY, 'POST')).toHaveLength(2);
+    expect(await reportsSent()).toEqual([]);
+  });
+
+  it('shows the turning picture while sending', async () => {
+    await addFault({ method: 'POST', path: COMMENT, ...SLOW } as FaultSpec);
+    await openThread();
+    await typeAndSend('Slowly');
+    expect(screen.getByTestId('comment.sending')).toBeOnTheScreen();
+    await screen.findByText('Slowly');
+  });
+
+  it('the count still rises when the user leaves while the comment is on its way', async () => {
+    await addFault({ method: 'POST', path: COMMENT, ...SLOW } as FaultSpec);
+    const post = await openThread();
+    await typeAndSend('On the way');
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Feed');
+    await waitFor(() => expect(post.nr_of_comments).toBe(4));
+    await waitFor(() => expect(within(cardOf(501)).getByTestId('comments-501')).toHaveTextContent(/\b4$/));
+  });
+
+  it.each([...FAULTS, UNREADABLE_ANSWER])(
+    'a thread load with %s is reported and leaves the bar usable',
+    async (_n, fault) => {
+      await addFault({ method: 'GET', path: THREAD, ...fault } as FaultSpec);
+      await openThread();
+      await threadShown();
+      await waitForReport('Comment/loadCommentsForPost');
+      expect(screen.queryByTestId('comment.list')).toBeNull();
+    },
+  );
+
+  it('an empty thread shows no list and no text', async () => {
+    await openThread(503);
+    await threadShown();
+    expect(screen.queryByTestId('comment.list')).toBeNull();
+  });
+});
+
+describe('a comment', () => {
+  const LIKE = apiPath('updatepost/501/comment/703/liked');
+
+  it('a like counts once the server has accepted it, and an unlike takes exactly one off', async () => {
+    await openThread();
+    await threadShown();
+    const heart = item(703).getByTestId('comment-703.heart');
+    fireEvent.press(heart);
+    expect(heart).toHaveTextContent(/\b0$/);
+    await waitFor(() => expect(item(703).getByTestId('comment-703.heart')).toHaveTextContent(/\b1$/));
+    expect(item(703).getByTestId('comment-703.heart')).toBeSelected();
+    fireEvent.press(item(702).getByTestId('comment-702.heart'));
+    await waitFor(() => expect(item(702).getByTestId('comment-702.heart')).toHaveTextContent(/\b1$/));
+  });
+
+  it.each([...FAULTS, UNREADABLE_ANSWER])('a like with %s changes nothing', async (_n, fault) => {
+    await addFault({ method: 'POST', path: LIKE, ...fault } as FaultSpec);
+    await openThread();
+    await threadShown();
+    fireEvent.press(item(703).getByTestId('comment-703.heart'));
+    await waitFor(async () => expect(await requestsTo(LIKE, 'POST')).toHaveLength(1));
+    await settle(100);
+    expect(item(703).getByTestId('comment-703.heart')).toHaveTextContent(/\b0$/);
+    expect(item(703).getByTestId('comment-703.heart')).not.toBeSelected();
+  });
+
+  it('a like with an error status is reported', async () => {
+    await addFault({ method: 'POST', path: LIKE, status: 500 });
+    await openThread();
+    await threadShown();
+    fireEvent.press(item(703).getByTestId('comment-703.heart'));
+    await waitForReport('Comment/likeComment');
+  });
+
+  it('copies the text on display', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await openThread();
+    await threadShown();
+    fireEvent.press(screen.getByTestId('comment-702.text'));
+    fireEvent.press(item(702).getByRole('button', { name: t('Copy comment') }));
+    await waitFor(() =>
+      expect(copy).toHaveBeenLastCalledWith(
+        'We will tell him! He smiled a lot when we read him your message.',
+      ),
+    );
+    expect(await screen.findByText(t('Text copied'))).toBeOnTheScreen();
+    fireEvent.press(item(702).getByText(t('Show original')));
+    fireEvent.press(screen.getByTestId('comment-702.text'));
+    fireEvent.press(item(702).getByRole('button', { name: t('Copy comment') }));
+    await waitFor(() => expect(copy).toHaveBeenLastCalledWith(expect.stringMatching(/^¡Se lo diremos!/)));
+    // Others' comments cannot be deleted from here.
+    expect(item(702).queryByRole('button', { name: t('Delete comment') })).toBeNull();
+  });
+
+  async function askToDeleteOwn() {
+    await openThread();
+    await threadShown();
+    fireEvent.press(ownRow(701).getByText('Wat geweldig, Mateo! Ik ben zo trots op je.'));
+    fireEvent.press(screen.getByRole('button', { name: t('Delete comment') }));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      t('Delete comment'),
+      t('Delete comment sure?'),
+      expect.any(Array),
+    );
+  }
+
+  it("deletes the author's own comment and the thread shows it deleted", async () => {
+    const post = await (async () => {
+      await askToDeleteOwn();
+      return currentRoute()?.params as { post: UpdatePost };
+    })();
+    answerAlert(t('Delete comment'));
+    await screen.findByText(t('Deleted'));
+    expect(screen.queryByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeNull();
+    // Its replies stay beneath it.
+    expect(screen.getByTestId('comment-702')).toBeOnTheScreen();
+    expect(item(701).queryByTestId('comment-701.heart')).toBeNull();
+    expect(post.post.nr_of_comments).toBe(2);
+  });
+
+  it('a cancelled delete closes the menu', async () => {
+    await askToDeleteOwn();
+    answerAlert(t('Cancel'));
+    expect(screen.queryByTestId('comment-701.menu')).toBeNull();
+    expect(await requestsTo(apiPath('updatepost/501/comment/701'), 'DELETE')).toHaveLength(0);
+  });
+
+  it.each(FAULTS)(
+    'a delete with %s is reported, closes the menu and keeps the comment',
+    async (_n, fault) => {
+      await addFault({
+        method: 'DELETE',
+        path: apiPath('updatepost/501/comment/701'),
+        ...fault,
+      } as FaultSpec);
+      await askToDeleteOwn();
+      answerAlert(t('Delete comment'));
+      await waitForReport('Comment/deleteComment');
+      await waitFor(() => expect(screen.queryByTestId('comment-701.menu')).toBeNull());
+      expect(screen.getByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeOnTheScreen();
+    },
+  );
+
+  it('a deleted comment shows only its author and the deleted mark', async () => {
+    await openThread(504);
+    await screen.findByText(t('Deleted'));
+    expect(item(704).queryByText(t('Reply'))).toBeNull();
+    expect(screen.queryByTestId('comment-704.heart')).toBeNull();
+    fireEvent.press(screen.getByText(t('Deleted')));
+    expect(screen.queryByTestId('comment-704.menu')).toBeNull();
+  });
+
+  it("opens the author's picture full screen and closes it with a press", async () => {
+    await openThread();
+    await threadShown();
+    fireEvent.press(screen.getByTestId('comment-703.avatar'));
+    fireEvent.press(await screen.findByTestId('comment.avatarViewer'));
+    expect(screen.queryByTestId('comment.avatarViewer')).toBeNull();
+  });
+});

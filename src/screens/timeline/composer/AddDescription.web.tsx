@@ -1,0 +1,3 @@
+import { canvasScreen } from '../canvas/skiaWebScreen.web';
+
+export const AddDescription = canvasScreen((screens) => screens.AddDescriptionScreen);

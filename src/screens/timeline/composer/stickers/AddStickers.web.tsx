@@ -1,0 +1,3 @@
+import { canvasScreen } from '../../canvas/skiaWebScreen.web';
+
+export const AddStickers = canvasScreen((screens) => screens.AddStickersScreen);

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../../test/demoControl';
+import {
+  currentRoute,
+  renderRoute,
+  screensSettled,
+  signInAs,
+  waitForRoute,
+} from '../../../../test/renderApp';
+import type { UpdatePost } from '../../../services/models';
+import { analyticsRecorder } from '../../../services/platform/analytics.web';
+import { storage, StorageKeys } from '../../../services/storage';
+import { topLevelNavigator } from '../../../services/topLevelNavigator';
+import { userSettingsStore } from '../../../services/userSettingsStore';
+import type { FeedParams } from '../../../shell/navigation/paramLists';
+import { t } from '../../../texts/translator';
+import { rootRoutes } from '../../account/testRoutes';
+import { timelineStore } from '../timelineStore';
+import {
+  cardOf,
+  failedRenewal,
+  FAULTS,
+  reportsSent,
+  settle,
+  SLOW,
+  UNREADABLE_ANSWER,
+  waitForReport,
+} from '../timelineTestKit';
+
+const MATEO_POSTS = apiPath('child/101/updatePosts');
+const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
+
+async function openFeed(params: FeedParams, email: string = DEMO_ACCOUNTS.guardian) {
+  await signInAs(email);
+  renderRoute('Feed', params, [{ name: 'GuardianDashboardNavigator' }]);
+}
+
+/** The list's pull gesture, as the platform reports it. */
+const pullToRefresh = () =>
+  fireEvent(within(screen.getByTestId('feed.list')).UNSAFE_getByProps({ refreshing: false }), 'refresh');
+
+const timelineShown = () => screen.findByTestId('post-501');
+
+beforeEach(() => {
+  timelineStore.clear();
+  userSettingsStore.setAutoTranslate(true);
+});
+
+describe('a child timeline', () => {
+  it('shows the posts of the child under a header with the child, and fills the store', async () => {
+    await openFeed({ childId: 101, childThumbnail: 'children/mateo-thumb.jpg' });
+    expect(screen.getByText(t('Loading journey'))).toBeOnTheScreen();
+    await timelineShown();
+    expect(screen.getByText('Mateo')).toBeOnTheScreen();
+    // Another author's post in English, the reader's own in the words they wrote.
+    const goal = within(cardOf(501));
+    expect(goal.getByText(GOAL_IN_ENGLISH)).toBeOnTheScreen();
+    expect(goal.getByText(`Lucía Ferrand (${t('for')} Mateo)`)).toBeOnTheScreen();
+    expect(within(cardOf(502)).getByText(/^Lieve Mateo/)).toBeOnTheScreen();
+    expect(within(cardOf(502)).getByText('Marta de Boer')).toBeOnTheScreen();
+    expect(timelineStore.updatePosts.map((p) => p.id)).toEqual([501, 502, 503, 504]);
+    expect(timelineStore.postActivities[0]).toEqual({
+      id: 501,
+      ilike: true,
+      nr_of_likes: 4,
+      nr_of_comments: 3,
+      unread_post: true,
+      unread_comment: true,
+    });
+    await waitFor(() => expect(timelineStore.userWorksAtCharity).toBe(false));
+    // A guardian does not share pictures.
+    expect(screen.queryByTestId('share-501')).toBeNull();
+    expect(screen.getByTestId('play-503')).toBeOnTheScreen();
+  });
+
+  it('hands the very post record to the viewer, through the navigator', async () => {
+    await openFeed({ childId: 101 });
+    await timelineShown();
+    fireEvent.press(cardOf(502));
+    await waitForRoute('DetailedPost');
+    const params = currentRoute()?.params as { post: UpdatePost };
+    expect(params.post).toBe(timelineStore.updatePosts[1]);
+    expect(analyticsRecorder.eventNames()).toContain('e_tl_ipostdetails');
+  });
+
+  it('opens the child profile from the header and the composer from the share button', async () => {
+    await openFeed({ childId: 101 });
+    await timelineShown();
+    fireEvent.press(screen.getByTestId('headerBar.titleLink'));
+    await waitForRoute('ChildDetails');
+    expect(currentRoute()?.params).toEqual({ childId: 101, canBeMatched: false });
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Feed');
+    fireEvent.press(screen.getByTestId('feed.shareUpdate'));
+    await waitForRoute('Share an update');
+    expect(currentRoute()?.params).toEqual({ selectedChild: { id: 101, name: 'Mateo' } });
+    expect(analyticsRecorder.eventNames()).toContain('e_tl_bshareupdate');
+  });
+
+  it('gives charity staff an empty timeline of an unsponsored child, with no share-update button', async () => {
+    await openFeed({ childId: 103 }, DEMO_ACCOUNTS.charityAdmin);
+    await screen.findByText('Valentina');
+    expect(screen.queryByTestId(/^post-/)).toBeNull();
+    expect(screen.queryByTestId('feed.shareUpdate')).toBeNull();
+  });
+
+  it('shows charity staff the share action on every post', async () => {
+    await openFeed({ childId: 101 }, DEMO_ACCOUNTS.volunteer);
+    await timelineShown();
+    await screen.findByTestId('share-501');
+    expect(screen.getByTestId('share-502')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<FeedParams>, string]>([
+    ['a new post opens the post', { postId: 503, activity: 'NEW_POST' }, 'DetailedPost'],
+    ['a post like opens the post', { postId: 503, activity: 'LIKE_POST' }, 'DetailedPost'],
+    ['a new comment opens the comments', { postId: 501, activity: 'NEW_COMMENT' }, 'Comment'],
+    ['a comment like opens the comments', { postId: 501, activity: 'LIKE_COMMENT' }, 'Comment'],
+  ])('%s after loading', async (_name, link, route) => {
+    await openFeed({ childId: 101, ...link });
+    await waitForRoute(route);
+    expect((currentRoute()?.params as { post: UpdatePost }).post).toBe(
+      timelineStore.updatePosts.find((p) => p.id === link.postId),
+    );
+  });
+
+  it.each<[string, Partial<FeedParams>]>([
+    ['a waiting update', { postId: 501, activity: 'UPDATE_POST_WAITING' }],
+    ['no activity', { postId: 501 }],
+    ['post 0', { postId: 0, activity: 'NEW_POST' }],
+    ['a post of another timeline', { postId: 511, activity: 'NEW_POST' }],
+  ])('%s opens nothing', async (_name, link) => {
+    await openFeed({ childId: 101, ...link });
+    await timelineShown();
+    await settle();
+    expect(currentRoute()?.name).toBe('Feed');
+  });
+
+  it('opens the linked comments again after each reload', async () => {
+    await openFeed({ childId: 101, postId: 501, activity: 'NEW_COMMENT' });
+    await waitForRoute('Comment');
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Feed');
+    pullToRefresh();
+    await waitForRoute('Comment');
+    expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(2);
+  });
+
+  it('welcomes a freshly matched guardian once', async () => {
+    await openFeed({ childId: 101, guardianMatched: true });
+    await timelineShown();
+    expect(screen.getByText(`${t('Hooray, your journey has started!')} Mateo!`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('See timeline')));
+    await waitFor(() => expect(screen.queryByText(t('See timeline'))).toBeNull());
+  });
+
+  it.each([
+    ['no current user', { auto_translate: undefined, current_user: undefined }, true],
+    ['a current user without the flag', { current_user: {} }, false],
+  ])('takes %s as the translation choice', async (_name, answer, expected) => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    const real = await (
+      await fetch(`${process.env.DEMO_SERVER_URL}${MATEO_POSTS}`, {
+        headers: { Authorization: `Bearer ${(await signInAs(DEMO_ACCOUNTS.guardian)).access_token}` },
+      })
+    ).json();
+    await addFault({ method: 'GET', path: MATEO_POSTS, status: 200, body: { ...real, ...answer } });
+    userSettingsStore.setAutoTranslate(!expected);
+    renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
+    await timelineShown();
+    expect(userSettingsStore.autoTranslate).toBe(expected);
+  });
+
+  it('lands on the dashboard for a child id that is not a number, without asking the server', async () => {
+    await openFeed({ childId: NaN, postId: 1, activity: 'NEW_POST' });
+    await waitFor(() =>
+      expect(rootRoutes()).toEqual([{ name: 'GuardianDashboardNavigator', tab: 'Dashboard' }]),
+    );
+    await screensSettled();
+    expect(await requestsTo(apiPath('child/NaN/updatePosts'))).toHaveLength(0);
+  });
+
+  describe('when the load fails', () => {
+    async function seedAnotherTimeline() {
+      timelineStore.setPosts([{ id: 511, child_id: 102, description: 'Amani' } as UpdatePost]);
+    }
+
+    it.each([...FAULTS, UNREADABLE_ANSWER])(
+      '%s: reports it and shows an empty list, not the timeline opened before',
+      async (_n, fault) => {
+        await seedAnotherTimeline();
+        await addFault({ method: 'GET', path: MATEO_POSTS, ...fault } as FaultSpec);
+        await openFeed({ childId: 101 });
+        await waitForReport('Feed/loadChildPosts');
+        await screen.findByTestId('feed.list');
+        expect(screen.queryByTestId('post-511')).toBeNull();
+        expect(screen.queryByTestId(/^post-/)).toBeNull();
+      },
+    );
+
+    it('a refused timeline is reported like any failure', async () => {
+      await openFeed({ childId: 101 }, DEMO_ACCOUNTS.newGuardian);
+      await waitForReport('Feed/loadChildPosts');
+      expect(screen.queryByTestId(/^post-/)).toBeNull();
+    });
+
+    it('a failed reload keeps the timeline as it was', async () => {
+      await openFeed({ childId: 101 });
+      await timelineShown();
+      await addFault({ method: 'GET', path: MATEO_POSTS, status: 500 });
+      pullToRefresh();
+      await waitForReport('Feed/loadChildPosts');
+      expect(await screen.findByTestId('post-501')).toBeOnTheScreen();
+    });
+
+    it('a slow answer keeps the loader up until it comes', async () => {
+      await addFault({ method: 'GET', path: MATEO_POSTS, ...SLOW } as FaultSpec);
+      await openFeed({ childId: 101 });
+      expect(screen.getByText(t('Loading journey'))).toBeOnTheScreen();
+      await timelineShown();
+      expect(await reportsSent()).toEqual([]);
+    });
+
+    it('a 401 whose renewal is refused forgets the sign-in and leaves an empty timeline', async () => {
+      await addFault({ method: 'GET', path: MATEO_POSTS, status: 401 });
+      await addFault(failedRenewal);
+      await openFeed({ childId: 101 });
+      await screen.findByTestId('feed.list');
+      expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBeNull();
+      expect(screen.queryByTestId(/^post-/)).toBeNull();
+    });
+  });
+});

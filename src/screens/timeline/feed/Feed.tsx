@@ -1,0 +1,214 @@
+import { Avatar, Icon } from '@rneui/themed';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Platform, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logZavelEvent } from '../../../services/analytics';
+import { describeFailure, sendErrorReport } from '../../../services/authApi';
+import type { UpdatePost } from '../../../services/models';
+import { getUserId } from '../../../services/session';
+import { userSettingsStore } from '../../../services/userSettingsStore';
+import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
+import { t } from '../../../texts/translator';
+import { HeaderBar, Loader, ZavelButton } from '../../../ui';
+import { parseFeedParams } from './feedParams';
+import { charityUserOrGuardian } from '../composer/postedNavigation';
+import { FeedItem } from './FeedItem';
+import { mediaAddress } from '../mediaAddress';
+import type { PostActivity, TimelineAnswer, TimelineChild } from '../timelineRecords';
+import { timelineStore, useUpdatePosts } from '../timelineStore';
+import { timelineStyles } from '../timelineStyles';
+import { loadChildPosts } from '../post/updatePostApi';
+
+type FeedProps = RootStackScreenProps<'Feed'>;
+
+const NO_POSTS: readonly UpdatePost[] = [];
+const keyOfPost = (post: UpdatePost) => String(post.id);
+const typeOfPost = (post: UpdatePost) => post.media_type;
+
+const activityOf = ({ id, ilike, nr_of_likes, nr_of_comments, unread_post, unread_comment }: UpdatePost) =>
+  ({ id, ilike, nr_of_likes, nr_of_comments, unread_post, unread_comment }) satisfies PostActivity;
+
+function isTimelineAnswer(data: unknown): data is TimelineAnswer {
+  return typeof data === 'object' && data !== null && Array.isArray((data as TimelineAnswer).update_posts);
+}
+
+/** One child's timeline: the posts as cards under a header with the child, newest first. */
+export function Feed({ navigation, route }: FeedProps) {
+  const target = useMemo(() => parseFeedParams(route.params), [route.params]);
+  const { childId, deepLink } = target;
+  const [userId, setUserId] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [child, setChild] = useState<TimelineChild | null>(null);
+  const [welcomeVisible, setWelcomeVisible] = useState(target.guardianMatched);
+  // Until this screen's own load succeeds, the store may hold another child's timeline.
+  const [loadedHere, setLoadedHere] = useState(false);
+  const storedPosts = useUpdatePosts();
+  const posts = useMemo(
+    () =>
+      loadedHere
+        ? storedPosts.filter((post) => post.child_id == null || post.child_id === childId)
+        : NO_POSTS,
+    [loadedHere, storedPosts, childId],
+  );
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    if (childId === null) return;
+    setLoading(true);
+    try {
+      const answer = await loadChildPosts(childId);
+      if (answer.status === 200 && answer.data) {
+        if (!isTimelineAnswer(answer.data)) throw new Error('The timeline answer holds no posts');
+        const { update_posts, current_user } = answer.data;
+        timelineStore.setPosts(update_posts);
+        setChild(answer.data.child ?? null);
+        userSettingsStore.setAutoTranslate(current_user ? current_user.auto_translate : true);
+        timelineStore.setPostActivities(update_posts.map(activityOf));
+        if (mounted.current) setLoadedHere(true);
+        const linked = deepLink && update_posts.find((post) => post.id === deepLink.postId);
+        if (deepLink && linked && mounted.current) navigation.push(deepLink.route, { post: linked });
+        void charityUserOrGuardian().then((flag) => timelineStore.setUserWorksAtCharity(flag));
+      }
+    } catch (failure) {
+      void sendErrorReport(describeFailure(failure), 'Feed', 'loadChildPosts');
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [childId, deepLink, navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (childId === null) {
+      // A target without a child to show: the user lands on their dashboard instead of an empty timeline.
+      void charityUserOrGuardian().then((charity) =>
+        navigation.reset({
+          index: 0,
+          routes: [
+            charity
+              ? { name: 'CharityDashboardNavigator', state: { routes: [{ name: 'CharityDashboard' }] } }
+              : { name: 'GuardianDashboardNavigator', state: { routes: [{ name: 'Dashboard' }] } },
+          ],
+        }),
+      );
+      return;
+    }
+    getUserId()
+      .catch(() => null)
+      .then((id) => {
+        if (!mounted.current) return;
+        setUserId(id ?? '');
+        void load();
+      });
+    return () => {
+      mounted.current = false;
+    };
+    // The first load runs once; later ones come from a pull of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPost = useCallback((post: UpdatePost) => navigation.push('DetailedPost', { post }), [navigation]);
+  const renderPost = useCallback(
+    ({ item }: ListRenderItemInfo<UpdatePost>) => <FeedItem item={item} onOpenPost={openPost} />,
+    [openPost],
+  );
+  const refresh = useCallback(() => void load(), [load]);
+
+  const openChild = () => {
+    if (child) navigation.push('ChildDetails', { childId: child.id, canBeMatched: false });
+  };
+  const shareUpdate = () => {
+    if (!child) return;
+    logZavelEvent('e_tl_bshareupdate');
+    navigation.push('Share an update', { selectedChild: { id: child.id, name: child.name } });
+  };
+
+  if (loading) {
+    return (
+      <View style={timelineStyles.container}>
+        <Loader
+          loading
+          message={t('Loading journey')}
+          imageUri={target.childThumbnail ? mediaAddress(target.childThumbnail) : undefined}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={timelineStyles.container} edges={['top']}>
+      <View>
+        <HeaderBar
+          headerAsButton
+          headerTitle={child?.first_name ?? ''}
+          headerIcon={
+            child?.profile_image_thumbnail ? mediaAddress(child.profile_image_thumbnail) : undefined
+          }
+          onHeaderTitlePress={openChild}
+        />
+        {Platform.OS === 'web' && (
+          // The browser has no pull gesture: the same reload sits in the header there.
+          <TouchableOpacity
+            testID="feed.refresh"
+            accessibilityRole="button"
+            accessibilityLabel={t('Refresh')}
+            style={timelineStyles.refreshButton}
+            onPress={refresh}
+          >
+            <Icon type="material-community" name="refresh" size={26} color="#2F4858" />
+          </TouchableOpacity>
+        )}
+      </View>
+      {userId !== '' && (
+        <FlashList
+          testID="feed.list"
+          data={posts}
+          keyExtractor={keyOfPost}
+          getItemType={typeOfPost}
+          renderItem={renderPost}
+          contentContainerStyle={timelineStyles.listContent}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        />
+      )}
+      {child?.child_is_sponsored === true && (
+        <TouchableOpacity
+          testID="feed.shareUpdate"
+          accessibilityRole="button"
+          accessibilityLabel={t('Share an update')}
+          style={timelineStyles.shareButton}
+          onPress={shareUpdate}
+        >
+          <Icon type="material-community" name="image-plus" size={30} color="white" />
+        </TouchableOpacity>
+      )}
+      <Modal
+        visible={welcomeVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setWelcomeVisible(false)}
+      >
+        <View style={timelineStyles.modalContainer}>
+          <View style={timelineStyles.contentContainer}>
+            {child?.profile_image ? (
+              <Avatar
+                rounded
+                size="xlarge"
+                containerStyle={timelineStyles.avatarMatched}
+                source={{ uri: mediaAddress(`${child.profile_image}.${child.image_ext ?? ''}`) }}
+              />
+            ) : null}
+            <Text style={timelineStyles.modalText}>
+              {`${t('Hooray, your journey has started!')} ${child?.name ?? ''}!`}
+            </Text>
+            <ZavelButton
+              buttonType="primary"
+              title={t('See timeline')}
+              onPress={() => setWelcomeVisible(false)}
+            />
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,46 @@
+import { Canvas } from '@shopify/react-native-skia';
+import { Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import type { UpdatePost } from '../../../services/models';
+import { GestureHandler } from '../canvas/GestureHandler';
+import { identity, type Matrix4 } from '../canvas/matrix4';
+import { Picture } from '../canvas/Picture';
+import { DetailedPostFooter } from './DetailedPostFooter';
+import { DetailedPostHeader } from './DetailedPostHeader';
+import { mediaFileAddress } from '../mediaAddress';
+import { fitFor } from './viewerLayout';
+
+/** The photo, fitted to the window by orientation; two fingers zoom it, and it jumps back when they lift. */
+export function ImageDetailedPost({ post }: { post: UpdatePost }) {
+  const window = useWindowDimensions();
+  const matrix = useSharedValue<Matrix4>(identity());
+  const drawHeight =
+    Platform.OS === 'android' ? window.height - (StatusBar.currentHeight ?? 0) : window.height;
+  return (
+    <View testID="imageDetailedPost" style={styles.screen}>
+      <Canvas style={styles.canvas}>
+        <Picture
+          matrix={matrix}
+          imageUri={mediaFileAddress(post)}
+          width={window.width}
+          height={window.height}
+          fit={fitFor(window, post.portrait_mode)}
+        />
+      </Canvas>
+      <GestureHandler
+        matrix={matrix}
+        dimensions={{ x: 0, y: 0, width: window.width, height: drawHeight }}
+        gestureType="SCALE"
+        backToOG
+      />
+      <DetailedPostHeader post={post} />
+      <DetailedPostFooter post={post} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  canvas: { flex: 1, backgroundColor: 'black' },
+});
