@@ -36,9 +36,13 @@ jest.mock('../../src/screens/charity/ChildCard', () => {
       .counted('ChildCard', actual.ChildCard, (props: { child: { id: number } }) => props.child.id),
   };
 });
-jest.mock('../../src/screens/timeline/feed/Heart', () => {
-  const actual = jest.requireActual('../../src/screens/timeline/feed/Heart');
-  return { ...actual, Heart: jest.requireActual('./renderCounter').counted('Heart', actual.Heart) };
+// The button itself: the heart of a post is a fresh button per post, and the button is what a like renders.
+jest.mock('../../src/screens/timeline/feed/HeartButton', () => {
+  const actual = jest.requireActual('../../src/screens/timeline/feed/HeartButton');
+  return {
+    ...actual,
+    HeartButton: jest.requireActual('./renderCounter').counted('Heart', actual.HeartButton),
+  };
 });
 
 const CHILD = 101;
