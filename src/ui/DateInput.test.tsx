@@ -180,5 +180,7 @@ describe('DatePickerField', () => {
     expect(toDateFieldValue(new Date(2016, 6, 9, 23, 59))).toBe('2016-07-09');
     expect(toDateFieldValue(new Date(2016, 0, 1, 0, 0))).toBe('2016-01-01');
     expect(toDateFieldValue(new Date(Number.NaN))).toBe('');
+    // No birth date chosen yet: the browser's field stays empty rather than offering today.
+    expect(toDateFieldValue(undefined)).toBe('');
   });
 });

@@ -10,7 +10,7 @@ export function DatePickerField({ value, onChange }: DatePickerFieldProps) {
     <DateTimePicker
       testID="datePickerField"
       mode="date"
-      value={value}
+      value={value ?? new Date()}
       onValueChange={(_event, date) => onChange(date)}
       onDismiss={() => onChange(undefined)}
     />

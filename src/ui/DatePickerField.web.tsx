@@ -9,9 +9,9 @@ export type { DatePickerFieldProps } from './DatePickerField.types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A day in the form the browser's date field speaks ("YYYY-MM-DD"), taken in local time. */
-export function toDateFieldValue(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
+/** A day in the form the browser's date field speaks ("YYYY-MM-DD"), taken in local time; none is empty. */
+export function toDateFieldValue(date: Date | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 

@@ -48,15 +48,23 @@ const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
  * is taken as it stands. Texts without a leading day fall back to the device's zone.
  */
 export function getFormattedCalendarDay(languageCode: string, date: DateInputValue, pattern: string): string {
+  const local = calendarDayOf(date);
+  return getFormattedLocaleDateString(languageCode, local === undefined ? date : local, pattern);
+}
+
+/**
+ * The local midnight of the day a server text opens with ("2018-01-30T00:00:00Z": the 30th in any zone), an
+ * invalid date for a day the calendar lacks, or nothing for a value that opens with no day.
+ */
+export function calendarDayOf(date: DateInputValue): Date | undefined {
   const match = typeof date === 'string' ? CALENDAR_DAY.exec(date.trim()) : null;
-  if (!match) return getFormattedLocaleDateString(languageCode, date, pattern);
+  if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number);
   const local = new Date(year, month - 1, day);
   // Years below 100 would otherwise be read as 19xx; an impossible day (02-30) must not roll into March.
   local.setFullYear(year);
-  if (local.getMonth() !== month - 1 || local.getDate() !== day)
-    return getFormattedLocaleDateString(languageCode, Number.NaN, pattern);
-  return getFormattedLocaleDateString(languageCode, local, pattern);
+  if (local.getMonth() !== month - 1 || local.getDate() !== day) return new Date(Number.NaN);
+  return local;
 }
 
 /** How long before (or after) now `date` lies, in the words of the language's locale. */

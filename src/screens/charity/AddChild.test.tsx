@@ -389,6 +389,13 @@ describe('Child form, update mode', () => {
     await onlyRequestTo(apiPath('umbrella/101/child/'));
   });
 
+  it('opens the date picker on the child’s birth date, not on today', async () => {
+    await openForm({ child: MATEO });
+    fireEvent(birthDateField(), 'touchStart');
+    const shown: Date = screen.UNSAFE_getByType(DateTimePicker).props.value;
+    expect([shown.getFullYear(), shown.getMonth() + 1, shown.getDate()]).toEqual([2015, 5, 14]);
+  });
+
   it('leaves the birth date as it was when the date picker is dismissed', async () => {
     await openForm({ child: MATEO });
     fireEvent(birthDateField(), 'touchStart');

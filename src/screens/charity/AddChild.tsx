@@ -21,6 +21,7 @@ import { getUserRole, isRefusedRenewal } from '../../services/session';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
 import {
+  calendarDayOf,
   childFormStyles,
   CustomInput,
   DateInput,
@@ -112,7 +113,10 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const [birthDate, setBirthDate] = useState(() =>
     updating && child?.birth_date ? birthDateTextOfStored(translator.language, child.birth_date) : '',
   );
-  const [pickerDate, setPickerDate] = useState(() => new Date());
+  // The picker starts at the birth date shown: the child's own when updating, none yet for a new child.
+  const [pickerDate, setPickerDate] = useState(() =>
+    updating ? calendarDayOf(child?.birth_date) : undefined,
+  );
   const [gender, setGender] = useState(() => (updating && child?.gender ? child.gender : 'MALE'));
   const [contactFrequency, setContactFrequency] = useState('MONTHLY');
   const [photo, setPhoto] = useState<MediaAsset>();
