@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
 import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
@@ -64,7 +64,7 @@ describe('ChildDetails loading', () => {
       expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
       expect(screen.queryByTestId('loadingSign')).toBeNull();
       await screensSettled();
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
       expect(await requestsTo(SIGNED_IN(childId))).toHaveLength(0);
       fireEvent.press(screen.getByTestId('headerBar.back'));
       await waitForRoute('Home');
@@ -201,7 +201,7 @@ describe('ChildDetails actions', () => {
     renderRoute('ChildDetails', { childId: 205, canBeMatched: true });
     expect(await screen.findByText('Alesia')).toBeOnTheScreen();
     if (!offered) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(screen.queryByText(t('Edit child details'))).toBeNull();
       return;
     }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
@@ -193,7 +193,7 @@ describe('step 1 when the sponsor model cannot be had', () => {
     await waitFor(async () => expect(await requestsTo(MODEL)).toHaveLength(1));
     fireEvent.changeText(input('Hint first name'), 'Nia');
     fireEvent.changeText(input('Hint last name'), 'Jansen');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     press('To step 2');
     const { request } = await paramsOf('RegisterGuardianSponsorData');
     // What was typed before the answer came stays.
