@@ -25,7 +25,11 @@ export interface ConnectionTimeouts {
   headersMs: number;
   /** Without a byte in either direction, on an open request or between requests. */
   idleMs: number;
-  /** Between two requests of a kept-alive connection. */
+  /**
+   * Between two requests of a kept-alive connection. Clients take it from the answer's Keep-Alive header and
+   * stop reusing a connection a moment before it ends; a short one makes a busy client pick a connection the
+   * server is closing, and the request is lost.
+   */
   keepAliveMs: number;
 }
 
@@ -33,7 +37,7 @@ export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
   requestMs: 120_000,
   headersMs: 15_000,
   idleMs: 30_000,
-  keepAliveMs: 5_000,
+  keepAliveMs: 20_000,
 };
 
 /** The demo's password for known sponsors; it passes the app's password rule, as the app needs. */

@@ -19,7 +19,7 @@ describe('readServerSettings', () => {
         webDir: 'dist',
         existingSponsorPassword: 'Demo-Sp7',
         signingKey: undefined,
-        timeouts: { requestMs: 120_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 5_000 },
+        timeouts: { requestMs: 120_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 20_000 },
       },
     );
     assert.equal(settings.signingKey.length, 32);
