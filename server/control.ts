@@ -26,6 +26,9 @@ function accountNamed(context: ServerContext, request: FastifyRequest): Account 
   return account;
 }
 
+/** How long the request list waits for bodies still being read before it answers with what it has. */
+const REQUESTS_SETTLE_MS = 2000;
+
 const isLoopbackHost = (hostname: string) =>
   hostname === 'localhost' ||
   hostname === '[::1]' ||
@@ -97,7 +100,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     return { cleared: true };
   });
 
-  app.get('/__control/requests', async () => requestLog.entries);
+  app.get('/__control/requests', async () => requestLog.settled(REQUESTS_SETTLE_MS));
 
   app.delete('/__control/requests', async () => {
     requestLog.clear();

@@ -50,6 +50,19 @@ const cutAll = <T>(record: Record<string, T>, limit: number) =>
 export class RequestLog {
   entries: LoggedRequest[] = [];
   private readonly open = new WeakMap<FastifyRequest, LoggedRequest>();
+  /** Requests logged on arrival whose bodies are still being read, so their fields and files are not in yet. */
+  private readonly reading = new Set<FastifyRequest>();
+
+  /**
+   * The entries once the bodies under way are read (an upload streams to disk for a while after its request
+   * is logged), or as they are after `maxWaitMs`: a body that never ends must not hold the caller.
+   */
+  async settled(maxWaitMs: number): Promise<LoggedRequest[]> {
+    const until = Date.now() + maxWaitMs;
+    while (this.reading.size > 0 && Date.now() < until)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    return this.entries;
+  }
 
   clear(): void {
     this.entries = [];
@@ -72,8 +85,16 @@ export class RequestLog {
       keepWithin(this.entries, { count: KEPT_REQUESTS, bytes: KEPT_REQUEST_BYTES });
       // Fields and files are known only once the body has been read.
       this.open.set(request, entry);
+      this.reading.add(request);
     });
+    // A request refused before its body, or given up by its client, has no more to tell.
+    const doneReading = async (request: FastifyRequest) => {
+      this.reading.delete(request);
+    };
+    app.addHook('onResponse', doneReading);
+    app.addHook('onRequestAbort', doneReading);
     app.addHook('preHandler', async (request) => {
+      this.reading.delete(request);
       const entry = this.open.get(request);
       if (!entry) return;
       entry.fields = cutAll(request.form.fields, LOGGED_FIELD_CHARS) as Record<string, string>;

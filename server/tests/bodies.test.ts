@@ -129,6 +129,35 @@ describe('request bodies', () => {
     assert.deepEqual(readdirSync(incoming), []);
   });
 
+  it('lists an upload in the request log with its file, also when asked while the body is still coming', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    await h.control('requests', undefined, 'DELETE');
+    const request = http.request(`${h.base}/api/v1/user/avatar`, {
+      method: 'POST',
+      headers: {
+        'Authorization': `Bearer ${access_token}`,
+        'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+      },
+    });
+    request.on('error', () => {});
+    const answered = new Promise((resolve) => request.on('response', resolve));
+    request.write(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="media"; filename="me.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    request.write(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(2000)]));
+    // Asked while the file is half sent, once the server is writing it; the rest arrives a moment later.
+    const incoming = h.app.demo.media.incomingDir;
+    const deadline = Date.now() + 3000;
+    while (readdirSync(incoming).length === 0 && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 10));
+    const listed = h.control('requests', undefined, 'GET');
+    setTimeout(() => request.end(`\r\n--${BOUNDARY}--\r\n`), 200);
+    const [entry] = await listed;
+    assert.deepEqual(entry.files, [{ name: 'media', filename: 'me.png', mimetype: 'image/png', size: 2008 }]);
+    await answered;
+  });
+
   for (const method of ['POST', 'PUT', 'DELETE']) {
     it(`answers ${method} to an unknown path with 404 before reading the body`, async () => {
       // Node's client frames a DELETE body only when told to.
