@@ -12,7 +12,7 @@ module.exports = {
   globalSetup: '<rootDir>/test/globalSetup.ts',
   globalTeardown: '<rootDir>/test/globalTeardown.ts',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/beforeUnmount.ts', '<rootDir>/test/setupAfterEnv.ts'],
   testTimeout: waits.testMs,
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose requests never reach the loopback server.

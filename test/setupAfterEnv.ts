@@ -10,8 +10,10 @@ import { shareRecorder } from '../src/services/platform/share.web';
 import { forgetSignedOutUser } from '../src/services/session';
 import { timeLimits } from '../src/services/timeLimits';
 import { loadAppFonts } from '../src/ui/loadAppFonts';
+import { beforeScreensUnmount } from './beforeUnmount';
 import { awaitControlCallsWith, resetDemoServer } from './demoControl';
 import { requestsUnderWay } from './inFlight';
+import { letTransitionLibrariesFinishOutsideAct } from './transitionTimers';
 import { screenWaitMs } from './waits';
 
 configure({ asyncUtilTimeout: screenWaitMs });
@@ -83,21 +85,21 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 require('react-native-reanimated').setUpTests();
+// The navigators' own transition timers and frames tell React that no act() is expected of them.
+letTransitionLibrariesFinishOutsideAct();
 
 // Icon fonts load on first use otherwise, and their late state updates land outside act().
 beforeAll(() => loadAppFonts());
 
-const TRANSITION_SETTLE_MS = 50;
-
 // The screens' last answers and the updates they cause belong to the test that asked for them: they land here,
-// inside act(), rather than while the next test is being set up. A request a test left hanging on purpose is
-// not waited for long.
-afterEach(async () => {
+// inside the testing library's wait, while the screens are still mounted. A request a test left hanging on
+// purpose is not waited for long.
+beforeScreensUnmount(async () => {
   // Under fake timers nothing is on the network and a timer would never fire.
   if ('clock' in setTimeout) return;
+  // The screens' effects, which start their requests (some after reading the device's storage), run first.
+  await act(async () => undefined);
   await waitFor(() => expect(requestsUnderWay()).toBe(0), { timeout: 2000 }).catch(() => undefined);
-  // The tab navigator clears its transition 32 ms after a tab shows; that update belongs to this test too.
-  await act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_SETTLE_MS)));
 });
 
 // A request still open when the file ends holds its socket and time limit, and with them the jest worker,
