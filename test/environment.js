@@ -34,3 +34,14 @@ function canvasKit() {
   canvasKitLoad ??= CanvasKitInit({});
   return canvasKitLoad;
 }
+
+// Once jest has run its last file it asks each worker to end and gives it 500 ms before killing it ("A worker
+// process has failed to exit gracefully"). By then a worker has nothing open: its event loop empties at once.
+// Ending by itself, Node then tears the whole heap down before the process goes, which for a worker that has
+// rendered the screens takes 300-500 ms, more when all workers end together on a busy machine. Ending through
+// process.exit() (its 'exit' listeners still run) leaves that to the operating system.
+const ENDS_WITHOUT_TEARDOWN = Symbol.for('zavel.workerEndsWithoutTeardown');
+if (typeof process.send === 'function' && !process[ENDS_WITHOUT_TEARDOWN]) {
+  process[ENDS_WITHOUT_TEARDOWN] = true;
+  process.once('beforeExit', () => process.exit());
+}
