@@ -13,7 +13,7 @@ import { loadAppFonts } from '../src/ui/loadAppFonts';
 import { beforeScreensUnmount } from './beforeUnmount';
 import { awaitControlCallsWith, resetDemoServer } from './demoControl';
 import { requestsUnderWay } from './inFlight';
-import { letTransitionLibrariesFinishOutsideAct } from './transitionTimers';
+import { runLibraryTimersWithoutAct } from './transitionTimers';
 import { screenWaitMs } from './waits';
 
 configure({ asyncUtilTimeout: screenWaitMs });
@@ -85,8 +85,8 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 require('react-native-reanimated').setUpTests();
-// The navigators' own transition timers and frames tell React that no act() is expected of them.
-letTransitionLibrariesFinishOutsideAct();
+// The navigators' and lists' own timers and frames run with React told that no act() is expected of them.
+runLibraryTimersWithoutAct();
 
 // Icon fonts load on first use otherwise, and their late state updates land outside act().
 beforeAll(() => loadAppFonts());
