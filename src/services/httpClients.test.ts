@@ -178,6 +178,25 @@ describe('apiClient', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('ends every request of a burst alike when their renewal is refused, whichever 401 comes last', async () => {
+    await storeFreshSignIn();
+    const settings = apiPath('user/settings');
+    await addFault({ method: 'GET', path: PROFILE, status: 401 });
+    // This one's refusal arrives once the renewal has been refused and the store cleared.
+    await addFault({ method: 'GET', path: settings, status: 401, delayMs: 600 });
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+
+    const failures = await Promise.all([
+      failureOf(apiClient.get(profileUrl())),
+      failureOf(apiClient.get(`${config.API_URL}${settings}`)),
+    ]);
+
+    expect(failures[0]).toBeInstanceOf(TokenRenewalError);
+    expect(isAxiosError(failures[1]) && failures[1].response?.status).toBe(401);
+    expect(await grants()).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an answer that is not JSON', { notJson: true, status: 200 }],
     ['no answer at all', { drop: true }],

@@ -8,6 +8,7 @@ import {
   isAccessTokenExpired,
   isRefusedRenewal,
   renewAccessTokenReplacing,
+  renewalWasRefusedFor,
 } from './session';
 import { timeLimits } from './timeLimits';
 import { topLevelNavigator } from './topLevelNavigator';
@@ -78,6 +79,8 @@ async function onFailure(failure: unknown): Promise<unknown> {
   const request = failure.config;
   const status = failure.response.status;
   if (request.handlesOwn401) throw failure;
+  // Sent beside the request whose renewal was refused: that refusal has already decided how this ends.
+  if (!refreshToken && renewalWasRefusedFor(request.sentAccessToken)) throw failure;
   if (!refreshToken || request.retriedAfterRenewal || status !== 401) {
     if (status === 401) returnToLoginSignedOut();
     throw failure;

@@ -238,12 +238,25 @@ export function forgetSignedOutUser(): void {
   userOfEndedSignIn = null;
 }
 
+/** The access token whose renewal the identity server last refused. */
+let refusedAccessToken: string | null = null;
+
+/**
+ * Whether the sign-in that sent `accessToken` ended because its renewal was refused. Requests sent together
+ * with that token are answered in any order; those whose 401 comes after the refusal must end as the one
+ * that asked for the renewal, not as a request sent without a sign-in.
+ */
+export function renewalWasRefusedFor(accessToken: string | undefined): boolean {
+  return accessToken !== undefined && accessToken === refusedAccessToken;
+}
+
 async function renewTokens(): Promise<string> {
-  const refreshToken = await getRefreshToken();
+  const [refreshToken, replacedAccessToken] = await Promise.all([getRefreshToken(), getUserToken()]);
   // No answer at all (offline, server down) says nothing about the sign-in, so it is kept for a later try.
   const response = await refresh(String(refreshToken));
   const text = await response.text().catch(() => undefined);
   if (response.status !== 200) {
+    refusedAccessToken = replacedAccessToken;
     await forgetSignIn();
     throw new TokenRenewalError(
       `Token renewal refused with status ${response.status}`,
