@@ -136,6 +136,28 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
   throw new Error('The JPEG has no frame header');
 }
 
+/** For each row of a JPEG, the share of its pixels that are black, decoded in the page. */
+async function blackShareOfRows(page: Page, jpeg: Buffer): Promise<number[]> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const shares: number[] = [];
+    for (let y = 0; y < height; y++) {
+      let black = 0;
+      for (let x = 0; x < width; x++) {
+        const at = (y * width + x) * 4;
+        if (data[at] < 24 && data[at + 1] < 24 && data[at + 2] < 24) black++;
+      }
+      shares.push(black / width);
+    }
+    return shares;
+  }, jpeg.toString('base64'));
+}
+
 async function postWithSticker(
   language: 'en' | 'ru',
   photo: (page: Page) => Promise<Buffer | string>,
@@ -220,8 +242,9 @@ async function postWithSticker(
   await page.waitForTimeout(500);
   await screenshot(page, `share-update-timeline-${language}`);
   assert.deepEqual(errors, []);
+  const blackRows = await blackShareOfRows(page, picture);
   await page.context().close();
-  return { editorTasks, shareTasks };
+  return { editorTasks, shareTasks, blackRows };
 }
 
 test('a guardian posts a photo with a sticker from the timeline and sees it on top', async () => {
@@ -229,7 +252,7 @@ test('a guardian posts a photo with a sticker from the timeline and sees it on t
 });
 
 test('a 12-megapixel photo with three stickers goes through the sticker editor in another script', async () => {
-  const { editorTasks, shareTasks } = await postWithSticker(
+  const { editorTasks, shareTasks, blackRows } = await postWithSticker(
     'ru',
     twelveMegapixelPhoto,
     [
@@ -239,6 +262,9 @@ test('a 12-megapixel photo with three stickers goes through the sticker editor i
     ],
     'Большое фото',
   );
+  // The photo has no black: the editor scales it down in bands of rows, and every band is in the picture.
+  const darkRow = blackRows.findIndex((share) => share > 0.25);
+  assert.equal(darkRow, -1, `row ${darkRow} of ${blackRows.length} of the posted picture is mostly black`);
   // Figures for the benchmark, not a pass mark.
   console.log(
     `12 MP photo: longest main-thread task ${Math.round(editorTasks.longest)} ms while editing ` +

@@ -14,7 +14,7 @@ function renderHandler(props: { gestureType?: string; backToOG?: boolean }) {
     seen.matrix = matrix;
     return (
       <>
-        <Picture matrix={matrix} imageUri="http://127.0.0.1:1/absent.jpg" width={390} height={844} />
+        <Picture matrix={matrix} image={null} width={390} height={844} />
         <GestureHandler matrix={matrix} dimensions={{ x: 0, y: 0, width: 390, height: 844 }} {...props} />
       </>
     );

@@ -1,4 +1,4 @@
-import { Group, Image, useImage } from '@shopify/react-native-skia';
+import { Group, Image, useImage, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
@@ -9,7 +9,8 @@ export type PictureFit = 'cover' | 'contain';
 
 export interface PictureProps {
   matrix: SharedValue<Matrix4>;
-  imageUri: string;
+  /** Nothing is drawn until it is there. */
+  image: SkImage | null;
   width: number;
   height: number;
   fit?: PictureFit;
@@ -25,13 +26,17 @@ export function drawableHeight(height: number): number {
 // An image that cannot be loaded is simply not drawn; the caller's background shows.
 const ignoreLoadFailure = () => undefined;
 
+/** The image at an address, for a `Picture`; nothing while it loads or when it cannot be loaded. */
+export function usePictureImage(uri: string | undefined): SkImage | null {
+  return useImage(uri, ignoreLoadFailure);
+}
+
 /**
  * One image drawn on the caller's canvas under the shared transform. Its size comes from the props only when it
  * is first shown; after that it follows the window.
  */
-export function Picture({ matrix, imageUri, width, height, fit = 'cover', onImageSize }: PictureProps) {
+export function Picture({ matrix, image, width, height, fit = 'cover', onImageSize }: PictureProps) {
   const [size, setSize] = useState(() => ({ width, height: drawableHeight(height) }));
-  const image = useImage(imageUri, ignoreLoadFailure);
   useEffect(() => {
     if (image) onImageSize?.({ width: image.width(), height: image.height() });
   }, [image, onImageSize]);

@@ -1,6 +1,7 @@
 import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
 import type * as CanvasScreens from './canvasScreens';
+import { warmUpDrawing } from './drawingWarmUp.web';
 
 export type CanvasScreenModule = typeof CanvasScreens;
 
@@ -10,8 +11,13 @@ export type CanvasScreenModule = typeof CanvasScreens;
  * by the drawing library's loader, which keeps a failed download for good: a failed one is started afresh.
  */
 export async function startCanvasEngine(): Promise<CanvasScreenModule> {
-  const holder = globalThis as { CanvasKit?: unknown };
-  holder.CanvasKit ??= await CanvasKitInit({ locateFile: (file: string) => `/${file}` });
+  const holder = globalThis as { CanvasKit?: Awaited<ReturnType<typeof CanvasKitInit>> };
+  if (!holder.CanvasKit) {
+    const canvasKit = await CanvasKitInit({ locateFile: (file: string) => `/${file}` });
+    holder.CanvasKit = canvasKit;
+    // A page without WebGL still gets its screens: the drawing library finds that out itself.
+    await warmUpDrawing(canvasKit).catch(() => undefined);
+  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not run before the engine loads
   return require('./canvasScreens') as CanvasScreenModule;
 }

@@ -1,55 +1,87 @@
+import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
+
+import { cappedSize, photoBands, type PhotoSize } from './photoBands';
 
 /** The longest side the editor draws a photo at: more than a phone or laptop window shows, far below 12 MP. */
 export const EDITABLE_LONGEST_SIDE = 1600;
 
+/** Photo pixels scaled in one step: a few milliseconds of the page's thread. */
+const BAND_PIXELS = 3_000_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * A copy of a picked photo no larger than the editor needs, as a blob address. Decoding, scaling and encoding
- * run in the browser's image threads, so a 12-megapixel photo never blocks the page for long; the canvas then
- * decodes only the small copy. Without those browser facilities the photo is used as it is.
+ * The photo at `size`, scaled a band of rows at a time. The browser scales on the page's thread, and a whole
+ * camera photo at once blocks it for long; band by band, the page's other work runs between the steps.
  */
-export async function scaledForEditing(uri: string): Promise<string> {
-  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return uri;
-  const blob = await (await fetch(uri)).blob();
-  const full = await createImageBitmap(blob);
-  const longest = Math.max(full.width, full.height);
-  if (longest <= EDITABLE_LONGEST_SIDE) {
-    full.close();
-    return uri;
+async function scaledInBands(photo: ImageBitmap, size: PhotoSize): Promise<ImageBitmap> {
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas to scale the photo on');
+  for (const { top, bottom, drawnTop, drawnBottom } of photoBands(photo, size, BAND_PIXELS)) {
+    const part = await createImageBitmap(photo, 0, top, photo.width, bottom - top, {
+      resizeWidth: size.width,
+      resizeHeight: drawnBottom - drawnTop,
+      resizeQuality: 'medium',
+    });
+    context.drawImage(part, 0, drawnTop);
+    part.close();
+    await nextTask();
   }
-  const factor = EDITABLE_LONGEST_SIDE / longest;
-  const width = Math.round(full.width * factor);
-  const height = Math.round(full.height * factor);
-  const scaled = await createImageBitmap(full, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'high',
-  });
-  full.close();
-  const canvas = new OffscreenCanvas(width, height);
-  canvas.getContext('2d')?.drawImage(scaled, 0, 0);
-  scaled.close();
-  return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }));
+  // The canvas engine takes a bitmap's colours with their transparency not yet applied: kept that way, the
+  // copy goes to it without a conversion of every pixel in the editor's first frame.
+  return createImageBitmap(canvas, { premultiplyAlpha: 'none' });
 }
 
-/** The photo the sticker editor draws; nothing until the scaled copy is ready. */
-export function useEditablePhoto(uri: string | undefined): string | undefined {
-  const [ready, setReady] = useState<{ source: string; uri: string } | undefined>();
+/**
+ * A picked photo as a bitmap no larger than the editor needs. The browser decodes it in its image threads;
+ * the page's thread only scales it down, in short steps.
+ */
+export async function editableBitmap(uri: string): Promise<ImageBitmap> {
+  const blob = await (await fetch(uri)).blob();
+  const photo = await createImageBitmap(blob);
+  const size = cappedSize(photo, EDITABLE_LONGEST_SIDE);
+  if (size.width === photo.width && size.height === photo.height) return photo;
+  try {
+    return await scaledInBands(photo, size);
+  } finally {
+    photo.close();
+  }
+}
+
+interface EditablePhoto {
+  uri: string;
+  image: SkImage;
+}
+
+/**
+ * The photo the sticker editor draws, handed to the canvas engine as the bitmap itself: the engine uploads
+ * it as it is, where decoding a compressed copy would block the page. Nothing until it is ready, nor for a
+ * photo that cannot be read (the editor's background shows).
+ */
+export function useEditablePhoto(uri: string | undefined): SkImage | null {
+  const [photo, setPhoto] = useState<EditablePhoto | undefined>();
   useEffect(() => {
     if (!uri) return undefined;
     let current = true;
-    let made: string | undefined;
-    scaledForEditing(uri)
-      .catch(() => uri)
-      .then((editable) => {
-        if (editable !== uri) made = editable;
-        if (current) setReady({ source: uri, uri: editable });
-        else if (made) URL.revokeObjectURL(made);
-      });
+    let release: (() => void) | undefined;
+    editableBitmap(uri).then(
+      (bitmap) => {
+        const image = Skia.Image.MakeImageFromNativeBuffer(bitmap);
+        release = () => {
+          image.dispose();
+          bitmap.close();
+        };
+        if (current) setPhoto({ uri, image });
+        else release();
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
-      if (made) URL.revokeObjectURL(made);
+      release?.();
     };
   }, [uri]);
-  return ready && ready.source === uri ? ready.uri : undefined;
+  return photo && photo.uri === uri ? photo.image : null;
 }

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  clearReceivedRequests,
+  DEMO_ACCOUNTS,
+  requestsTo,
+  type FaultSpec,
+} from '../../../../test/demoControl';
 import {
   currentRoute,
   renderRoute,
@@ -135,6 +142,38 @@ describe('a child timeline', () => {
     await timelineShown();
     await settle();
     expect(currentRoute()?.name).toBe('Feed');
+  });
+
+  it('shows a long timeline from its newest card down to its oldest, asking for it once', async () => {
+    const { access_token } = await signInAs(DEMO_ACCOUNTS.guardian);
+    const real = (await (
+      await fetch(`${process.env.DEMO_SERVER_URL}${MATEO_POSTS}`, {
+        headers: { Authorization: `Bearer ${access_token}` },
+      })
+    ).json()) as { update_posts: UpdatePost[] };
+    const history = Array.from({ length: 40 }, (_, i) => ({
+      ...real.update_posts[i % real.update_posts.length],
+      id: 9000 + i,
+    }));
+    await addFault({
+      method: 'GET',
+      path: MATEO_POSTS,
+      status: 200,
+      body: { ...real, update_posts: history },
+    });
+    await clearReceivedRequests();
+    renderRoute('Feed', { childId: 101 }, [{ name: 'GuardianDashboardNavigator' }]);
+    await screen.findByTestId('post-9000');
+    fireEvent.scroll(screen.getByTestId('feed.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 * history.length },
+        contentSize: { width: 400, height: 100 * history.length },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    expect(await screen.findByTestId('post-9039')).toBeOnTheScreen();
+    expect(timelineStore.updatePosts).toHaveLength(40);
+    expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(1);
   });
 
   it('opens the linked comments again after each reload', async () => {

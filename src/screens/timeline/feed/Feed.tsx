@@ -14,7 +14,9 @@ import { t } from '../../../texts/translator';
 import { HeaderBar, Loader, ZavelButton } from '../../../ui';
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
+import { askEarly, takeEarly } from './earlyAnswer';
 import { FeedItem } from './FeedItem';
+import { useFirstCardsFirst } from './firstCardsFirst';
 import { mediaAddress } from '../mediaAddress';
 import type { PostActivity, TimelineAnswer, TimelineChild } from '../timelineRecords';
 import { timelineStore, useUpdatePosts } from '../timelineStore';
@@ -52,13 +54,18 @@ export function Feed({ navigation, route }: FeedProps) {
         : NO_POSTS,
     [loadedHere, storedPosts, childId],
   );
+  const listedPosts = useFirstCardsFirst(posts);
   const mounted = useRef(true);
+  // The first load's answer is asked for as soon as the screen is drawn; the load takes it once the user id
+  // is read, and every later load asks anew.
+  if (childId !== null) askEarly(route.key, () => loadChildPosts(childId));
 
   const load = useCallback(async () => {
     if (childId === null) return;
     setLoading(true);
+    const early = takeEarly(route.key);
     try {
-      const answer = await loadChildPosts(childId);
+      const answer = await (early ?? loadChildPosts(childId));
       if (answer.status === 200 && answer.data) {
         if (!isTimelineAnswer(answer.data)) throw new Error('The timeline answer holds no posts');
         const { update_posts, current_user } = answer.data;
@@ -76,7 +83,7 @@ export function Feed({ navigation, route }: FeedProps) {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [childId, deepLink, navigation]);
+  }, [childId, deepLink, navigation, route.key]);
 
   useEffect(() => {
     mounted.current = true;
@@ -163,7 +170,7 @@ export function Feed({ navigation, route }: FeedProps) {
       {userId !== '' && (
         <FlashList
           testID="feed.list"
-          data={posts}
+          data={listedPosts}
           keyExtractor={keyOfPost}
           getItemType={typeOfPost}
           renderItem={renderPost}

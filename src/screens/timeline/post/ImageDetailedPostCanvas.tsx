@@ -5,7 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import type { UpdatePost } from '../../../services/models';
 import { GestureHandler } from '../canvas/GestureHandler';
 import { identity, type Matrix4 } from '../canvas/matrix4';
-import { Picture } from '../canvas/Picture';
+import { Picture, usePictureImage } from '../canvas/Picture';
 import { DetailedPostFooter } from './DetailedPostFooter';
 import { DetailedPostHeader } from './DetailedPostHeader';
 import { mediaFileAddress } from '../mediaAddress';
@@ -15,6 +15,7 @@ import { fitFor } from './viewerLayout';
 export function ImageDetailedPost({ post }: { post: UpdatePost }) {
   const window = useWindowDimensions();
   const matrix = useSharedValue<Matrix4>(identity());
+  const image = usePictureImage(mediaFileAddress(post));
   const drawHeight =
     Platform.OS === 'android' ? window.height - (StatusBar.currentHeight ?? 0) : window.height;
   return (
@@ -22,7 +23,7 @@ export function ImageDetailedPost({ post }: { post: UpdatePost }) {
       <Canvas style={styles.canvas}>
         <Picture
           matrix={matrix}
-          imageUri={mediaFileAddress(post)}
+          image={image}
           width={window.width}
           height={window.height}
           fit={fitFor(window, post.portrait_mode)}

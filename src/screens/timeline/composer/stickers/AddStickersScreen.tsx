@@ -32,7 +32,7 @@ type Props = RootStackScreenProps<'Stickers'>;
 /** The chosen photo full screen, with up to three stickers placed, moved, turned and scaled on it. */
 export function AddStickersScreen({ navigation, route }: Props) {
   const { imageUri, childId, childName } = route.params ?? {};
-  const photoUri = useEditablePhoto(imageUri);
+  const photo = useEditablePhoto(imageUri);
   const canvasRef = useCanvasRef();
   const photoMatrix = useSharedValue<Matrix4>(identity());
   // One transform per sticker key, so each placed sticker keeps its own.
@@ -95,16 +95,14 @@ export function AddStickersScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <Canvas ref={canvasRef} style={StyleSheet.absoluteFill}>
         <Fill color="black" />
-        {photoUri ? (
-          <Picture
-            matrix={photoMatrix}
-            imageUri={photoUri}
-            width={size.width}
-            height={size.height}
-            fit="contain"
-            onImageSize={setPhotoSize}
-          />
-        ) : null}
+        <Picture
+          matrix={photoMatrix}
+          image={photo}
+          width={size.width}
+          height={size.height}
+          fit="contain"
+          onImageSize={setPhotoSize}
+        />
         {stickers.map((sticker) => (
           <SvgSticker key={sticker.key} matrix={stickerMatrices[sticker.key]} url={sticker.url} />
         ))}
