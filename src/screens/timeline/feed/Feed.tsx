@@ -14,7 +14,7 @@ import { t } from '../../../texts/translator';
 import { HeaderBar, Loader, ZavelButton } from '../../../ui';
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
-import { askEarly, takeEarly } from './earlyAnswer';
+import { askEarly, forgetEarly, takeEarly } from './earlyAnswer';
 import { FeedItem } from './FeedItem';
 import { useFirstCardsFirst } from './firstCardsFirst';
 import { mediaAddress } from '../mediaAddress';
@@ -58,12 +58,12 @@ export function Feed({ navigation, route }: FeedProps) {
   const mounted = useRef(true);
   // The first load's answer is asked for as soon as the screen is drawn; the load takes it once the user id
   // is read, and every later load asks anew.
-  if (childId !== null) askEarly(route.key, () => loadChildPosts(childId));
+  if (childId !== null) askEarly(route.key, childId, () => loadChildPosts(childId));
 
   const load = useCallback(async () => {
     if (childId === null) return;
     setLoading(true);
-    const early = takeEarly(route.key);
+    const early = takeEarly(route.key, childId);
     try {
       const answer = await (early ?? loadChildPosts(childId));
       if (answer.status === 200 && answer.data) {
@@ -110,6 +110,7 @@ export function Feed({ navigation, route }: FeedProps) {
       });
     return () => {
       mounted.current = false;
+      forgetEarly(route.key);
     };
     // The first load runs once; later ones come from a pull of the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps

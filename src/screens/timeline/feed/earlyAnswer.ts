@@ -4,8 +4,8 @@ import type { TimelineAnswer } from '../timelineRecords';
 
 type Answer = Promise<AxiosResponse<TimelineAnswer>>;
 
-/** Per opening of the timeline (its route key): the answer asked for early, until the first load takes it. */
-const answers = new Map<string, { answer?: Answer }>();
+/** Per opening of the timeline (its route key): the child asked for, and its answer until the first load takes it. */
+const answers = new Map<string, { childId: number; answer?: Answer }>();
 
 /**
  * Asks for the timeline of an opening once, from the screen's first draw on. A screen whose code has just
@@ -13,18 +13,24 @@ const answers = new Map<string, { answer?: Answer }>();
  * each time), so the request is kept by route key, not in the screen's state; the answer, long for a long
  * timeline, travels meanwhile. A failure is met by the load that takes it, not reported as unhandled before.
  */
-export function askEarly(routeKey: string, ask: () => Answer): void {
-  if (answers.has(routeKey)) return;
+export function askEarly(routeKey: string, childId: number, ask: () => Answer): void {
+  if (answers.get(routeKey)?.childId === childId) return;
   const answer = ask();
   answer.catch(() => undefined);
-  answers.set(routeKey, { answer });
+  answers.set(routeKey, { childId, answer });
 }
 
-/** The early answer of an opening, once: later loads of the same opening ask anew. */
-export function takeEarly(routeKey: string): Answer | undefined {
+/** The early answer of an opening for that child, once: later loads of the same opening ask anew. */
+export function takeEarly(routeKey: string, childId: number): Answer | undefined {
   const entry = answers.get(routeKey);
-  const answer = entry?.answer;
-  // The key stays, so that a later draw of the same screen does not ask again.
-  if (entry) entry.answer = undefined;
+  if (entry?.childId !== childId) return undefined;
+  const answer = entry.answer;
+  // The key stays while the screen is open, so that a later draw of the same screen does not ask again.
+  entry.answer = undefined;
   return answer;
+}
+
+/** Once the opening's screen is gone, nothing of it is kept. */
+export function forgetEarly(routeKey: string): void {
+  answers.delete(routeKey);
 }
