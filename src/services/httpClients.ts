@@ -43,15 +43,8 @@ function withTimeLimit(request: InternalAxiosRequestConfig): InternalAxiosReques
   return request;
 }
 
-/**
- * The API takes no cookies, so neither client sends an XSRF cookie back. Reading one is not free: where the
- * browser has a cookie store, axios asks it before sending, and the request then waits until the page's
- * script is idle (on the web build's first screen, until after the start code has run).
- */
-const NO_XSRF_COOKIE = { withXSRFToken: false } as const;
-
 /** Public calls: no token, no steps of its own. Completes for 2xx answers only, like every axios instance. */
-export const plainHttpClient = createAxios(NO_XSRF_COOKIE);
+export const plainHttpClient = createAxios();
 plainHttpClient.interceptors.request.use(withTimeLimit);
 
 /**
@@ -59,7 +52,7 @@ plainHttpClient.interceptors.request.use(withTimeLimit);
  * renewing it first when it has expired; a 401 answer is repeated once after a renewal, and a 401 that stands
  * sends the user to "Login".
  */
-export const apiClient = createAxios(NO_XSRF_COOKIE);
+export const apiClient = createAxios();
 
 async function authorise(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const stored = await getUserToken();
