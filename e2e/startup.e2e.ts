@@ -39,6 +39,8 @@ const LATER_CODE = {
   'the canvas engine': 'CanvasKit',
   // Any namespace import of React Native brings in all of React Native Web; its switch stands for the rest.
   'the whole of React Native Web': 'activeThumbColor',
+  // Every notice is shown by a later screen; the notices' host comes with them.
+  'the notices': 'TouchableContainer',
 };
 
 /**

@@ -2,16 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
-import { toastConfig } from '../ui/toastConfig';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
 import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
 import { runStartupSequence, type StartupTarget } from './startup';
+import { ToastHost } from './toastHost';
 
 /** The root component: gestures and safe-area insets for everything beneath. */
 export function App() {
@@ -21,7 +20,7 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <FontGate>
           <ZavelApp />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </FontGate>
       </SafeAreaProvider>
     </GestureRoot>
