@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
@@ -11,13 +11,15 @@ import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
 import { runStartupSequence, type StartupTarget } from './startup';
 import { ToastHost } from './toastHost';
+import { startWindowMetrics } from './windowMetrics';
 
 /** The root component: gestures and safe-area insets for everything beneath. */
 export function App() {
+  const [startMetrics] = useState(startWindowMetrics);
   return (
     <GestureRoot>
       {/* Known insets at launch let the first screen draw without waiting for a measurement. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <FontGate>
           <ZavelApp />
           <ToastHost />
