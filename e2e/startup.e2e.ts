@@ -37,6 +37,10 @@ const LATER_CODE = {
   'the icon sets': 'human-male-female-child',
   'the tab navigators': 'BottomTabBar',
   'the canvas engine': 'CanvasKit',
+  // Any namespace import of React Native brings in all of React Native Web; its switch stands for the rest.
+  'the whole of React Native Web': 'activeThumbColor',
+  // Every notice is shown by a later screen; the notices' host comes with them.
+  'the notices': 'TouchableContainer',
 };
 
 /**

@@ -1,27 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportScreenView } from '../services/analytics';
 import { topLevelNavigator } from '../services/topLevelNavigator';
-import { toastConfig } from '../ui/toastConfig';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
 import { Routes } from './navigation/Routes';
 import { createScreenViewReporter } from './screenViews';
 import { runStartupSequence, type StartupTarget } from './startup';
+import { ToastHost } from './toastHost';
+import { startWindowMetrics } from './windowMetrics';
 
 /** The root component: gestures and safe-area insets for everything beneath. */
 export function App() {
+  const [startMetrics] = useState(startWindowMetrics);
   return (
     <GestureRoot>
       {/* Known insets at launch let the first screen draw without waiting for a measurement. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <FontGate>
           <ZavelApp />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </FontGate>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,9 +1,10 @@
 import { createInstance, type i18n as I18n, type Resource } from 'i18next';
-import { Platform, Settings } from 'react-native';
+import { Platform } from 'react-native';
 
 import { appTables } from './appTables';
 import { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
 import { preferredLanguageTags } from './preferredLanguageTags';
+import { regionFormatLocale } from './regionFormatLocale';
 import type { TranslationTable } from './types';
 
 export { LANGUAGE_CODES, type LanguageCode } from './languageCodes';
@@ -38,19 +39,9 @@ export function chooseLanguageCode(device: DeviceLocales): LanguageCode {
 
 function readDeviceLocales(): DeviceLocales {
   const preferredLanguages = preferredLanguageTags();
-  let regionFormatLocale: string | null = null;
-  if (Platform.OS === 'ios') {
-    // The region-format locale lives in the user defaults; the localization module only reports its region.
-    try {
-      const value: unknown = Settings.get('AppleLocale');
-      if (typeof value === 'string') regionFormatLocale = value;
-    } catch {
-      regionFormatLocale = null;
-    }
-  }
   return {
     os: Platform.OS,
-    regionFormatLocale,
+    regionFormatLocale: regionFormatLocale(),
     preferredLanguages,
     deviceLocale: preferredLanguages[0] ?? null,
   };

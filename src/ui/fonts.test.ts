@@ -2,12 +2,16 @@ import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSansArmenian_700Bold } from '@expo-google-fonts/noto-sans-armenian/700Bold';
 import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
 
+import { renderHook, waitFor } from '@testing-library/react-native';
+
 import {
   faceForLanguage,
   familyNameFor,
   firstScreenFontSources,
   fontSourcesFor,
   HOUSE_FAMILIES,
+  loadFirstScreenFaces,
+  useAppFonts,
 } from './fonts';
 
 describe('faces by app language', () => {
@@ -58,5 +62,20 @@ describe('faces by app language', () => {
     ['ios', 'GTWalsheimPro-Bold'],
   ] as const)('names on %s the family %s', (os, family) => {
     expect(familyNameFor('bold', os)).toBe(family);
+  });
+});
+
+describe('the first screen faces loaded before the first render', () => {
+  it('let the first render through once their load has ended', async () => {
+    await loadFirstScreenFaces('ru').done;
+    const { result } = renderHook(() => useAppFonts('ru'));
+    expect(result.current).toEqual([true, null]);
+  });
+
+  it('hold the first render while their load is under way, and let the app through when it ends', async () => {
+    loadFirstScreenFaces('hy');
+    const { result } = renderHook(() => useAppFonts('hy'));
+    expect(result.current).toEqual([false, null]);
+    await waitFor(() => expect(result.current).toEqual([true, null]));
   });
 });

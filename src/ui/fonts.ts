@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { FACE_FILES } from './fontFiles';
@@ -69,17 +69,64 @@ export function firstScreenFontSources(language: string): {
   return { now, later };
 }
 
+type FacesOutcome = [loaded: boolean, error: Error | null];
+
+interface FacesLoad {
+  done: Promise<void>;
+  /** How the load ended; null while it is under way. */
+  outcome: FacesOutcome | null;
+}
+
+const firstScreenLoads = new Map<string, FacesLoad>();
+
+/**
+ * Loads the first screen's two faces of an app language, once. The web build starts this before React's
+ * first render, so that the faces are usually registered by then and the first screen draws in its first
+ * pass rather than after a pass that only waits.
+ */
+export function loadFirstScreenFaces(language: string): FacesLoad {
+  const known = firstScreenLoads.get(language);
+  if (known) return known;
+  const load: FacesLoad = { done: Promise.resolve(), outcome: null };
+  load.done = Font.loadAsync(firstScreenFontSources(language).now).then(
+    () => {
+      load.outcome = [true, null];
+    },
+    (failure: unknown) => {
+      load.outcome = [false, failure instanceof Error ? failure : new Error(String(failure))];
+    },
+  );
+  firstScreenLoads.set(language, load);
+  return load;
+}
+
 /**
  * For the root component, with the app language: loaded once the first screen's two faces are ready; an error
  * means they failed (the system font then draws). The light face follows once wanted, without being waited
  * for: a text in it that shows before it has come is drawn again as it arrives.
  */
-export function useAppFonts(language: string): [loaded: boolean, error: Error | null] {
-  const sources = useMemo(() => firstScreenFontSources(language), [language]);
-  const [loaded, error] = Font.useFonts(sources.now);
-  const settled = loaded || error !== null;
+export function useAppFonts(language: string): FacesOutcome {
+  const [outcome, setOutcome] = useState<FacesOutcome>(() => {
+    const started = firstScreenLoads.get(language);
+    // A load under way is waited for; without one, faces the platform already has count as loaded.
+    if (started) return started.outcome ?? [false, null];
+    return [Object.keys(firstScreenFontSources(language).now).every((family) => Font.isLoaded(family)), null];
+  });
   useEffect(() => {
-    if (settled) whenLaterFacesWanted(() => void Font.loadAsync(sources.later).catch(() => undefined));
-  }, [settled, sources]);
-  return [loaded, error];
+    let live = true;
+    const load = loadFirstScreenFaces(language);
+    void load.done.then(() => {
+      if (live && load.outcome) setOutcome(load.outcome);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language]);
+  const [loaded, error] = outcome;
+  const settled = loaded || error !== null;
+  const later = useMemo(() => firstScreenFontSources(language).later, [language]);
+  useEffect(() => {
+    if (settled) whenLaterFacesWanted(() => void Font.loadAsync(later).catch(() => undefined));
+  }, [settled, later]);
+  return outcome;
 }

@@ -51,9 +51,12 @@ function requestIconSets(): Promise<void> {
   return pending;
 }
 
-/** Once the first screen is in: the icon sets and their fonts load, without holding any screen. */
+/**
+ * Once the first screen is in: the icon sets and their fonts load after its next paint, so that neither the
+ * later code's run nor the fonts' restyling of the page can come before the frame that shows that screen.
+ */
 export function loadIconsLater(): void {
-  void requestIconSets();
+  requestAnimationFrame(() => setTimeout(() => void requestIconSets(), 0));
 }
 
 function subscribe(listener: () => void): () => void {

@@ -5,7 +5,7 @@ import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demo
 import { renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import { TEST_APP_VERSION } from '../../../test/testSettings';
 import { t } from '../../texts/translator';
-import { EARLY_STATISTICS_FRESH_MS, startEarlyStatistics } from './earlyStatistics';
+import { EARLY_STATISTICS_FRESH_MS, earlyStatisticsAnswer, startEarlyStatistics } from './earlyStatistics';
 
 const STATS = apiPath('home/stats');
 
@@ -102,6 +102,17 @@ describe('Home figures asked for at start', () => {
     renderRoute('Home');
     await waitFor(() => expect(tile('children').getByText('148')).toBeOnTheScreen());
     expect(await requestsTo(STATS)).toHaveLength(2);
+  });
+
+  it('draws an early answer that is already in with Home itself, not in a render after it', async () => {
+    await startEarly({ status: 200, body: EARLY_FIGURES });
+    await waitFor(() => expect(earlyStatisticsAnswer()).toBeDefined());
+    renderRoute('Home');
+    // No waiting: what the first render drew is on the screen before any answer could land.
+    expect(tile('children').getByText('305')).toBeOnTheScreen();
+    expect(tile('projects').getByText('21')).toBeOnTheScreen();
+    await waitForRoute('Home');
+    expect(await requestsTo(STATS)).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -20,7 +20,7 @@ import { t } from '../../texts/translator';
 import { loadIconsLater } from '../../ui/icons';
 import { modalStyles } from '../../ui/modalStyles';
 import { ZavelButton } from '../../ui/ZavelButton';
-import { takeStatisticsRequest } from './earlyStatistics';
+import { earlyStatisticsAnswer, takeStatisticsRequest } from './earlyStatistics';
 import { HOME_TILES, homeFigures, type HomeTileKey } from './homeFigures';
 import { homeStyles } from './homeStyles';
 
@@ -107,15 +107,18 @@ function VersionBox({ visible, onClose }: { visible: boolean; onClose: () => voi
 /** The landing screen for visitors: the programme's live figures and the ways in. */
 export function Home({ navigation }: RootStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  // An early answer that is already in is drawn by the first render; taking its request below then
+  // hands back the same answer, which changes nothing.
+  const [answer, setAnswer] = useState(() => earlyStatisticsAnswer());
   const [figuresFailed, setFiguresFailed] = useState(false);
   const [versionVisible, setVersionVisible] = useState(false);
+  const figures = useMemo<Figures>(() => (answer ? homeFigures(answer.data) : NO_FIGURES), [answer]);
 
   useEffect(() => {
     let live = true;
     takeStatisticsRequest().then(
-      (answer) => {
-        if (live) setFigures(homeFigures(answer.data));
+      (taken) => {
+        if (live) setAnswer(taken);
       },
       (failure: unknown) => {
         if (live) setFiguresFailed(true);
@@ -128,7 +131,7 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
   }, []);
 
   // Once the figures are on screen (or have failed) the icons follow, without holding the first screen.
-  const figuresSettled = figures !== NO_FIGURES || figuresFailed;
+  const figuresSettled = answer !== undefined || figuresFailed;
   useEffect(() => {
     if (figuresSettled) loadIconsLater();
   }, [figuresSettled]);

@@ -11,7 +11,11 @@ export interface HomeStatistics {
   project_count: number;
 }
 
-/** Public: visitors see the figures before anyone signs in. */
+/**
+ * Public: visitors see the figures before anyone signs in. No XSRF cookie goes with it (the API takes none):
+ * where the browser has a cookie store, axios would ask it first, and the request, sent while the start code
+ * runs, would then wait until that code is done.
+ */
 export function getStatistics(): Promise<AxiosResponse<Partial<HomeStatistics>>> {
-  return plainHttpClient.get<Partial<HomeStatistics>>(apiUrl('home/stats'));
+  return plainHttpClient.get<Partial<HomeStatistics>>(apiUrl('home/stats'), { withXSRFToken: false });
 }
