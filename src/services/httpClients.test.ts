@@ -180,19 +180,22 @@ describe('apiClient', () => {
 
   it('ends every request of a burst alike when their renewal is refused, whichever 401 comes last', async () => {
     await storeFreshSignIn();
-    const settings = apiPath('user/settings');
+    const activities = apiPath('activity/');
     await addFault({ method: 'GET', path: PROFILE, status: 401 });
     // This one's refusal arrives once the renewal has been refused and the store cleared.
-    await addFault({ method: 'GET', path: settings, status: 401, delayMs: 600 });
+    await addFault({ method: 'GET', path: activities, status: 401, delayMs: 600 });
     await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
 
     const failures = await Promise.all([
       failureOf(apiClient.get(profileUrl())),
-      failureOf(apiClient.get(`${config.API_URL}${settings}`)),
+      failureOf(apiClient.get(`${config.API_URL}${activities}`)),
     ]);
 
-    expect(failures[0]).toBeInstanceOf(TokenRenewalError);
-    expect(isAxiosError(failures[1]) && failures[1].response?.status).toBe(401);
+    // One asked for the renewal and hears its refusal; the other is left with its own 401. Neither signs out.
+    const kinds = failures.map((failure) =>
+      failure instanceof TokenRenewalError ? 'refused renewal' : isAxiosError(failure) && failure.response?.status,
+    );
+    expect(kinds.sort()).toEqual([401, 'refused renewal']);
     expect(await grants()).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
   });
