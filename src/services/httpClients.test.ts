@@ -193,7 +193,9 @@ describe('apiClient', () => {
 
     // One asked for the renewal and hears its refusal; the other is left with its own 401. Neither signs out.
     const kinds = failures.map((failure) =>
-      failure instanceof TokenRenewalError ? 'refused renewal' : isAxiosError(failure) && failure.response?.status,
+      failure instanceof TokenRenewalError
+        ? 'refused renewal'
+        : isAxiosError(failure) && failure.response?.status,
     );
     expect(kinds.sort()).toEqual([401, 'refused renewal']);
     expect(await grants()).toHaveLength(1);
