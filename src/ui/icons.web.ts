@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { IconSets } from './iconSets';
 import { KIT_ICON_TYPES, type KitIconType } from './iconTypes';
+import { afterNextPaint } from './scheduling';
 import { START_GLYPHS } from './startGlyphs.web';
 
 export { KIT_ICON_TYPES, type KitIconType } from './iconTypes';
@@ -56,7 +57,7 @@ function requestIconSets(): Promise<void> {
  * later code's run nor the fonts' restyling of the page can come before the frame that shows that screen.
  */
 export function loadIconsLater(): void {
-  requestAnimationFrame(() => setTimeout(() => void requestIconSets(), 0));
+  afterNextPaint(() => void requestIconSets());
 }
 
 function subscribe(listener: () => void): () => void {

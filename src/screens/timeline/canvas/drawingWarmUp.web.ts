@@ -1,6 +1,6 @@
 import type { CanvasKit } from 'canvaskit-wasm';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from '../../../ui/scheduling';
 
 /**
  * Draws one pixel of an image once on a throwaway surface. The engine's shader compiler and the browser's

@@ -1,6 +1,8 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 
+import { nextTask } from '../../../ui/scheduling';
+import { usePictureImage } from '../canvas/Picture';
 import { cappedSize, photoBands, type PhotoSize } from './photoBands';
 
 /** The longest side the editor draws a photo at: more than a phone or laptop window shows, far below 12 MP. */
@@ -8,8 +10,6 @@ export const EDITABLE_LONGEST_SIDE = 1600;
 
 /** Photo pixels scaled in one step: a few milliseconds of the page's thread. */
 const BAND_PIXELS = 3_000_000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The photo at `size`, scaled a band of rows at a time. The browser scales on the page's thread, and a whole
@@ -52,13 +52,15 @@ export async function editableBitmap(uri: string): Promise<ImageBitmap> {
 
 interface EditablePhoto {
   uri: string;
-  image: SkImage;
+  /** Null when the browser could not make the bitmap. */
+  image: SkImage | null;
 }
 
 /**
  * The photo the sticker editor draws, handed to the canvas engine as the bitmap itself: the engine uploads
- * it as it is, where decoding a compressed copy would block the page. Nothing until it is ready, nor for a
- * photo that cannot be read (the editor's background shows).
+ * it as it is, where decoding a compressed copy would block the page. Nothing until it is ready. Where the
+ * browser cannot make the bitmap (no 2D drawing off screen, a format it does not decode) the engine reads
+ * the photo as it is.
  */
 export function useEditablePhoto(uri: string | undefined): SkImage | null {
   const [photo, setPhoto] = useState<EditablePhoto | undefined>();
@@ -76,12 +78,16 @@ export function useEditablePhoto(uri: string | undefined): SkImage | null {
         if (current) setPhoto({ uri, image });
         else release();
       },
-      () => undefined,
+      () => {
+        if (current) setPhoto({ uri, image: null });
+      },
     );
     return () => {
       current = false;
       release?.();
     };
   }, [uri]);
-  return photo && photo.uri === uri ? photo.image : null;
+  const ready = photo?.uri === uri ? photo : undefined;
+  const asItIs = usePictureImage(ready && !ready.image ? uri : undefined);
+  return ready ? (ready.image ?? asItIs) : null;
 }

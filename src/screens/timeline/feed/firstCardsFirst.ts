@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { afterNextPaint } from '../../../ui/scheduling';
+
 /** More cards than the tallest window shows with the list's look-ahead: the first render draws only these. */
 const FIRST_CARDS = 10;
 
@@ -15,15 +17,7 @@ export function useFirstCardsFirst<Item>(items: readonly Item[]): readonly Item[
   const cut = !whole && items.length > FIRST_CARDS;
   useEffect(() => {
     if (whole || !shown) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The task queued from the next frame runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWhole(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setWhole(true));
   }, [whole, shown]);
   return useMemo(() => (cut ? items.slice(0, FIRST_CARDS) : items), [cut, items]);
 }
