@@ -19,5 +19,6 @@ export * from './DatePickerField';
 export * from './StoryInput';
 export * from './StatusTag';
 export * from './Dialog';
+export * from './LoadStateView';
 export * from './dateFormatting';
 export { toastConfig } from './toastConfig';

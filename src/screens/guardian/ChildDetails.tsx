@@ -28,6 +28,7 @@ import {
   scriptLineHeight,
   StatusTag,
   ZavelButton,
+  LoadStateView,
 } from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
@@ -38,7 +39,6 @@ import {
   mediaFileAddress,
   type ChildStory,
 } from './guardianRules';
-import { LoadStateView } from './LoadStateView';
 import { shareChildProfile } from './profileShare';
 import { openSponsorTarget } from './SponsorableChildCard';
 

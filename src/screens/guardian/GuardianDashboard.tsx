@@ -11,7 +11,15 @@ import type { Activity, Charity, SponsoredChild } from '../../services/models';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { GuardianTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, Dialog, fontFamilies, PrimaryHeading, scriptLineHeight, ZavelButton } from '../../ui';
+import {
+  colors,
+  Dialog,
+  fontFamilies,
+  PrimaryHeading,
+  scriptLineHeight,
+  ZavelButton,
+  LoadStateView,
+} from '../../ui';
 import { setStatusRead, getActivities } from '../charity/activityApi';
 import { ActivityCard, type ActivityPress } from './ActivityCard';
 import { getSponsoredChildren } from './guardianDashboardApi';
@@ -23,7 +31,6 @@ import {
   mediaPathAddress,
 } from './guardianRules';
 import { ImageCard } from './ImageCard';
-import { LoadStateView } from './LoadStateView';
 import { Matching } from './Matching';
 
 const CHILD_CARD_HEIGHT = Dimensions.get('window').height / 2.5;

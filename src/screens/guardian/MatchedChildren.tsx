@@ -7,11 +7,10 @@ import { describeFailure, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
-import { HeaderBar } from '../../ui';
+import { HeaderBar, LoadStateView } from '../../ui';
 import { matchChildByCriteria, type MatchedChild } from './guardianApi';
 import { ageText, mediaFileAddress } from './guardianRules';
 import { ImageCard } from './ImageCard';
-import { LoadStateView } from './LoadStateView';
 import { NoResultsView } from './NoResultsView';
 
 const keyOfChild = (child: MatchedChild) => String(child.id);
