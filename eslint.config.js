@@ -16,6 +16,27 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // A promise that is neither awaited nor handled loses its failure, and an assertion on one always passes.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's own test and suite calls return promises that its runner awaits.
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['test', 'it', 'describe', 'suite', 'before', 'after', 'beforeEach', 'afterEach'],
+            },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Platform-selected modules are loaded lazily on purpose (after Skia, after settings checks).
     files: ['src/shell/boot.*.ts', 'test/setupAfterEnv.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -17,7 +17,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${
 </svg>`;
 
 const target = path.join(__dirname, '../server/media/photos/video-poster.jpg');
-sharp(Buffer.from(svg))
+void sharp(Buffer.from(svg))
   .jpeg({ quality: 80 })
   .toFile(target)
   .then(() => console.log(`wrote ${target}`));

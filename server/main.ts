@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   app.demo.store.onMail = (mail) => console.log(`Mail to ${mail.to}: ${mail.subject}\n  ${mail.text}`);
 
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    void app.close().finally(() => process.exit(0));
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

@@ -282,7 +282,9 @@ describe('Charity children reloads', () => {
     await storage.setItem(StorageKeys.FILTER_STATE, '{"sort":0,"direction":0,"sponsored":0,"update":1}');
     await addFault({ method: 'GET', path: ALL_CHILDREN, delayMs: 300 });
     const refresh = screen.UNSAFE_getByType(RefreshControl);
-    act(() => refresh.props.onRefresh());
+    act(() => {
+      void refresh.props.onRefresh();
+    });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await shown(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -339,7 +341,9 @@ describe('Charity children reloads', () => {
     await shown(13);
     await addFault({ method: 'GET', path: apiPath('charity/12/children/'), delayMs: 300, count: 1 });
     selectProject('12');
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await shown(4);
     expect(pickedValue()).toBe('12');
     expect(await requestsTo(apiPath('charity/12/children/'))).toHaveLength(2);

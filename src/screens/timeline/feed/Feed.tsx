@@ -101,7 +101,7 @@ export function Feed({ navigation, route }: FeedProps) {
       );
       return;
     }
-    getUserId()
+    void getUserId()
       .catch(() => null)
       .then((id) => {
         if (!mounted.current) return;
