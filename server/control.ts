@@ -107,7 +107,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     return { cleared: true };
   });
 
-  app.get('/__control/mail', async () => context.store.outbox);
+  app.get('/__control/mail', async () => context.store.sentMails());
 
   app.post('/__control/tokens', async (request) =>
     context.tokens.issue(accountNamed(context, request), issuerOf(request)),

@@ -272,6 +272,8 @@ export class Store {
   outbox: Mail[] = [];
   /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
   onMail: ((mail: Mail) => void) | null = null;
+  /** The mails still being made, in turn (see `mailLater`). */
+  private mailing: Promise<void> = Promise.resolve();
   /** The comment writes of each account within the last minute. */
   readonly commentWrites = new RateLimit(COMMENTS_PER_MINUTE, 60_000);
 
@@ -353,6 +355,28 @@ export class Store {
       this.data.accounts.splice(this.seededAccounts, registered - KEPT_REGISTERED_ACCOUNTS);
     }
     return account;
+  }
+
+  /**
+   * Makes and sends a mail after the current answer has gone out, one mail after the other so that a newer
+   * reset's password stays the one that counts. A mail made for data that a reset has since replaced is not
+   * sent.
+   */
+  mailLater(make: () => Promise<Omit<Mail, 'sent_at'>>): void {
+    const data = this.data;
+    this.mailing = this.mailing
+      .then(() => new Promise((resolve) => setImmediate(resolve)))
+      .then(make)
+      .then((mail) => {
+        if (this.data === data) this.sendMail(mail);
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** The outbox, once the mails still being made are sent. */
+  async sentMails(): Promise<Mail[]> {
+    await this.mailing;
+    return this.outbox;
   }
 
   sendMail(mail: Omit<Mail, 'sent_at'>): void {
