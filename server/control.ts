@@ -68,6 +68,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     context.tokens.reset();
     context.media.reset();
     context.signIns.reset();
+    context.newAccounts.reset();
     faults.abandonAll();
     requestLog.clear();
     context.runtime.accessTokenLifetimeSeconds = context.settings.accessTokenLifetimeSeconds;

@@ -74,6 +74,7 @@ export const userArea: Area = (app, context) => {
     if (context.store.findAccountByEmail(email)) {
       throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
     }
+    context.newAccounts.admit(request.ip);
     const account = await context.store.addAccount({
       email,
       password,
