@@ -350,35 +350,39 @@ describe('refusals while a body is still arriving', () => {
   });
 
   /**
-   * Declares a 1 MB body and sends it slowly; answers the status, the Connection header and whether the
-   * server closed the connection while the client still had most of the body to send.
+   * Declares a 1 MB body on a kept-alive connection and sends it slowly; answers the status, the Connection
+   * header and whether the server closed the connection while the client still had most of the body to send.
    */
   function trickledUpload(path: string, headers: Record<string, string>) {
     return new Promise<{ status: number; connection: string | undefined; closed: boolean }>((resolve) => {
-      const request = http.request(h.base + path, {
-        method: 'POST',
-        agent: false,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': String(1024 * 1024), ...headers },
-      });
-      let status = 0;
-      let connection: string | undefined;
-      const trickle = setInterval(() => request.write('x'.repeat(1024)), 20);
+      const socket = net.connect(Number(new URL(h.base).port), '127.0.0.1');
+      let answer = '';
+      const trickle = setInterval(() => socket.writable && socket.write('x'.repeat(1024)), 20);
       const finish = (closed: boolean) => {
         clearInterval(trickle);
         clearTimeout(timer);
-        request.destroy();
-        resolve({ status, connection, closed });
+        socket.destroy();
+        const head = answer.split('\r\n\r\n')[0];
+        resolve({
+          status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1] ?? 0),
+          connection: /^connection: *(.*)$/im.exec(head)?.[1],
+          closed,
+        });
       };
       const timer = setTimeout(() => finish(false), GIVE_UP_MS);
-      request.on('response', (response) => {
-        status = response.statusCode ?? 0;
-        connection = response.headers.connection;
-        response.resume();
-      });
-      request.on('error', () => finish(status !== 0));
-      request.on('close', () => finish(status !== 0));
-      request.on('socket', (socket) => socket.on('end', () => finish(status !== 0)));
-      request.write('{"a":"');
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => finish(true));
+      socket.on('end', () => finish(true));
+      socket.on('close', () => finish(true));
+      const lines = [
+        `POST ${path} HTTP/1.1`,
+        'Host: 127.0.0.1',
+        'Connection: keep-alive',
+        'Content-Type: application/json',
+        `Content-Length: ${1024 * 1024}`,
+        ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      ];
+      socket.write(`${lines.join('\r\n')}\r\n\r\n{"a":"`);
     });
   }
 
