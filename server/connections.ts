@@ -83,12 +83,31 @@ function bodyStillArriving(request: FastifyRequest): boolean {
   return (declared > 0 || chunked) && !request.raw.complete;
 }
 
+/** How long the rest of a refused body is still taken in (and dropped) after the answer went out. */
+const LINGER_MS = 2000;
+
+/**
+ * Closes the connection once its answer is sent, in two steps: the server's side ends at once, and what the
+ * client still sends is dropped for a moment before the connection goes. Closed outright, the bytes that
+ * keep coming would be answered with a reset, and a reset can wipe the answer before the client reads it.
+ */
+function closeWhenAnswered(socket: Socket): void {
+  socket.destroySoon = function lingeringClose(this: Socket) {
+    this.end();
+    this.resume();
+    const timer = setTimeout(() => this.destroy(), LINGER_MS);
+    this.once('close', () => clearTimeout(timer));
+  };
+}
+
 /**
  * A refusal sent before the body was read (401, 403, 404, 413…) closes its connection: otherwise the server
  * would go on reading a body it will never use for as long as the client sends it.
  */
 export function closeAfterEarlyRefusals(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
-    if (reply.statusCode >= 400 && bodyStillArriving(request)) reply.header('Connection', 'close');
+    if (reply.statusCode < 400 || !bodyStillArriving(request)) return;
+    reply.header('Connection', 'close');
+    closeWhenAnswered(request.raw.socket);
   });
 }
