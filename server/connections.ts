@@ -95,7 +95,7 @@ function closeWhenAnswered(socket: Socket): void {
   socket.destroySoon = function lingeringClose(this: Socket) {
     this.end();
     this.resume();
-    const timer = setTimeout(() => this.destroy(), LINGER_MS);
+    const timer = setTimeout(() => this.destroy(), LINGER_MS).unref();
     this.once('close', () => clearTimeout(timer));
   };
 }
