@@ -20,11 +20,13 @@ import { timelineArea } from './areas/timeline';
 import { userArea } from './areas/user';
 import { checkCallersFirst } from './auth';
 import type { Area, ServerContext } from './context';
+import { capConnections, closeAfterEarlyRefusals } from './connections';
 import { registerControl } from './control';
 import { isControlRequest } from './controlRoute';
 import { FaultList, installFaults, pathOf } from './faults';
 import { DEFAULT_UPLOAD_BYTES, HttpError, installBodyHandling, notFound, parseLooseBody } from './http';
 import { MediaFiles } from './mediaFiles';
+import { NewAccountGate } from './newAccounts';
 import { sendPagePolicy } from './pagePolicy';
 import { hashPassword } from './passwords';
 import { RequestLog } from './requestLog';
@@ -72,19 +74,23 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
       connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
     },
   });
+  capConnections(app.server, settings.limits);
+  closeAfterEarlyRefusals(app);
   const webRoot = path.resolve(settings.webDir);
   const hasWebBuild = existsSync(path.join(webRoot, 'index.html'));
   const runtime = {
     accessTokenLifetimeSeconds: settings.accessTokenLifetimeSeconds,
     rotateRefreshTokens: settings.rotateRefreshTokens,
   };
+  const store = new Store(await hashPassword(settings.demoPassword), settings.limits.registeredAccounts);
   const context: ServerContext = {
     settings,
     runtime,
-    store: new Store(await hashPassword(settings.demoPassword)),
+    store,
     tokens: new TokenService(settings.signingKey, runtime),
     media: new MediaFiles(),
     signIns: new SignInThrottle(),
+    newAccounts: new NewAccountGate(settings.limits, store),
   };
   app.decorate('demo', context);
   app.addHook('onClose', async () => context.media.dispose());
@@ -118,7 +124,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   if (settings.demoControl) installFaults(app, faults);
 
   app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
       return reply.code(status).send({ error: 'bad_request', message: (error as Error).message });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { MediaFiles } from './mediaFiles';
+import type { NewAccountGate } from './newAccounts';
 import type { ServerSettings } from './settings';
 import type { SignInThrottle } from './signInThrottle';
 import type { Store } from './store';
@@ -14,6 +15,7 @@ export interface ServerContext {
   tokens: TokenService;
   media: MediaFiles;
   signIns: SignInThrottle;
+  newAccounts: NewAccountGate;
 }
 
 /** One area of the server: it adds its routes to the instance. */

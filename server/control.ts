@@ -68,6 +68,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     context.tokens.reset();
     context.media.reset();
     context.signIns.reset();
+    context.newAccounts.reset();
     faults.abandonAll();
     requestLog.clear();
     context.runtime.accessTokenLifetimeSeconds = context.settings.accessTokenLifetimeSeconds;
@@ -107,7 +108,7 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
     return { cleared: true };
   });
 
-  app.get('/__control/mail', async () => context.store.outbox);
+  app.get('/__control/mail', async () => context.store.sentMails());
 
   app.post('/__control/tokens', async (request) =>
     context.tokens.issue(accountNamed(context, request), issuerOf(request)),

@@ -43,11 +43,21 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The largest body the route takes, files included; routes without it get `DEFAULT_UPLOAD_BYTES`. */
     maxUploadBytes?: number;
+    /**
+     * The most bytes of text fields the route takes: the whole of a JSON, URL-encoded or other non-file body,
+     * and the fields of a multipart one. They are held in memory, unlike files; without it `DEFAULT_FORM_BYTES`.
+     */
+    maxFormBytes?: number;
   }
 }
 
 /** Enough for a picture at the size the app sends it (an avatar); routes that take more say so. */
 export const DEFAULT_UPLOAD_BYTES = 8 * 1024 * 1024;
+/**
+ * The fields of every call fit in it: the longest are an error report's message of 10,000 characters and
+ * a child's three stories of 5,000, each character up to 9 bytes in percent escapes.
+ */
+export const DEFAULT_FORM_BYTES = 256 * 1024;
 /** What boundaries and part headers may add to a multipart body's files and fields. */
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 /** Deeper JSON than any call of the app sends; reading far deeper nesting would exhaust the stack. */
@@ -58,6 +68,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Record<string, unknown>,
+    /** Headers the refusal carries, such as `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === 'string' ? body.message : String(body.error ?? statusCode));
   }
@@ -127,6 +139,11 @@ export function uploadLimitOf(request: FastifyRequest): number {
   return request.routeOptions.config.maxUploadBytes ?? DEFAULT_UPLOAD_BYTES;
 }
 
+/** The limit of a route's text fields: its own, else the default. */
+function formLimitOf(config: { maxFormBytes?: number } | undefined): number {
+  return config?.maxFormBytes ?? DEFAULT_FORM_BYTES;
+}
+
 /**
  * Installs the body readers for every wire form and fills `request.form` before the handlers run. Bodies are
  * read only after the route is known and its caller checked (see `checkCallersFirst`), and never beyond the
@@ -153,7 +170,8 @@ export function installBodyHandling(app: FastifyInstance, incomingDir: string): 
   app.decorateRequest('account', null);
   app.decorateRequest('sessionId', null);
   app.addHook('onRoute', (route) => {
-    route.bodyLimit ??= route.config?.maxUploadBytes ?? DEFAULT_UPLOAD_BYTES;
+    // Fastify's own limit holds every body but a multipart one, and those are texts held in memory.
+    route.bodyLimit ??= formLimitOf(route.config);
   });
   app.addHook('onRequest', async (request) => {
     request.form = { fields: {}, files: [] };
@@ -166,7 +184,12 @@ export function installBodyHandling(app: FastifyInstance, incomingDir: string): 
   });
   app.addHook('preValidation', async (request) => {
     if (request.isMultipart()) {
-      await readMultipart(request, uploadLimitOf(request), incomingDir);
+      await readMultipart(
+        request,
+        uploadLimitOf(request),
+        formLimitOf(request.routeOptions.config),
+        incomingDir,
+      );
     } else if (request.body && typeof request.body === 'object') {
       request.form.fields = fieldsOf(request.body as Record<string, unknown>);
     }
@@ -198,15 +221,30 @@ function countingStream(file: UploadedFile, count: (bytes: number) => void): Tra
   });
 }
 
-/** Reads the parts one at a time, stopping as soon as the files and fields pass the route's limit. */
-async function readMultipart(request: FastifyRequest, limit: number, incomingDir: string): Promise<void> {
+/**
+ * Reads the parts one at a time, stopping as soon as the files and fields pass the route's limit, or the
+ * fields alone pass the limit of its text fields.
+ */
+async function readMultipart(
+  request: FastifyRequest,
+  limit: number,
+  formLimit: number,
+  incomingDir: string,
+): Promise<void> {
   let total = 0;
+  let fieldBytes = 0;
   const count = (bytes: number) => {
     total += bytes;
     if (total > limit) throw tooLarge(limit);
   };
+  const countField = (bytes: number) => {
+    fieldBytes += bytes;
+    if (fieldBytes > formLimit) throw tooLarge(formLimit);
+    count(bytes);
+  };
+  const fieldSize = Math.min(limit, formLimit);
   try {
-    const parts = request.parts({ limits: { fileSize: limit, fieldSize: limit, files: 20, fields: 200 } });
+    const parts = request.parts({ limits: { fileSize: limit, fieldSize, files: 20, fields: 200 } });
     for await (const part of parts) {
       if (part.type === 'file') {
         const file: UploadedFile = {
@@ -222,8 +260,9 @@ async function readMultipart(request: FastifyRequest, limit: number, incomingDir
         await pipeline(part.file, countingStream(file, count), createWriteStream(file.path));
         if (part.file.truncated) throw tooLarge(limit);
       } else {
+        if (part.valueTruncated) throw tooLarge(formLimit);
         const value = String(part.value);
-        count(Buffer.byteLength(value));
+        countField(Buffer.byteLength(value));
         request.form.fields[part.fieldname] = value;
       }
     }

@@ -15,7 +15,29 @@ export interface ServerSettings {
   /** HS256 key of the access tokens; random per process unless TOKEN_SIGNING_KEY pins it. */
   signingKey: Uint8Array;
   timeouts: ConnectionTimeouts;
+  limits: FloodLimits;
 }
+
+/** How much one caller may take of the server at once, so that a flood from one stranger stops no one else. */
+export interface FloodLimits {
+  /** Connections kept open at once, far below the process's file limit; beyond it the oldest waiting one goes. */
+  connections: number;
+  /** Connections kept open at once for one client address. */
+  connectionsPerAddress: number;
+  /** Accounts one client address may make within `newAccountWindowMs`. */
+  newAccountsPerAddress: number;
+  newAccountWindowMs: number;
+  /** Accounts made by registration that the store holds (the seeded ones beside them); then it takes no more. */
+  registeredAccounts: number;
+}
+
+export const DEFAULT_LIMITS: FloodLimits = {
+  connections: 1000,
+  connectionsPerAddress: 500,
+  newAccountsPerAddress: 30,
+  newAccountWindowMs: 10 * 60_000,
+  registeredAccounts: 5000,
+};
 
 /** How long a client may take, in ms, so that half-sent or idle connections cannot hold sockets for good. */
 export interface ConnectionTimeouts {
@@ -78,5 +100,6 @@ export function readServerSettings(env: Env = process.env): ServerSettings {
     existingSponsorPassword: text(env, 'EXISTING_SPONSOR_PASSWORD', DEMO_EXISTING_SPONSOR_PASSWORD),
     signingKey: key ? new TextEncoder().encode(key) : new Uint8Array(randomBytes(32)),
     timeouts: { ...DEFAULT_TIMEOUTS },
+    limits: { ...DEFAULT_LIMITS },
   };
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** Failed sign-ins in a row after which an address refuses further attempts for a while. */
 export const FAILURES_BEFORE_LOCK = 10;
 /** The first lock; each further lock without a successful sign-in in between lasts twice as long. */
@@ -26,6 +28,11 @@ export class SignInThrottle {
 
   reset(): void {
     this.records.clear();
+  }
+
+  /** How many addresses it keeps records of. */
+  get trackedAddresses(): number {
+    return this.records.size;
   }
 
   /**
@@ -69,5 +76,9 @@ export class SignInThrottle {
   }
 }
 
-/** Addresses are compared without regard to case or surrounding blanks, as accounts are found. */
-const keyOf = (username: string) => username.trim().toLowerCase();
+/**
+ * Addresses are compared without regard to case or surrounding blanks, as accounts are found. A record is
+ * keyed by a digest of the address, so that it takes the same few bytes whatever was sent as a user name.
+ */
+const keyOf = (username: string) =>
+  createHash('sha256').update(username.trim().toLowerCase()).digest('base64');

@@ -12,6 +12,7 @@ import sponsorModelsSeed from './fixtures/sponsor-models-registration.json';
 import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
+import { HttpError } from './http';
 import { hashPassword, type PasswordHash } from './passwords';
 import { RateLimit } from './rateLimit';
 
@@ -248,9 +249,6 @@ export interface Mail {
 /** Comments and replies one account may write in a minute: a lively conversation, not a flood. */
 export const COMMENTS_PER_MINUTE = 30;
 
-/** Accounts made by registration beyond this many push out the oldest of them; seeded accounts stay. */
-export const KEPT_REGISTERED_ACCOUNTS = 5000;
-
 /** Mails beyond this many push out the oldest. */
 export const KEPT_MAILS = 100;
 
@@ -272,11 +270,19 @@ export class Store {
   outbox: Mail[] = [];
   /** Called with each mail as it is sent; the running server prints it, as a demo outbox. */
   onMail: ((mail: Mail) => void) | null = null;
+  /** The mails still being made, in turn (see `mailLater`). */
+  private mailing: Promise<void> = Promise.resolve();
   /** The comment writes of each account within the last minute. */
   readonly commentWrites = new RateLimit(COMMENTS_PER_MINUTE, 60_000);
 
-  /** `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap. */
-  constructor(private readonly seedPassword: PasswordHash) {
+  /**
+   * `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap.
+   * `registeredAccounts`: how many accounts registration may add beside the seeded ones.
+   */
+  constructor(
+    private readonly seedPassword: PasswordHash,
+    private readonly registeredAccounts: number,
+  ) {
     this.data = this.seed();
   }
 
@@ -328,7 +334,12 @@ export class Store {
     return this.data.accounts.find((account) => account.user_id === userId);
   }
 
+  /**
+   * A full store takes no more accounts (503) rather than drop any: an account that exists keeps working,
+   * its sign-ins and the children it sponsors with it.
+   */
   async addAccount(input: NewAccount): Promise<Account> {
+    this.checkRoomForAccount();
     const account: Account = {
       user_id: randomUUID(),
       email: input.email.trim(),
@@ -345,14 +356,42 @@ export class Store {
       settings: Object.fromEntries(SETTING_TYPES.map((type) => [type, true])) as Record<SettingType, boolean>,
       devices: [],
     };
+    // Hashing yields the event loop: registrations that came meanwhile may have filled the store.
+    this.checkRoomForAccount();
     this.data.accounts.push(account);
     if (account.role === 'guardian') this.data.statistics.guardian_count += 1;
-    const registered = this.data.accounts.length - this.seededAccounts;
-    if (registered > KEPT_REGISTERED_ACCOUNTS) {
-      // Accounts are kept in the order they were made, the seeded ones first.
-      this.data.accounts.splice(this.seededAccounts, registered - KEPT_REGISTERED_ACCOUNTS);
-    }
     return account;
+  }
+
+  /** Refuses with 503 when registration may add no more accounts. */
+  checkRoomForAccount(): void {
+    if (this.data.accounts.length - this.seededAccounts < this.registeredAccounts) return;
+    throw new HttpError(503, {
+      error: 'unavailable',
+      message: 'The server takes no more new accounts at present',
+    });
+  }
+
+  /**
+   * Makes and sends a mail after the current answer has gone out, one mail after the other so that a newer
+   * reset's password stays the one that counts. A mail made for data that a reset has since replaced is not
+   * sent.
+   */
+  mailLater(make: () => Promise<Omit<Mail, 'sent_at'>>): void {
+    const data = this.data;
+    this.mailing = this.mailing
+      .then(() => new Promise((resolve) => setImmediate(resolve)))
+      .then(make)
+      .then((mail) => {
+        if (this.data === data) this.sendMail(mail);
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** The outbox, once the mails still being made are sent. */
+  async sentMails(): Promise<Mail[]> {
+    await this.mailing;
+    return this.outbox;
   }
 
   sendMail(mail: Omit<Mail, 'sent_at'>): void {

@@ -70,10 +70,13 @@ export function awaitControlCallsWith(wrapper: <T>(call: () => Promise<T>) => Pr
 
 // The server closes an idle kept-alive connection after a few seconds; on a busy machine the client may pick
 // that connection in the same moment, and the request never reaches the server. It is then sent once more.
+// The client sees the close as a socket error, a reset, or (when it was still writing) a broken pipe.
 // Node's fetch fails with its own realm's TypeError, which is not the test environment's.
-const isClosedUnused = (failure: unknown) => {
+const CLOSED_CONNECTION_CODES = ['UND_ERR_SOCKET', 'ECONNRESET', 'EPIPE'];
+
+export const isClosedUnused = (failure: unknown) => {
   const { name, cause } = (failure ?? {}) as { name?: unknown; cause?: { code?: unknown } };
-  return name === 'TypeError' && ['UND_ERR_SOCKET', 'ECONNRESET'].includes(String(cause?.code));
+  return name === 'TypeError' && CLOSED_CONNECTION_CODES.includes(String(cause?.code));
 };
 
 function control<T>(method: string, path: string, body?: unknown): Promise<T> {

@@ -188,8 +188,11 @@ export const guardianArea: Area = (app, context) => {
       if (fields[name] === undefined) throw badRequest(`The field ${name} is missing`);
     }
     const { age, country, gender } = fields;
-    if (age !== '' && !(age in AGE_CRITERIA)) throw badRequest(`Unknown age band ${age}`);
-    if (country !== '' && !(country in COUNTRY_CRITERIA)) throw badRequest(`Unknown country ${country}`);
+    // Own keys only: "constructor" or "toString" are on every object, yet no criterion.
+    if (age !== '' && !Object.hasOwn(AGE_CRITERIA, age)) throw badRequest(`Unknown age band ${age}`);
+    if (country !== '' && !Object.hasOwn(COUNTRY_CRITERIA, country)) {
+      throw badRequest(`Unknown country ${country}`);
+    }
     if (gender !== '' && !GENDER_CRITERIA.includes(gender)) throw badRequest(`Unknown gender ${gender}`);
     const now = new Date();
     const children = store.data.children.filter((child) => {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Area, ServerContext } from '../context';
 import { checkCredentials, type CheckedSignIn } from '../credentials';
+import { TEXT_LIMITS } from '../limits';
 import { CLIENT_ID } from '../tokens';
 
 export const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
@@ -10,6 +11,13 @@ export const TOKEN_PATH = '/auth/realms/zavel/protocol/openid-connect/token';
 export function issuerOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}/auth/realms/zavel`;
 }
+
+/**
+ * A grant is a form of a few short fields (an address, a password, a token of 43 characters, the client's
+ * name and secret): 16 kB leaves room for every one of them written out in percent escapes.
+ */
+export const TOKEN_FORM_BYTES = 16 * 1024;
+const TOKEN_FORM_LIMITS = { maxUploadBytes: TOKEN_FORM_BYTES, maxFormBytes: TOKEN_FORM_BYTES };
 
 function refuse(reply: FastifyReply, status: number, error: string, description: string) {
   return reply.code(status).send({ error, error_description: description });
@@ -22,7 +30,7 @@ export const identityArea: Area = (app, context: ServerContext) => {
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
   };
 
-  app.post(TOKEN_PATH, { onRequest: noStore }, async (request, reply) => {
+  app.post(TOKEN_PATH, { onRequest: noStore, config: TOKEN_FORM_LIMITS }, async (request, reply) => {
     const fields = request.form.fields;
     if (fields.client_id !== CLIENT_ID || fields.client_secret !== context.settings.clientSecret) {
       return refuse(reply, 401, 'invalid_client', 'Invalid client or Invalid client credentials');
@@ -32,6 +40,10 @@ export const identityArea: Area = (app, context: ServerContext) => {
         const { username, password } = fields;
         if (username === undefined || password === undefined) {
           return refuse(reply, 400, 'invalid_grant', 'Missing form parameter: username or password');
+        }
+        // No account has a longer address, so no record is kept of one and no password checked.
+        if (username.trim().length > TEXT_LIMITS.email) {
+          return refuse(reply, 401, 'invalid_grant', 'Invalid user credentials');
         }
         const lockedFor = context.signIns.admit(username);
         if (lockedFor > 0) {

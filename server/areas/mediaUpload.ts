@@ -15,6 +15,9 @@ export const MAX_MEDIA_UPLOAD_BYTES = 200 * 1024 * 1024;
 /** The largest decoded Base64 picture: composed pictures are screen-sized JPEGs of one or two megabytes. */
 export const MAX_BASE64_PICTURE_BYTES = 20 * 1024 * 1024;
 
+/** The Base64 text of the largest picture, with room for the other fields. */
+const BASE64_BODY_BYTES = Math.ceil((MAX_BASE64_PICTURE_BYTES * 4) / 3) + 64 * 1024;
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The largest request body this route accepts, in bytes. */
@@ -133,7 +136,8 @@ export const mediaUploadArea: Area = (app, context) => {
     '/api/v1/media/base64encoded/:childId',
     {
       ...guard,
-      config: { maxUploadBytes: Math.ceil((MAX_BASE64_PICTURE_BYTES * 4) / 3) + 64 * 1024 },
+      // The picture is a text field here, so the fields take the whole limit.
+      config: { maxUploadBytes: BASE64_BODY_BYTES, maxFormBytes: BASE64_BODY_BYTES },
       onRequest: refuseDeclaredOversize,
     },
     async (request) => {

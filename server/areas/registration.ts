@@ -218,6 +218,7 @@ export const registrationArea: Area = (app, context) => {
       const givenName = body.givenName as string;
       const familyName = body.familyName as string;
       if (`${givenName}${familyName}`.trim() === '') throw badRequest('A name is required');
+      context.newAccounts.admit(request.ip);
       account = await context.store.addAccount({
         email,
         password,

@@ -259,6 +259,7 @@ export const timelineArea: Area = (app, context) => {
       const thread = new Map(commentsOf(context, post.id).map((c) => [c.id, c]));
       const parent = thread.get(parentId);
       if (!parent) throw notFound(`Post ${post.id} has no comment ${parentId}`);
+      if (parent.deleted) throw badRequest('A deleted comment cannot be answered');
       if (depthOf(thread, parent, MAX_THREAD_DEPTH) >= MAX_THREAD_DEPTH) {
         throw badRequest('This reply is as deep as a thread goes: answer the comment above it');
       }

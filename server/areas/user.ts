@@ -3,11 +3,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { requireAuth, signedIn } from '../auth';
-import type { Area, ServerContext } from '../context';
+import type { Area } from '../context';
 import { badRequest, HttpError, requireField, requireFlag } from '../http';
 import { checkedText } from '../limits';
 import { hashPassword, isAcceptablePassword } from '../passwords';
-import { SETTING_TYPES, type Account, type DeviceType, type SettingType } from '../store';
+import { SETTING_TYPES, type Account, type DeviceType, type Mail, type SettingType } from '../store';
 
 const USER = '/api/v1/user';
 /** Anchored on purpose: the server stores the address, so "word a@b.c" is not one. */
@@ -44,15 +44,15 @@ function temporaryPassword(): string {
  * A reset mails a temporary password that must be changed at sign-in. Anyone may ask for a reset, so the
  * account's own password keeps working until the mailed one is used (see `checkCredentials`).
  */
-async function mailTemporaryPassword(context: ServerContext, account: Account): Promise<void> {
+async function temporaryPasswordMail(account: Account): Promise<Omit<Mail, 'sent_at'>> {
   const password = temporaryPassword();
   account.temporary_password = await hashPassword(password);
-  context.store.sendMail({
+  return {
     to: account.email,
     subject: 'Your temporary ZavelMobile password',
     text: `Sign in with the temporary password ${password} and choose a new password.`,
     temporaryPassword: password,
-  });
+  };
 }
 
 function optionalField(request: FastifyRequest, name: string): string {
@@ -74,6 +74,7 @@ export const userArea: Area = (app, context) => {
     if (context.store.findAccountByEmail(email)) {
       throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
     }
+    context.newAccounts.admit(request.ip);
     const account = await context.store.addAccount({
       email,
       password,
@@ -141,7 +142,8 @@ export const userArea: Area = (app, context) => {
       const requests = context.store.data.passwordResetRequests;
       if (requests.length > KEPT_RESET_REQUESTS.count)
         requests.splice(0, requests.length - KEPT_RESET_REQUESTS.count);
-      await mailTemporaryPassword(context, account);
+      // Made once the answer is out: digesting the mailed password would make a known address slower.
+      context.store.mailLater(() => temporaryPasswordMail(account));
     }
     return { message: 'If the address is known, a mail with a temporary password is on its way' };
   });

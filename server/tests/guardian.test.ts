@@ -168,6 +168,12 @@ describe('guardian and sponsorship calls', () => {
       { age: '', country: 'FRANCE', gender: '' },
       { age: '', country: '', gender: 'X' },
       { age: '', country: '' },
+      // Names every object inherits must not pass for criteria.
+      ...['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'].flatMap((name) => [
+        { age: name, country: '', gender: '' },
+        { age: '', country: name, gender: '' },
+        { age: '', country: '', gender: name },
+      ]),
     ] as Record<string, string>[]) {
       it(`refuses ${JSON.stringify(fields)} with 400`, async () => {
         assert.equal((await match(fields)).status, 400);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { TOKEN_PATH } from '../areas/identity';
 import { buildServer } from '../app';
-import { readServerSettings } from '../settings';
+import { readServerSettings, type FloodLimits } from '../settings';
 import type { TokenResponse } from '../tokens';
 
 export const SECRET = 'harness-secret';
@@ -36,17 +36,20 @@ export function multipartForm(fields: Record<string, string>): FormData {
   return form;
 }
 
+/** `limits`: lower flood limits, so that a test floods the server with a few dozen requests. */
 export async function startHarness(
   env: Record<string, string> = {},
   beforeListen?: (app: FastifyInstance) => void,
+  limits: Partial<FloodLimits> = {},
 ): Promise<Harness> {
-  const settings = readServerSettings({
+  const defaults = readServerSettings({
     DEMO_CONTROL: '1',
     CLIENT_SECRET: SECRET,
     DEMO_PASSWORD: PASSWORD,
     WEB_DIR: '/nonexistent-web-build',
     ...env,
   });
+  const settings = { ...defaults, limits: { ...defaults.limits, ...limits } };
   const app = await buildServer(settings);
   beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

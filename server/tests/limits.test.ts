@@ -118,12 +118,17 @@ describe('stored texts and stores are bounded', () => {
   });
 
   it('logs a very long field cut, with its length', async () => {
+    // Of all calls only the Base64 picture's takes a text field this long.
     const long = 'y'.repeat(LOGGED_FIELD_CHARS + 10);
-    await send('errors/report/', { ...report, message: long });
+    await send('media/base64encoded/101', {
+      base64encoded_image: long,
+      description: 'A drawing',
+      portrait_mode: 'false',
+    });
     const logged = (await h.control('requests', undefined, 'GET')).at(-1);
-    assert.equal(logged.fields.message.indexOf('…'), LOGGED_FIELD_CHARS);
-    assert.match(logged.fields.message, new RegExp(`^y+… \\(${long.length} characters\\)$`));
-    assert.equal(logged.fields.screen, 'Home');
+    assert.equal(logged.fields.base64encoded_image.indexOf('…'), LOGGED_FIELD_CHARS);
+    assert.match(logged.fields.base64encoded_image, new RegExp(`^y+… \\(${long.length} characters\\)$`));
+    assert.equal(logged.fields.description, 'A drawing');
   });
 });
 

@@ -77,7 +77,7 @@ describe('sponsor registration', () => {
     const { password: sentPassword, ...sentRest } = sent;
     assert.deepEqual(rest, sentRest);
     assert.deepEqual(Object.keys(rest), Object.keys(sentRest));
-    assert.ok(passwordMatches(sentPassword as string, password));
+    assert.ok(await passwordMatches(sentPassword as string, password));
     assert.ok(!JSON.stringify(stored).includes('Sponsor-1'));
 
     // The new guardian is a known sponsor from now on.

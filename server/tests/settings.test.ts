@@ -20,6 +20,13 @@ describe('readServerSettings', () => {
         existingSponsorPassword: 'Demo-Sp7',
         signingKey: undefined,
         timeouts: { requestMs: 120_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 20_000 },
+        limits: {
+          connections: 1000,
+          connectionsPerAddress: 500,
+          newAccountsPerAddress: 30,
+          newAccountWindowMs: 600_000,
+          registeredAccounts: 5000,
+        },
       },
     );
     assert.equal(settings.signingKey.length, 32);

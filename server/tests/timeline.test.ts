@@ -121,6 +121,20 @@ describe('child timelines', () => {
     assert.equal((await timeline(GUARDIAN, 101)).body.update_posts[0].nr_of_comments, 4);
   });
 
+  it('refuses a reply to a deleted comment, as it refuses a like of one, and stores nothing', async () => {
+    const before = h.app.demo.store.data.comments.length;
+    // 704 was deleted before the thread was loaded; the guardian's own comment is deleted just now.
+    const fresh = await post(GUARDIAN, 'updatepost/501/comment', { message: 'Bravo!' });
+    assert.equal((await remove(GUARDIAN, `updatepost/501/comment/${fresh.body.id}`)).status, 200);
+    for (const path of ['updatepost/504/comment/704', `updatepost/501/comment/${fresh.body.id}`]) {
+      const reply = await post(GUARDIAN, path, { message: 'Thank you!' });
+      assert.equal(reply.status, 400, path);
+      assert.match(reply.body.message, /deleted/);
+      assert.equal((await post(GUARDIAN, `${path}/liked`, { liked: 'true' })).status, 400, path);
+    }
+    assert.equal(h.app.demo.store.data.comments.length, before + 1);
+  });
+
   it("refuses to edit or delete another author's post, and deletes one's own", async () => {
     const guardianToken = await token(GUARDIAN);
     const edit = (id: number, t: string) =>

@@ -128,6 +128,39 @@ describe('user and device calls', () => {
     );
   });
 
+  it('takes no longer to answer a reset for a known address than for an unknown one', async () => {
+    const timed = async (email: string) => {
+      const started = performance.now();
+      const answer = await h.call(`${USER}/resetPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: `email=${encodeURIComponent(email)}`,
+      });
+      assert.equal(answer.status, 200);
+      return performance.now() - started;
+    };
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Taken in turn, so that a busy moment of the machine falls on both alike.
+    for (let round = 0; round < 15; round++) {
+      known.push(await timed('guardian@example.org'));
+      unknown.push(await timed(`nobody-${round}@example.org`));
+    }
+    // Making the mail's password digest took a known address about ten times as long as an unknown one.
+    assert.ok(
+      median(known) < 2 * median(unknown) + 1,
+      `known ${median(known).toFixed(2)} ms, unknown ${median(unknown).toFixed(2)} ms`,
+    );
+    // The mails still go out, the newest password last.
+    const mails = await h.control('mail', undefined, 'GET');
+    assert.equal(mails.length, 15);
+    assert.equal(
+      new Set(mails.map((mail: { temporaryPassword: string }) => mail.temporaryPassword)).size,
+      15,
+    );
+  });
+
   const askReset = () =>
     h.call(`${USER}/resetPassword`, {
       method: 'POST',
