@@ -20,3 +20,9 @@ export async function anotherGuardianTakes(childId: number): Promise<void> {
   });
   if (answer.status !== 200) throw new Error(`The other guardian's match answered ${answer.status}`);
 }
+
+/** Whether the server counts the child as sponsored now, as its public profile tells anyone. */
+export async function isSponsoredNow(childId: number): Promise<boolean> {
+  const answer = await nodeFetch(`${demoServerUrl()}${apiPath(`child/${childId}/details`)}`);
+  return ((await answer.json()) as { child_is_sponsored?: boolean }).child_is_sponsored === true;
+}
