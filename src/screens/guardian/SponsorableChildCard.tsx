@@ -84,12 +84,15 @@ function SponsorableChildCardView({ child, navigation }: SponsorableChildCardPro
               style={styles.halfButton}
               onPress={() => navigation.navigate('ChildDetails', { childId: child.id, canBeMatched: true })}
             />
-            <ZavelButton
-              buttonType="share"
-              title={t('Share profile')}
-              style={styles.halfButton}
-              onPress={() => void shareChildProfile(child, language)}
-            />
+            {/* A taken child's profile is no longer shared to find a sponsor, as on the profile itself. */}
+            {taken ? null : (
+              <ZavelButton
+                buttonType="share"
+                title={t('Share profile')}
+                style={styles.halfButton}
+                onPress={() => void shareChildProfile(child, language)}
+              />
+            )}
           </View>
           {taken ? (
             <StatusTag

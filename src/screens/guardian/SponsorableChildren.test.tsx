@@ -161,6 +161,7 @@ describe('a child taken by another guardian after the list was loaded', () => {
     await waitForRoute('SponsorableChildren');
     expect(card(201).getByText(t('Child just found a sponsor'))).toBeOnTheScreen();
     expect(card(201).queryByText('Sponsor Nakato')).toBeNull();
+    expect(card(201).queryByText(t('Share profile'))).toBeNull();
     // The other cards still offer their children.
     expect(card(202).getByText('Sponsor Okello')).toBeOnTheScreen();
 
