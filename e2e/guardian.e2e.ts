@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import { addFault, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import { anotherGuardianTakes } from '../src/screens/guardian/testing/anotherGuardian';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -20,6 +21,9 @@ const TEXT = {
   matched: 'Matched children',
   shareProfile: 'Share profile',
   copied: 'Text copied',
+  justSponsored: 'This child has just found a sponsor.',
+  failed: 'Sorry, an unknown error occurred! Please contact the Zavel admins.',
+  retry: 'Refresh',
 };
 
 // The Russian table's texts of the same screens.
@@ -76,6 +80,61 @@ test('a visitor opens the sponsorable children from Home, scrolls, reads a profi
   await page.getByTestId('headerBar.back').last().click();
   await page.getByText('Why Maksim needs our help').waitFor({ state: 'detached' });
   await page.getByText(TEXT.listTitle).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a sponsorable list whose first load fails keeps its reload under the header, and either retry loads it', async () => {
+  await resetDemoServer();
+  await addFault({ method: 'GET', path: '/api/v1/child/sponsorable', status: 500, count: 2 });
+  const { page, errors } = await openPage(browser);
+  await page.goto(baseUrl());
+  await page.getByText(TEXT.become, { exact: true }).click({ timeout: 15000 });
+  await page.getByText(TEXT.failed).filter({ visible: true }).waitFor({ timeout: 10000 });
+  const reload = page.getByTestId('sponsorableChildren.reload').filter({ visible: true });
+  assert.equal(await reload.count(), 1);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'sponsorable-children-failed');
+
+  // The reload icon fails once more; the failure view's own button then loads the list.
+  await reload.click();
+  for (let wait = 0; wait < 50 && (await requestCount('/api/v1/child/sponsorable')) < 2; wait += 1) {
+    await page.waitForTimeout(100);
+  }
+  await page.getByText(TEXT.failed).filter({ visible: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: TEXT.retry }).filter({ visible: true }).click();
+  await page.getByText('Valentina', { exact: true }).first().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText(TEXT.failed).filter({ visible: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a child another guardian takes while the visitor reads the list shows as sponsored, on its profile and card', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser);
+  await page.goto(baseUrl());
+  await page.getByText(TEXT.become, { exact: true }).click({ timeout: 15000 });
+  const card = page.locator('[data-testid^="sponsorableChild."]').first();
+  await card.waitFor({ timeout: 10000 });
+  const childId = Number((await card.getAttribute('data-testid'))?.replace('sponsorableChild.', ''));
+  const sponsor = card.getByRole('button', { name: /^Sponsor \S+$/ });
+  const sponsorTitle = (await sponsor.textContent()) ?? '';
+  assert.match(sponsorTitle, /^Sponsor /);
+
+  await anotherGuardianTakes(childId);
+  await card.getByText(TEXT.moreInfo, { exact: true }).click();
+  const onProfile = page.getByText(TEXT.justSponsored).filter({ visible: true });
+  await onProfile.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('button', { name: sponsorTitle }).filter({ visible: true }).count(), 0);
+  assert.equal(await page.getByText(TEXT.shareProfile).filter({ visible: true }).count(), 0);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'child-details-just-sponsored');
+
+  await page.getByTestId('headerBar.back').filter({ visible: true }).last().click();
+  await page.getByText(TEXT.listTitle).waitFor();
+  await card.getByText(TEXT.justSponsored).waitFor({ timeout: 10000 });
+  assert.equal(await card.getByRole('button', { name: sponsorTitle }).count(), 0);
+  assert.equal(await card.getByText(TEXT.shareProfile).count(), 0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'sponsorable-children-just-sponsored');
   assert.deepEqual(errors, []);
 });
 

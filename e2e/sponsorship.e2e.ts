@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { addFault, apiPath, issueTokens, requestsTo, resetDemoServer, TOKEN_PATH } from '../test/demoControl';
+import { anotherGuardianTakes } from '../src/screens/guardian/testing/anotherGuardian';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 
 // The English texts the journeys pass (the browser's language is English).
@@ -29,6 +30,7 @@ const TEXT = {
   sponsorSuccess: 'Sponsor success!',
   moreChildren: 'View sponsorable children',
   noAnswer: 'Sorry! The Zavel server did not respond to the request made.',
+  justSponsored: 'This child has just found a sponsor.',
 };
 const REGISTER = apiPath('user/registerSponsor');
 /** Longer than any request's time limit in the app, so that a request without an answer has surely given up. */
@@ -102,7 +104,7 @@ async function registerThroughFourSteps(
   page: Page,
   email: string,
   shots: boolean,
-  beforeConfirm?: () => Promise<void>,
+  beforeConfirm?: (name: string) => Promise<void>,
 ): Promise<string> {
   const name = await pickFirstChild(page);
   await front(page.getByText(`Become ${name}'s sponsor`)).waitFor();
@@ -131,7 +133,7 @@ async function registerThroughFourSteps(
   await front(page.getByPlaceholder(TEXT.email)).waitFor();
   await fillAccount(page, email);
   if (shots) await screenshot(page, 'sponsor-step4');
-  await beforeConfirm?.();
+  await beforeConfirm?.(name);
   await front(page.getByRole('button', { name: TEXT.confirm })).click();
   return name;
 }
@@ -225,6 +227,55 @@ test('a registration the server never answers ends as no answer: sent once, not 
   await front(page.getByRole('button', { name: TEXT.confirm })).click();
   await page.getByText(TEXT.welcome).first().waitFor({ timeout: 15000 });
   assert.equal((await requestsTo(REGISTER)).length, 2);
+  assert.deepEqual(errors, []);
+});
+
+test('a child taken before Confirm is told; back on the list, the next child finds every step as it was typed', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser, { viewport: { width: 360, height: 640 } });
+  const taken = await registerThroughFourSteps(page, SPONSOR.email, false, async (name) => {
+    const answer = await fetch(`${baseUrl()}${apiPath('child/sponsorable')}`);
+    const { children } = (await answer.json()) as { children: { id: number; first_name: string }[] };
+    const child = children.find((candidate) => candidate.first_name === name);
+    assert.ok(child, 'the child picked is on the list');
+    await anotherGuardianTakes(child.id);
+  });
+  await front(page.getByText(TEXT.justSponsored)).waitFor({ timeout: 10000 });
+  await settled(page);
+  await screenshot(page, 'sponsor-child-taken');
+  assert.equal(await page.getByText('Sorry, an unknown error occurred!', { exact: false }).count(), 0);
+
+  await front(page.getByRole('button', { name: TEXT.moreChildren })).click();
+  const next = front(page.getByRole('button', { name: /^Sponsor \S+$/ })).first();
+  await next.waitFor({ timeout: 10000 });
+  assert.notEqual(((await next.textContent()) ?? '').replace(/^Sponsor /, '').trim(), taken);
+  await next.click();
+  await eventually(
+    async () => (await front(page.getByPlaceholder(TEXT.firstName)).inputValue()) === SPONSOR.givenName,
+    'step 1 with the name typed',
+  );
+  await front(page.getByRole('button', { name: TEXT.toStep2 })).click();
+  await eventually(
+    async () => (await front(page.getByPlaceholder(TEXT.street)).inputValue()) === SPONSOR.street,
+    'step 2 with the street typed',
+  );
+  await front(page.getByRole('button', { name: TEXT.toStep3 })).click();
+  await eventually(
+    async () => (await front(page.getByPlaceholder(TEXT.iban)).inputValue()) === SPONSOR.iban,
+    'step 3 with the IBAN typed',
+  );
+  await front(page.getByRole('checkbox', { name: /^Yes, I am 18 years or older/ })).click();
+  await front(page.getByRole('checkbox', { name: /^Yes, I give permission/ })).click();
+  await front(page.getByRole('button', { name: TEXT.toStep4 })).click();
+  await eventually(
+    async () => (await front(page.getByPlaceholder(TEXT.email)).inputValue()) === SPONSOR.email,
+    'step 4 with the e-mail typed',
+  );
+  await front(page.getByRole('button', { name: TEXT.confirm })).click();
+  await page.getByText(TEXT.welcome).first().waitFor({ timeout: 15000 });
+  // What was typed was kept in memory only.
+  const kept = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+  for (const secret of [SPONSOR.password, SPONSOR.iban, SPONSOR.phone]) assert.ok(!kept.includes(secret));
   assert.deepEqual(errors, []);
 });
 

@@ -4,7 +4,7 @@ import { optionalBearerAccount, requireAuth, requireRole, signedIn } from '../au
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound } from '../http';
 import { checkedText, keepWithin, sizeOf, type TextKind } from '../limits';
-import { hashPassword, isAcceptablePassword } from '../passwords';
+import { hashPassword, isAcceptablePassword, passwordMatches } from '../passwords';
 import type { Account, Child, SponsorDetails } from '../store';
 
 /** Anchored: the server stores the address, so "word a@b.c" is not one. Blanks around it are dropped. */
@@ -172,6 +172,14 @@ function rememberSponsorDetails(context: ServerContext, userId: string, body: Re
 const notTheSponsor = () =>
   new HttpError(401, { error: 'unauthorized', message: 'The sponsor is not signed in here' });
 
+const knownEmail = () => new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
+
+/** The child of that id, when it is already this account's: a sponsorship sent again that the server made. */
+function childAlreadyOf(context: ServerContext, account: Account, childId: unknown): Child | undefined {
+  const child = context.store.data.children.find((candidate) => candidate.id === childId);
+  return child && child.guardian_id === account.user_id ? child : undefined;
+}
+
 /** The registration of a new or a signed-in known sponsor, the sponsor model, and a guardian's further child. */
 export const registrationArea: Area = (app, context) => {
   const auth = { preHandler: requireAuth(context) };
@@ -184,8 +192,30 @@ export const registrationArea: Area = (app, context) => {
     const account = await optionalBearerAccount(context, request);
     const named = context.store.findAccountByEmail(email);
     if (!account || named?.user_id !== account.user_id) throw notTheSponsor();
+    // Staff sponsor no one: a guardian's account of their own would be needed, which no staff screen shows.
+    if (account.role !== 'guardian') {
+      throw new HttpError(403, { error: 'forbidden', message: 'Only a guardian can sponsor a child' });
+    }
     if (password !== context.settings.existingSponsorPassword) throw notTheSponsor();
     return account;
+  }
+
+  /**
+   * A new sponsor's registration sent again after its answer was lost: the account exists, sponsors that very
+   * child and the password signs it in. Then it is done, and answered as the first time. The password is
+   * checked under the sign-in throttle, or this call would be a way round the lock of failed sign-ins.
+   */
+  async function repeatedRegistration(account: Account, password: string, childId: unknown) {
+    const child = childAlreadyOf(context, account, childId);
+    if (!child) return undefined;
+    if (context.signIns.admit(account.email) > 0) return undefined;
+    let matches = false;
+    try {
+      matches = await passwordMatches(password, account.password);
+    } finally {
+      context.signIns.finished(account.email, matches);
+    }
+    return matches ? child : undefined;
   }
 
   app.post('/api/v1/user/registerSponsor', async (request, reply) => {
@@ -194,17 +224,21 @@ export const registrationArea: Area = (app, context) => {
     const password = body.password as string;
     if (!EMAIL.test(email)) throw badRequest('The e-mail address is not valid');
 
-    // Who the sponsor is comes first: a Confirm sent again after a time-out that the server completed must
-    // hear "known" (409), not a refusal of a child that this very registration took.
+    // Who the sponsor is comes first: a Confirm sent again after a time-out that the server completed is
+    // answered as done (or "known", 409, when it is not the same registration), never with a refusal of a
+    // child that this very registration took.
     let account: Account | undefined;
     if (body.existingSponsor === true) {
       account = await signedInSponsor(request, email, password);
-      const taken = context.store.data.children.find((candidate) => candidate.id === body.childId);
-      if (taken && taken.guardian_id === account.user_id) {
-        return reply.code(201).send({ user_id: account.user_id, child_id: taken.id });
+      const taken = childAlreadyOf(context, account, body.childId);
+      if (taken) return reply.code(201).send({ user_id: account.user_id, child_id: taken.id });
+    } else {
+      const known = context.store.findAccountByEmail(email);
+      if (known) {
+        const taken = await repeatedRegistration(known, password, body.childId);
+        if (!taken) throw knownEmail();
+        return reply.code(201).send({ user_id: known.user_id, child_id: taken.id });
       }
-    } else if (context.store.findAccountByEmail(email)) {
-      throw new HttpError(409, { error: 'conflict', message: 'Email address already exists' });
     }
 
     checkDonation(body as unknown as Donation);
@@ -256,6 +290,9 @@ export const registrationArea: Area = (app, context) => {
       const account = signedIn(request);
       const body = jsonBody(request, MATCH_FIELDS);
       checkDonation(body as unknown as Donation);
+      // Sent again after its answer was lost: the child is the caller's already, so the match is done.
+      const own = childAlreadyOf(context, account, body.childId);
+      if (own) return { child_id: own.id };
       const child = sponsorableChild(context, body.childId as number);
       child.guardian_id = account.user_id;
       context.store.data.sponsorMatches.push({

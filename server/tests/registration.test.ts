@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { passwordMatches } from '../passwords';
-import { startHarness, type Harness } from './harness';
+import { PASSWORD, startHarness, type Harness } from './harness';
 
 const REGISTER = '/api/v1/user/registerSponsor';
 const MODEL = '/api/v1/guardian/guardianSponsorModel';
@@ -166,14 +166,54 @@ describe('sponsor registration', () => {
     }
   });
 
-  it('answers a Confirm sent again after a completed registration with 409, whatever else it holds', async () => {
+  it('answers the same registration sent again as the first time and makes nothing more', async () => {
+    const first = await h.call(REGISTER, json(registration()));
+    assert.equal(first.status, 201);
+    const accountsBefore = h.app.demo.store.data.accounts.length;
+    // The e-mail as typed again may differ in case and blanks; the account is found all the same.
+    for (const overrides of [{}, { email: ' New.Sponsor@example.org' }, { iban: 'NL02 ABNA 0123 4567 89' }]) {
+      const again = await h.call(REGISTER, json(registration(overrides)));
+      assert.equal(again.status, 201, JSON.stringify(overrides));
+      assert.deepEqual(again.body, first.body);
+    }
+    assert.equal(h.app.demo.store.data.accounts.length, accountsBefore);
+    assert.equal(h.app.demo.store.data.sponsorRegistrations.length, 1);
+    assert.equal(child(CHILD_ID).guardian_id, first.body.user_id);
+    await h.signIn('new.sponsor@example.org', 'Sponsor-1');
+  });
+
+  it('answers a known e-mail with 409 unless it is that same registration', async () => {
     assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
-    for (const overrides of [{}, { iban: 'NL02' }, { childId: 999, child: { id: 999 } }, { password: 'x' }]) {
+    for (const overrides of [
+      { password: 'Sponsor-2' },
+      { password: 'x' },
+      { childId: 209, child: { id: 209 } },
+      { childId: 999, child: { id: 999 } },
+    ]) {
       const again = await h.call(REGISTER, json(registration(overrides)));
       assert.equal(again.status, 409, JSON.stringify(overrides));
       assert.equal(again.body.message, 'Email address already exists');
     }
+    assert.equal(child(209).guardian_id, null);
     assert.equal(h.app.demo.store.data.sponsorRegistrations.length, 1);
+
+    // Any account proves the same way: its own child with the password that signs it in is done already.
+    const guardian = h.app.demo.store.findAccountByEmail('guardian@example.org')!;
+    const own = { email: 'guardian@example.org', childId: 101, child: { id: 101 } };
+    const wrong = await h.call(REGISTER, json(registration({ ...own, password: 'Wrong-pw1' })));
+    assert.equal(wrong.status, 409);
+    const right = await h.call(REGISTER, json(registration({ ...own, password: PASSWORD })));
+    assert.deepEqual([right.status, right.body], [201, { user_id: guardian.user_id, child_id: 101 }]);
+  });
+
+  it('counts a wrong password of a repeat as a failed sign-in, so the lock cannot be gone round', async () => {
+    assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const guess = await h.call(REGISTER, json(registration({ password: `Guess-${attempt}a` })));
+      assert.equal(guess.status, 409);
+    }
+    // The address is locked now: even the right password is no proof until the lock ends.
+    assert.equal((await h.call(REGISTER, json(registration()))).status, 409);
   });
 });
 
@@ -218,6 +258,17 @@ describe('an existing sponsor registers signed in', () => {
     assert.deepEqual(again.body, answer.body);
     assert.equal(h.app.demo.store.data.sponsorRegistrations.length, 1);
   });
+
+  for (const staff of ['umbrella@example.org', 'charity-admin@example.org', 'volunteer@example.org']) {
+    it(`refuses ${staff}, signed in and naming themselves, with 403 and changes nothing`, async () => {
+      const { access_token } = await h.signIn(staff);
+      const answer = await h.call(REGISTER, json(known({ email: staff }), access_token));
+      assert.equal(answer.status, 403);
+      assert.equal(child(CHILD_ID).guardian_id, null);
+      assert.equal(detailsOf(staff), undefined);
+      assert.deepEqual(h.app.demo.store.data.sponsorRegistrations, []);
+    });
+  }
 
   for (const [attempt, who, overrides] of [
     ['without a sign-in', null, {}],
@@ -267,7 +318,7 @@ describe("sponsor model and a guardian's further child", () => {
     assert.equal((await h.call(MODEL)).status, 401);
   });
 
-  it('adds the child to the guardian, once', async () => {
+  it('adds the child to the guardian once and takes the same match again as done', async () => {
     const access = await token('new-guardian@example.org');
     const matched = await h.call(MATCH, json(match(), access));
     assert.equal(matched.status, 200);
@@ -276,7 +327,15 @@ describe("sponsor model and a guardian's further child", () => {
       h.app.demo.store.childrenOfGuardian(guardian.user_id).map((c) => c.id),
       [209],
     );
-    assert.equal((await h.call(MATCH, json(match(), access))).status, 400);
+
+    // The same match sent again after its answer was lost is done already; another guardian is still refused.
+    const again = await h.call(MATCH, json(match(), access));
+    assert.deepEqual([again.status, again.body], [matched.status, matched.body]);
+    assert.equal(h.app.demo.store.data.sponsorMatches.length, 1);
+    const other = await h.call(MATCH, json(match(), await token('guardian@example.org')));
+    assert.equal(other.status, 400);
+    assert.match(other.body.message, /sponsored already/);
+    assert.equal(h.app.demo.store.data.sponsorMatches.length, 1);
   });
 
   for (const [problem, body, who, status] of [

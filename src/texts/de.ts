@@ -289,6 +289,7 @@ export const deTranslation: TranslationTable = {
   'About': 'Über ',
   'Child is not sponsored yet': 'Das Kind hat noch keinen Paten.',
   'Child is not verified yet': 'Das Kind wurde noch nicht verifiziert.',
+  'Child just found a sponsor': 'Dieses Kind hat gerade einen Paten gefunden.',
   // Become
   'Become a guardian': 'Werden Sie ein Paten',
   'Become a guardian sub title': 'Helfen Sie einem Kind auf dem Weg in eine hoffnungsvolle Zukunft',

@@ -281,6 +281,7 @@ export const enTranslation: TranslationTable = {
   'About': 'About ',
   'Child is not sponsored yet': 'The child is not yet sponsored.',
   'Child is not verified yet': 'The child has not yet been verified.',
+  'Child just found a sponsor': 'This child has just found a sponsor.',
   // Become
   'Become a guardian': 'Sponsor a child',
   'Become a guardian sub title': 'Help a child towards a hopeful future',

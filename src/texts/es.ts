@@ -290,6 +290,7 @@ export const esTranslation: TranslationTable = {
   'About': 'Sobre ',
   'Child is not sponsored yet': 'Ningún guardián apadrina todavía a este niño.',
   'Child is not verified yet': 'El niño aún no ha sido verificado.',
+  'Child just found a sponsor': 'Este niño acaba de ser apadrinado.',
   // Become
   'Become a guardian': 'Conviértete en guardián',
   'Become a guardian sub title': 'Ayuda a un niño a tener un futuro lleno de esperanza',

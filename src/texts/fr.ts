@@ -294,6 +294,7 @@ export const frTranslation: TranslationTable = {
   'About': "À propos de l'organisation ",
   'Child is not sponsored yet': 'Aucun gardien ne parraine encore cet enfant.',
   'Child is not verified yet': "L'enfant n'a pas encore été vérifié.",
+  'Child just found a sponsor': "Cet enfant vient d'être parrainé.",
   // Become
   'Become a guardian': 'Devenir gardien',
   'Become a guardian sub title': "Aidez un enfant à construire un avenir plein d'espoir",

@@ -283,6 +283,7 @@ export const hiTranslation: TranslationTable = {
   'About': 'संस्था के बारे में: ',
   'Child is not sponsored yet': 'इस बच्चे को अभी तक किसी संरक्षक ने प्रायोजित नहीं किया है।',
   'Child is not verified yet': 'इस बच्चे का अभी तक सत्यापन नहीं हुआ है।',
+  'Child just found a sponsor': 'इस बच्चे को अभी-अभी एक प्रायोजक मिल गया है।',
   // Become
   'Become a guardian': 'संरक्षक बनें',
   'Become a guardian sub title': 'एक बच्चे को आशाभरे भविष्य की ओर बढ़ने में मदद करें',

@@ -287,6 +287,7 @@ export const hyTranslation: TranslationTable = {
   'About': 'Կազմակերպության մասին՝ ',
   'Child is not sponsored yet': 'Երեխան դեռ չի հովանավորվում որևէ խնամակալի կողմից։',
   'Child is not verified yet': 'Երեխան դեռ ստուգված չէ։',
+  'Child just found a sponsor': 'Այս երեխան հենց նոր հովանավոր է գտել։',
   // Become
   'Become a guardian': 'Դարձեք խնամակալ',
   'Become a guardian sub title': 'Օգնեք երեխային քայլել դեպի հույսով լի ապագա',

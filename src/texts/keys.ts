@@ -265,6 +265,7 @@ export const translationKeys = [
   'About',
   'Child is not sponsored yet',
   'Child is not verified yet',
+  'Child just found a sponsor',
   // Become
   'Become a guardian',
   'Become a guardian sub title',

@@ -285,6 +285,7 @@ export const nlTranslation: TranslationTable = {
   'About': 'Over ',
   'Child is not sponsored yet': 'Het kind wordt nog niet gesponsord.',
   'Child is not verified yet': 'Het kind is nog niet geverifieerd.',
+  'Child just found a sponsor': 'Dit kind heeft zojuist een sponsor gevonden.',
   // Become
   'Become a guardian': 'Sponsor een kind',
   'Become a guardian sub title':

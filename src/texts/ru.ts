@@ -277,6 +277,7 @@ export const ruTranslation: TranslationTable = {
   'About': 'О ',
   'Child is not sponsored yet': 'У ребёнка пока нет спонсора.',
   'Child is not verified yet': 'Ребёнок ещё не прошёл проверку.',
+  'Child just found a sponsor': 'У этого ребёнка только что появился спонсор.',
   // GuardianSponsor
   'See who you can help': 'Посмотрите, кому вы можете помочь',
   // RegisterGuardianSponsor

@@ -42,7 +42,12 @@ async function openProfile(body: ChildProfile, canBeMatched?: boolean) {
   await screensSettled();
 }
 
-const TAGS = [t('Child is not sponsored yet'), t('Child is not verified yet'), 'Marta de Boer'];
+const TAGS = [
+  t('Child is not sponsored yet'),
+  t('Child is not verified yet'),
+  'Marta de Boer',
+  t('Child just found a sponsor'),
+];
 const shownTags = () => TAGS.filter((tag) => screen.queryByText(tag, { exact: false }));
 
 describe('ChildDetails loading', () => {
@@ -89,6 +94,17 @@ describe('ChildDetails loading', () => {
     fireEvent.press(screen.getByTestId('headerBar.back'));
     await waitFor(() => expect(['Home', 'Login']).toContain(currentRoute()?.name));
     await screensSettled();
+  });
+
+  it('loads again from the failure view, and a retry that fails again says so again', async () => {
+    await addFault({ method: 'GET', path: PUBLIC(205), status: 500, count: 2 });
+    renderRoute('ChildDetails', { childId: 205, canBeMatched: true });
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await waitFor(async () => expect(await requestsTo(PUBLIC(205))).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    expect(await screen.findByText('Alesia')).toBeOnTheScreen();
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+    expect(screen.getByText('Sponsor Alesia')).toBeOnTheScreen();
   });
 
   it('waits for a slow answer, then shows the profile', async () => {
@@ -145,6 +161,8 @@ describe('ChildDetails texts and tags', () => {
       { verified: true, child_is_sponsored: true, guardians_names: 'Marta de Boer' },
       ['Marta de Boer'],
     ],
+    // The public record names no guardian: the child was offered and has found one since.
+    ['offered, sponsored meanwhile', true, { verified: true, child_is_sponsored: true }, [TAGS[3]]],
     ['not offered, not sponsored', false, { verified: true, child_is_sponsored: false }, [TAGS[0]]],
     ['not offered, not verified', false, { verified: false, child_is_sponsored: true }, [TAGS[1]]],
     ['sponsored without names', false, { verified: true, child_is_sponsored: true, guardians_names: '' }, []],
@@ -152,7 +170,7 @@ describe('ChildDetails texts and tags', () => {
     await signInAs(DEMO_ACCOUNTS.charityAdmin);
     await openProfile(profile(flags), canBeMatched);
     expect(shownTags()).toEqual(tags);
-    expect(screen.queryByText('Sponsor Ana') !== null).toBe(canBeMatched);
+    expect(screen.queryByText('Sponsor Ana') !== null).toBe(canBeMatched && !flags.child_is_sponsored);
     expect(screen.queryByText(t('Share profile')) !== null).toBe(flags.verified && !flags.child_is_sponsored);
   });
 

@@ -21,7 +21,6 @@ import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
 import {
   colors,
-  CustomText,
   fontFamilies,
   HeaderBar,
   layoutConstants,
@@ -41,6 +40,7 @@ import {
 } from './guardianRules';
 import { shareChildProfile } from './profileShare';
 import { openSponsorTarget } from './SponsorableChildCard';
+import { markChildTaken } from './takenChildren';
 
 const PHOTO_HEIGHT = Dimensions.get('window').height / 2;
 
@@ -58,6 +58,12 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
   const validId = typeof childId === 'number' && childId > 0;
   const load: Load = validId ? loadState : { state: 'failed' };
   const [charityUser, setCharityUser] = useState(false);
+  // Each retry after a failed load asks again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  };
 
   useEffect(() => {
     let live = true;
@@ -77,6 +83,8 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
             setLoad({ state: 'failed' });
             return;
           }
+          // Opened from a list of children offered for sponsoring: that list learns that this one was taken.
+          if (canBeMatched && data.child_is_sponsored === true) markChildTaken(data.id);
           setLoad({
             state: 'loaded',
             child: data,
@@ -93,13 +101,13 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     return () => {
       live = false;
     };
-  }, [childId, validId, canBeMatched, language]);
+  }, [childId, validId, canBeMatched, language, attempt]);
 
   if (load.state !== 'loaded') {
     return (
       <SafeAreaView style={styles.screen}>
         <HeaderBar />
-        <LoadStateView failed={load.state === 'failed'} />
+        <LoadStateView failed={load.state === 'failed'} onRetry={validId ? retry : undefined} />
       </SafeAreaView>
     );
   }
@@ -109,16 +117,20 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
   const guardians = child.guardians_names ?? '';
   const openToSponsoring = child.verified === true && child.child_is_sponsored !== true;
 
+  const sponsoredTag = (label: string) => (
+    <StatusTag
+      testID="childDetails.status"
+      color={colors.green}
+      icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
+      label={label}
+    />
+  );
   let tag = null;
   if (child.verified && child.child_is_sponsored && guardians !== '') {
-    tag = (
-      <StatusTag
-        testID="childDetails.status"
-        color={colors.green}
-        icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
-        label={guardians}
-      />
-    );
+    tag = sponsoredTag(guardians);
+  } else if (canBeMatched && child.child_is_sponsored) {
+    // The public profile names no guardian; it was opened as one offered, so the sponsor came meanwhile.
+    tag = sponsoredTag(t('Child just found a sponsor'));
   } else if (!canBeMatched && child.verified && !child.child_is_sponsored) {
     tag = (
       <StatusTag
@@ -195,7 +207,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
                 onPress={() => void shareChildProfile(child, language)}
               />
             )}
-            {canBeMatched && (
+            {canBeMatched && openToSponsoring && (
               <ZavelButton
                 buttonType="primary"
                 title={`${t('Sponsor')} ${child.first_name}`}

@@ -91,6 +91,16 @@ describe('GuardianDashboard', () => {
     },
   );
 
+  it('loads again from the failure view of a failed first load', async () => {
+    await addFault({ method: 'GET', path: DASHBOARD, status: 500, count: 2 });
+    await openDashboard();
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await waitFor(async () => expect(await requestsTo(DASHBOARD)).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await dashboardShown();
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+  });
+
   it('shows a loading sign during a slow dashboard answer and the news and children when both come', async () => {
     await addFault({ method: 'GET', path: DASHBOARD, delayMs: 400 });
     await addFault({ method: 'GET', path: ACTIVITIES, delayMs: 600 });

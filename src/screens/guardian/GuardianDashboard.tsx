@@ -55,36 +55,41 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
   const [activities, setActivities] = useState<Activity[]>([]);
   const [modal, setModal] = useState<{ title: string; text: string } | undefined>(undefined);
 
-  useFocusEffect(
-    useCallback(() => {
-      const failed = (failure: unknown) => {
-        void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getSponsoredChildren');
-        setLoadFailed(true);
-      };
-      getSponsoredChildren()
-        .then(({ data }) => {
-          if (!data || typeof data !== 'object') throw new Error('The dashboard answer is not a record');
-          const children = Array.isArray(data.children) ? data.children : [];
-          userSettingsStore.setAutoTranslate(data.auto_translate);
-          setDashboard({
-            givenName: data.given_name ?? '',
-            children,
-            avatar: mediaPathAddress(config.CDN_URL, data.avatar),
-            ...charityFilterOf(children),
-          });
-          setLoadFailed(false);
-        }, failed)
-        .catch(failed);
-      getActivities().then(
-        ({ data }) => {
-          if (Array.isArray(data)) setActivities(data);
-        },
-        (failure: unknown) => {
-          void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getActivities');
-        },
-      );
-    }, []),
-  );
+  // The first load, each focus and each retry after a failed first load.
+  const load = useCallback(() => {
+    const failed = (failure: unknown) => {
+      void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getSponsoredChildren');
+      setLoadFailed(true);
+    };
+    getSponsoredChildren()
+      .then(({ data }) => {
+        if (!data || typeof data !== 'object') throw new Error('The dashboard answer is not a record');
+        const children = Array.isArray(data.children) ? data.children : [];
+        userSettingsStore.setAutoTranslate(data.auto_translate);
+        setDashboard({
+          givenName: data.given_name ?? '',
+          children,
+          avatar: mediaPathAddress(config.CDN_URL, data.avatar),
+          ...charityFilterOf(children),
+        });
+        setLoadFailed(false);
+      }, failed)
+      .catch(failed);
+    getActivities().then(
+      ({ data }) => {
+        if (Array.isArray(data)) setActivities(data);
+      },
+      (failure: unknown) => {
+        void sendErrorReport(describeFailure(failure), 'GuardianDashboard', 'getActivities');
+      },
+    );
+  }, []);
+  useFocusEffect(load);
+
+  const retry = () => {
+    setLoadFailed(false);
+    load();
+  };
 
   const activityOnPress: ActivityPress = useCallback(
     (id, child, activity, additionalValue) => {
@@ -140,7 +145,7 @@ export function GuardianDashboard({ navigation }: GuardianTabScreenProps<'Dashbo
   if (!dashboard) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="guardianDashboard.empty">
-        <LoadStateView failed={loadFailed} />
+        <LoadStateView failed={loadFailed} onRetry={retry} />
       </View>
     );
   }

@@ -25,6 +25,13 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
   const [children, setChildren] = useState<MatchedChild[]>([]);
   const [ended, setEnded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Each retry after a failed search asks again, with the same wishes.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setFailed(false);
+    setEnded(false);
+    setAttempt((count) => count + 1);
+  };
 
   useEffect(() => {
     let live = true;
@@ -44,9 +51,9 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
     return () => {
       live = false;
     };
-    // One search per opening: the wishes are fixed when the screen opens.
+    // One search per opening and retry: the wishes are fixed when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const renderItem = useCallback(
     ({ item }: { item: MatchedChild }) => (
@@ -76,7 +83,7 @@ export function MatchedChildren({ navigation, route }: RootStackScreenProps<'Mat
         ended && (
           <View style={matchedChildrenStyles.fill}>
             {/* A failed search found nobody only because it did not run: it is no empty result. */}
-            {failed ? <LoadStateView failed /> : <NoResultsView />}
+            {failed ? <LoadStateView failed onRetry={retry} /> : <NoResultsView />}
           </View>
         )
       )}

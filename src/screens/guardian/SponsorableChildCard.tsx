@@ -1,3 +1,4 @@
+import { FontAwesome5 } from '@expo/vector-icons';
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -7,7 +8,7 @@ import type { SponsorableChild } from '../../services/models';
 import { getUserRole } from '../../services/session';
 import type { RootStackParamList } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, scriptLineHeight, ZavelButton } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight, StatusTag, ZavelButton } from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { charityDescriptionIn, childStoryIn, mediaFileAddress } from './guardianRules';
 import { guardianCardStyles } from './guardianStyles';
@@ -15,6 +16,7 @@ import { showInfoAlert } from './infoAlert';
 import { MediaAvatar } from './MediaAvatar';
 import { shareChildProfile } from './profileShare';
 import { sponsorTarget } from './sponsorTarget';
+import { useChildTaken } from './takenChildren';
 
 export interface SponsorableChildCardProps {
   child: SponsorableChild;
@@ -36,6 +38,8 @@ function SponsorableChildCardView({ child, navigation }: SponsorableChildCardPro
   const description = useMemo(() => charityDescriptionIn(language, child.charity) ?? '', [child, language]);
   const photo = mediaFileAddress(config.CDN_URL, child.profile_image, child.image_ext);
   const logo = mediaFileAddress(config.CDN_URL, child.charity?.logo_name, child.charity?.ext);
+  // Another guardian was quicker since the list was loaded: the card says so and offers no sponsoring.
+  const taken = useChildTaken(child.id);
 
   return (
     <View style={guardianCardStyles.itemStyle} testID={`sponsorableChild.${child.id}`}>
@@ -80,18 +84,30 @@ function SponsorableChildCardView({ child, navigation }: SponsorableChildCardPro
               style={styles.halfButton}
               onPress={() => navigation.navigate('ChildDetails', { childId: child.id, canBeMatched: true })}
             />
-            <ZavelButton
-              buttonType="share"
-              title={t('Share profile')}
-              style={styles.halfButton}
-              onPress={() => void shareChildProfile(child, language)}
-            />
+            {/* A taken child's profile is no longer shared to find a sponsor, as on the profile itself. */}
+            {taken ? null : (
+              <ZavelButton
+                buttonType="share"
+                title={t('Share profile')}
+                style={styles.halfButton}
+                onPress={() => void shareChildProfile(child, language)}
+              />
+            )}
           </View>
-          <ZavelButton
-            buttonType="primary"
-            title={`${t('Sponsor')} ${child.first_name}`}
-            onPress={() => void openSponsorTarget(navigation, child)}
-          />
+          {taken ? (
+            <StatusTag
+              testID={`sponsorableChild.${child.id}.taken`}
+              color={colors.green}
+              icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
+              label={t('Child just found a sponsor')}
+            />
+          ) : (
+            <ZavelButton
+              buttonType="primary"
+              title={`${t('Sponsor')} ${child.first_name}`}
+              onPress={() => void openSponsorTarget(navigation, child)}
+            />
+          )}
         </View>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test
 import type { SponsorableChild } from '../../services/models';
 import { shareRecorder } from '../../services/platform/share.web';
 import { t } from '../../texts/translator';
+import { anotherGuardianTakes } from './testing/anotherGuardian';
 import { FAILURES, installFailure } from './testing/failures';
 
 const LIST = apiPath('child/sponsorable');
@@ -59,10 +60,11 @@ describe('SponsorableChildren loading', () => {
     expect(request.query).toEqual({ limit: '10', charityIds: '24,11', parentCharityIds: '23,1' });
   });
 
-  it('shows the no-results view with a way back for an empty answer', async () => {
+  it('says that no child waits, with a way back, for an empty answer; no search was made', async () => {
     await answerWith([]);
     renderRoute('SponsorableChildren', undefined, [{ name: 'Home' }]);
-    expect(await screen.findByText(t('No children found'))).toBeOnTheScreen();
+    expect(await screen.findByText(t('No children yet'))).toBeOnTheScreen();
+    expect(screen.queryByText(t('No children found'))).toBeNull();
     expect(screen.queryByText(t('Loading children'))).toBeNull();
     fireEvent.press(screen.getByTestId('headerBar.back'));
     await waitForRoute('Home');
@@ -80,6 +82,17 @@ describe('SponsorableChildren loading', () => {
       expect(await requestsTo(LIST)).toHaveLength(1);
     },
   );
+
+  it('loads again from the failure view, and a retry that fails again says so again', async () => {
+    await addFault({ method: 'GET', path: LIST, status: 500, count: 2 });
+    renderRoute('SponsorableChildren');
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await waitFor(async () => expect(await requestsTo(LIST)).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await listShown('Nakato');
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+    expect(await requestsTo(LIST)).toHaveLength(3);
+  });
 
   it('reports a failed load with its screen and action when signed in', async () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
@@ -119,7 +132,7 @@ describe('SponsorableChildren pull to refresh', () => {
     expect(screen.queryByText('Ana')).toBeNull();
     await answerWith([]);
     await pull();
-    expect(await screen.findByText(t('No children found'))).toBeOnTheScreen();
+    expect(await screen.findByText(t('No children yet'))).toBeOnTheScreen();
   });
 
   it('does not reload on the way back from a profile', async () => {
@@ -130,6 +143,50 @@ describe('SponsorableChildren pull to refresh', () => {
     act(() => navigation.goBack());
     await waitForRoute('SponsorableChildren');
     expect(await requestsTo(LIST)).toHaveLength(1);
+  });
+});
+
+describe('a child taken by another guardian after the list was loaded', () => {
+  it('is shown as sponsored on its profile and on its card, and offered for sponsoring by neither', async () => {
+    const { navigation } = renderRoute('SponsorableChildren');
+    await listShown('Nakato');
+    await anotherGuardianTakes(201);
+    fireEvent.press(card(201).getByText(t('More_info')));
+    await waitForRoute('ChildDetails');
+    expect(await screen.findByText(t('Child just found a sponsor'))).toBeOnTheScreen();
+    expect(screen.queryByText('Sponsor Nakato')).toBeNull();
+    expect(screen.queryByText(t('Share profile'))).toBeNull();
+
+    act(() => navigation.goBack());
+    await waitForRoute('SponsorableChildren');
+    expect(card(201).getByText(t('Child just found a sponsor'))).toBeOnTheScreen();
+    expect(card(201).queryByText('Sponsor Nakato')).toBeNull();
+    expect(card(201).queryByText(t('Share profile'))).toBeNull();
+    // The other cards still offer their children.
+    expect(card(202).getByText('Sponsor Okello')).toBeOnTheScreen();
+
+    // A fresh list is the newer word: it no longer holds the child at all.
+    await pull();
+    await waitFor(() => expect(screen.queryByTestId('sponsorableChild.201')).toBeNull());
+  });
+
+  it('offers the child again when a fresh list offers it again', async () => {
+    const { navigation } = renderRoute('SponsorableChildren');
+    await listShown('Nakato');
+    // The profile's answer says the child is sponsored; the list loaded after it still offers it.
+    await addFault({
+      method: 'GET',
+      path: apiPath('child/201/details'),
+      status: 200,
+      body: { ...child({ id: 201, first_name: 'Nakato' }), verified: true, child_is_sponsored: true },
+    });
+    fireEvent.press(card(201).getByText(t('More_info')));
+    expect(await screen.findByText(t('Child just found a sponsor'))).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    await waitForRoute('SponsorableChildren');
+    expect(card(201).getByText(t('Child just found a sponsor'))).toBeOnTheScreen();
+    await pull();
+    await waitFor(() => expect(card(201).getByText('Sponsor Nakato')).toBeOnTheScreen());
   });
 });
 

@@ -21,6 +21,7 @@ import { guardianCardStyles } from './guardianStyles';
 import { NoResultsView } from './NoResultsView';
 import { getSponsorableChildren } from './sponsorApi';
 import { SponsorableChildCard } from './SponsorableChildCard';
+import { markChildrenOffered } from './takenChildren';
 
 const keyOfChild = (child: SponsorableChild) => String(child.id);
 
@@ -44,6 +45,7 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
       const answer = await getSponsorableChildren(filter.charityIds, filter.parentCharityIds);
       // An answer without a list is a failed load: the list shown so far stays.
       if (!Array.isArray(answer.data?.children)) throw new Error('The answer holds no list of children');
+      markChildrenOffered(answer.data.children.map((child) => child.id));
       if (mounted.current) {
         setChildren(answer.data.children);
         setLoadFailed(false);
@@ -76,6 +78,20 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
   );
 
   const header = <HeaderBar color={colors.darkBlue} headerTitle={t('Sponsorable children title')} />;
+  // The browser's list has no pull gesture: the same reload sits under the header there, whatever the list
+  // holds, so that an empty or failed list can be asked again too.
+  const reload =
+    Platform.OS === 'web' ? (
+      <TouchableOpacity
+        testID="sponsorableChildren.reload"
+        accessibilityRole="button"
+        accessibilityLabel="⟳"
+        style={styles.reload}
+        onPress={onRefresh}
+      >
+        <Icon type="material-community" name="refresh" size={24} color={colors.darkBlue} />
+      </TouchableOpacity>
+    ) : null;
 
   let body;
   if (children.length > 0) {
@@ -88,18 +104,7 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
         ListHeaderComponent={
           <View>
             {header}
-            {/* The browser's list has no pull gesture: the same reload sits under the header there. */}
-            {Platform.OS === 'web' && (
-              <TouchableOpacity
-                testID="sponsorableChildren.reload"
-                accessibilityRole="button"
-                accessibilityLabel="⟳"
-                style={styles.reload}
-                onPress={onRefresh}
-              >
-                <Icon type="material-community" name="refresh" size={24} color={colors.darkBlue} />
-              </TouchableOpacity>
-            )}
+            {reload}
           </View>
         }
         refreshControl={
@@ -108,11 +113,17 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
         contentContainerStyle={{ paddingTop: insets.top }}
       />
     );
-  } else if (loadEnded) {
+  } else if (loadEnded && !refreshing) {
     body = (
       <View style={[styles.fill, { paddingTop: insets.top }]}>
         {header}
-        {loadFailed ? <LoadStateView failed /> : <NoResultsView />}
+        {reload}
+        {loadFailed ? (
+          <LoadStateView failed onRetry={onRefresh} />
+        ) : (
+          // No search was made: the list is simply empty, every child has a sponsor for now.
+          <NoResultsView title={t('No children yet')} />
+        )}
       </View>
     );
   } else {

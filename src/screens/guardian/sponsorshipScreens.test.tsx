@@ -99,6 +99,20 @@ describe('MatchedChildren', () => {
     },
   );
 
+  it('searches again with the same wishes from the failure view', async () => {
+    await addFault({ method: 'POST', path: MATCH, status: 500, count: 2 });
+    renderRoute('MatchedChildren', { age: '', country: 'BELARUS', gender: 'FEMALE' });
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await waitFor(async () => expect(await requestsTo(MATCH)).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    expect(await screen.findByTestId('matchedChild.205')).toBeOnTheScreen();
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+    const requests = await requestsTo(MATCH);
+    expect(requests.map((request) => request.fields)).toEqual(
+      Array(3).fill({ age: '', country: 'BELARUS', gender: 'FEMALE' }),
+    );
+  });
+
   it('shows only the header while a slow search runs', async () => {
     await addFault({ method: 'POST', path: MATCH, delayMs: 400 });
     renderRoute('MatchedChildren', { age: '', country: 'UGANDA', gender: '' });

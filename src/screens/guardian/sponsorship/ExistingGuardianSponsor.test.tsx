@@ -14,7 +14,9 @@ import type { SponsorableChild } from '../../../services/models';
 import { analyticsRecorder } from '../../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../../services/storage';
 import { t } from '../../../texts/translator';
+import { timeLimits } from '../../../services/timeLimits';
 import { rootRoutes } from '../../account/testRoutes';
+import { anotherGuardianTakes, isSponsoredNow } from '../testing/anotherGuardian';
 import { OTHER_CHILD } from './sponsorshipTestData';
 
 const MATCH = apiPath('guardian/matchGuardianWithChild');
@@ -232,6 +234,45 @@ describe('existing guardian sponsorship', () => {
     await waitForRoute('Login');
     expect(toastTexts(show)).toContain(t('Auth problem'));
     expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+  });
+
+  it('loads the sponsor data again from the failure view', async () => {
+    await addFault({ method: 'GET', path: MODEL, status: 500, count: 2 });
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await waitFor(async () => expect(await requestsTo(MODEL)).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    expect(await screen.findByText('Marta de Boer')).toBeOnTheScreen();
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+  });
+
+  it('tells that the child has just found a sponsor when another guardian was quicker, and leads to the list', async () => {
+    await openLoaded();
+    await anotherGuardianTakes(OTHER_CHILD.id);
+    fireEvent.press(radio('Other'));
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText(t('Child just found a sponsor'))).toBeOnTheScreen();
+    expect(toastTexts(show)).toEqual([]);
+    expect(screen.queryByRole('button', { name: t('Confirm') })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('View sponsorable children') }));
+    await waitForRoute('SponsorableChildren');
+  });
+
+  it('goes on to the dashboard with the child when Confirm is pressed again after an answer that came too late', async () => {
+    await openLoaded();
+    timeLimits.requestMs = 300;
+    await addFault({ method: 'POST', path: MATCH, delayMs: 1500 });
+    fireEvent.press(radio('Other'));
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(toastTexts(show)).toEqual([t('No response from server')]));
+    // The server made the match all the same.
+    await waitFor(async () => expect(await isSponsoredNow(OTHER_CHILD.id)).toBe(true));
+    timeLimits.requestMs = 30_000;
+    fireEvent.press(confirmButton());
+    await waitForRoute('Dashboard');
+    expect(toastTexts(show)).toEqual([t('No response from server'), t('Sponsor success!')]);
+    expect(await screen.findByText('Rosa')).toBeOnTheScreen();
+    expect(await requestsTo(MATCH)).toHaveLength(2);
   });
 
   it('shows the loader during a slow answer and matches once, however often Confirm is pressed', async () => {

@@ -1,3 +1,4 @@
+import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,15 +8,17 @@ import { config } from '../../../services/config';
 import type { Charity } from '../../../services/models';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
-import { HeaderBar, Label, Loader, ZavelButton, LoadStateView } from '../../../ui';
+import { colors, HeaderBar, Label, Loader, LoadStateView, StatusTag, ZavelButton } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { getGuardianSponsorModel, matchGuardianWithChild, type GuardianSponsorModel } from '../sponsorApi';
+import { markChildTaken } from '../takenChildren';
 import { DonationMethodBlock } from './DonationMethodBlock';
 import { SponsorFlowScreen } from './SponsorFlowScreen';
 import { sponsorFlowStyles, sponsorSummaryStyles } from './sponsorFlowStyles';
 import {
   createMatchRequest,
   INITIAL_DONATION,
+  isChildTakenRefusal,
   isDonationValid,
   isMissingSponsorModel,
   isSponsorModel,
@@ -46,6 +49,14 @@ export function ExistingGuardianSponsor({
   const [headerTitle] = useState(() => (child ? sponsorshipTitle(child, t) : ''));
   const [charity] = useState<Charity | undefined>(() => child?.charity);
   const [choice, setChoice] = useState<DonationChoice>(INITIAL_DONATION);
+  // Another guardian took the child between opening this screen and Confirm.
+  const [childTaken, setChildTaken] = useState(false);
+  // Each retry after a failed load asks again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setModelFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   useEffect(() => {
     let current = true;
@@ -64,7 +75,7 @@ export function ExistingGuardianSponsor({
     return () => {
       current = false;
     };
-  }, [navigation, child]);
+  }, [navigation, child, attempt]);
 
   const valid = isDonationValid(choice);
 
@@ -83,7 +94,12 @@ export function ExistingGuardianSponsor({
       }
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), SCREEN, 'matchGuardianWithChild');
-      showShortToast(t(matchFailureToastKey(failure)));
+      if (isChildTakenRefusal(failure)) {
+        markChildTaken(child.id);
+        setChildTaken(true);
+      } else {
+        showShortToast(t(matchFailureToastKey(failure)));
+      }
     }
     setLoading(false);
     inFlight.current = false;
@@ -104,7 +120,7 @@ export function ExistingGuardianSponsor({
               : undefined
           }
         />
-        <LoadStateView failed={modelFailed} />
+        <LoadStateView failed={modelFailed} onRetry={retry} />
       </SafeAreaView>
     );
   }
@@ -116,13 +132,31 @@ export function ExistingGuardianSponsor({
       headerTitle={headerTitle}
       heading={t('Payment data')}
       footer={
-        <ZavelButton
-          buttonType={valid ? 'primary' : 'disabled'}
-          title={t('Confirm')}
-          onPress={() => void matchGuardianWithNewChild()}
-        />
+        childTaken ? (
+          <ZavelButton
+            buttonType="primary"
+            title={t('View sponsorable children')}
+            onPress={() => navigation.popTo('SponsorableChildren')}
+          />
+        ) : (
+          <ZavelButton
+            buttonType={valid ? 'primary' : 'disabled'}
+            title={t('Confirm')}
+            onPress={() => void matchGuardianWithNewChild()}
+          />
+        )
       }
     >
+      {childTaken ? (
+        <View style={sponsorSummaryStyles.takenTag}>
+          <StatusTag
+            testID="existingSponsor.childTaken"
+            color={colors.green}
+            icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
+            label={t('Child just found a sponsor')}
+          />
+        </View>
+      ) : null}
       <View style={sponsorFlowStyles.summaryView}>
         <Label style={sponsorSummaryStyles.summaryLabel}>
           {`${part(person?.given_name)} ${part(person?.family_name)}`}

@@ -20,6 +20,7 @@ import {
   sponsorshipTitle,
   type SponsorPrefill,
 } from './sponsorRules';
+import { typedDraft } from './typedDraft';
 import { ZavelCheckBox } from './ZavelCheckBox';
 
 /** The signed-in guardian's account as the sign-in tells it; none for anyone else. */
@@ -37,10 +38,11 @@ export function RegisterGuardianSponsor({
   const [headerTitle] = useState(() => (child ? sponsorshipTitle(child, t) : INITIAL_SPONSOR_TITLE));
   const [known, setKnown] = useState<SponsorPrefill>(EMPTY_PREFILL);
   const [existingSponsor, setExistingSponsor] = useState(false);
-  const [sponsorAsCompany, setSponsorAsCompany] = useState(false);
-  const [company, setCompany] = useState('');
-  const [givenName, setGivenName] = useState('');
-  const [familyName, setFamilyName] = useState('');
+  // What was typed for a child taken meanwhile is there again for the next one.
+  const [sponsorAsCompany, setSponsorAsCompany] = useState(() => typedDraft().sponsorAsCompany ?? false);
+  const [company, setCompany] = useState(() => typedDraft().company ?? '');
+  const [givenName, setGivenName] = useState(() => typedDraft().givenName ?? '');
+  const [familyName, setFamilyName] = useState(() => typedDraft().familyName ?? '');
 
   useEffect(() => {
     let current = true;

@@ -10,6 +10,7 @@ import { deviceRegion } from './deviceRegion';
 import { SponsorFlowScreen } from './SponsorFlowScreen';
 import { sponsorFlowStyles } from './sponsorFlowStyles';
 import { initialCountry, isAddressValid, sponsorshipTitle, writeAddress } from './sponsorRules';
+import { typedDraft } from './typedDraft';
 
 /**
  * While no country of the list is chosen the picker offers an empty first row, so it shows no country the
@@ -32,12 +33,15 @@ export function RegisterGuardianSponsorData({
   const { request } = route.params;
   // Taken from the record once, when the step opens: coming back from step 3 finds the inputs as they were left.
   const [headerTitle] = useState(() => (request.child ? sponsorshipTitle(request.child, t) : ''));
-  const [postalCode, setPostalCode] = useState(() => request.postalCode ?? '');
-  const [houseNumber, setHouseNumber] = useState(() => request.houseNumber ?? '');
-  const [street, setStreet] = useState(() => request.street ?? '');
-  const [city, setCity] = useState(() => request.city ?? '');
+  // A known sponsor's address comes in the record; else what was typed for a child taken meanwhile.
+  const [postalCode, setPostalCode] = useState(() => request.postalCode || (typedDraft().postalCode ?? ''));
+  const [houseNumber, setHouseNumber] = useState(
+    () => request.houseNumber || (typedDraft().houseNumber ?? ''),
+  );
+  const [street, setStreet] = useState(() => request.street || (typedDraft().street ?? ''));
+  const [city, setCity] = useState(() => request.city || (typedDraft().city ?? ''));
   const [country, setCountry] = useState(() =>
-    initialCountry(request.country, deviceRegion(), countryOptions),
+    initialCountry(request.country || typedDraft().country, deviceRegion(), countryOptions),
   );
 
   const form = { country, street, houseNumber, postalCode, city };

@@ -15,6 +15,7 @@ import {
   writePayment,
   type DonationChoice,
 } from './sponsorRules';
+import { typedDraft } from './typedDraft';
 import { ZavelCheckBox } from './ZavelCheckBox';
 
 /** Step 3 of 4: how the sponsor gives, and the permission to keep the sponsor's data. */
@@ -26,8 +27,13 @@ export function RegisterGuardianSponsorPayment({
   // Taken once, when the step opens.
   const [headerTitle] = useState(() => (request.child ? sponsorshipTitle(request.child, t) : ''));
   const [charity] = useState<Charity | undefined>(() => request.child?.charity);
-  // Never read back from the record: every visit starts from the defaults.
-  const [choice, setChoice] = useState<DonationChoice>(INITIAL_DONATION);
+  // Never read back from the record: every visit starts from the defaults, but for the way of giving and the
+  // IBAN typed for a child taken meanwhile. The consents are given anew.
+  const [choice, setChoice] = useState<DonationChoice>(() => ({
+    ...INITIAL_DONATION,
+    option: typedDraft().donationOption ?? INITIAL_DONATION.option,
+    iban: typedDraft().iban ?? INITIAL_DONATION.iban,
+  }));
   const [permission, setPermission] = useState(false);
 
   const valid = isPaymentValid(choice, permission);

@@ -20,6 +20,7 @@ import { t } from '../../../texts/translator';
 import { EMAIL_EXISTS_MESSAGE } from '../../account/registerRules';
 import { rootRoutes } from '../../account/testRoutes';
 import { paidRequest, REQUEST_KEY_ORDER, SOFIA } from './sponsorshipTestData';
+import { forgetTyped } from './typedDraft';
 
 const REGISTER = apiPath('user/registerSponsor');
 const REPORTS = apiPath('errors/report/');
@@ -34,6 +35,8 @@ const toastTexts = (show: jest.SpyInstance) => show.mock.calls.map(([options]) =
 
 let show: jest.SpyInstance;
 beforeEach(() => {
+  // Each test is a new sponsor: nothing typed in an earlier one is offered again.
+  forgetTyped();
   analyticsRecorder.reset();
   show = jest.spyOn(Toast, 'show');
 });

@@ -1,3 +1,4 @@
+import { FontAwesome5 } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -16,16 +17,32 @@ import {
 } from '../../../services/session';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
-import { CustomInput, Label, Loader, ZavelButton } from '../../../ui';
+import { colors, CustomInput, Label, Loader, StatusTag, ZavelButton } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { asTokenAnswer } from '../../account/loginRules';
-import { registerFailureOutcome, validateEmail, validatePassword } from '../../account/registerRules';
+import {
+  EMAIL_EXISTS_MESSAGE,
+  registerFailureOutcome,
+  validateEmail,
+  validatePassword,
+} from '../../account/registerRules';
 import { registerSponsor } from '../sponsorApi';
+import { markChildTaken } from '../takenChildren';
 import { SponsorFlowScreen } from './SponsorFlowScreen';
 import { sponsorFlowStyles, sponsorSummaryStyles } from './sponsorFlowStyles';
-import { canConfirm, INITIAL_SPONSOR_TITLE, sponsorshipTitle, writeAccount } from './sponsorRules';
+import {
+  canConfirm,
+  INITIAL_SPONSOR_TITLE,
+  isChildTakenRefusal,
+  sponsorshipTitle,
+  writeAccount,
+} from './sponsorRules';
+import { forgetTyped, keepTypedFor, typedDraft } from './typedDraft';
 
 const SCREEN = 'RegisterGuardianSponsorSummary';
+
+/** How a press of Confirm ended: made (the sign-in follows), signed in already, or not made. */
+type ConfirmOutcome = 'created' | 'signedIn' | 'refused';
 
 /** The build's password for sponsors the server already knows; none when the build lacks it. */
 function existingSponsorPassword(): string {
@@ -61,11 +78,18 @@ export function RegisterGuardianSponsorSummary({
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   // An existing sponsor types nothing: the address comes from step 1, the password from the build.
-  const [email, setEmail] = useState(() => (existingSponsor ? request.email : ''));
-  const [password, setPassword] = useState(() => (existingSponsor ? existingSponsorPassword() : ''));
-  const [phone, setPhone] = useState('');
+  // Anyone else finds what they typed for a child taken meanwhile.
+  const [email, setEmail] = useState(() => (existingSponsor ? request.email : (typedDraft().email ?? '')));
+  const [password, setPassword] = useState(() =>
+    existingSponsor ? existingSponsorPassword() : (typedDraft().password ?? ''),
+  );
+  const [phone, setPhone] = useState(() => (existingSponsor ? '' : (typedDraft().phone ?? '')));
   const [emailError, setEmailError] = useState('');
   const [passwordError, setPasswordError] = useState('');
+  // Another guardian took the child between opening the steps and Confirm.
+  const [childTaken, setChildTaken] = useState(false);
+  // A Confirm without an answer may have gone through: a later "known address" may be this very registration.
+  const unanswered = useRef(false);
   // The IBAN was typed a step before; a failed registration's answer may still quote it.
   useFormSecrets([{ kind: 'iban', value: request.iban }]);
 
@@ -93,19 +117,17 @@ export function RegisterGuardianSponsorSummary({
     navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Login' }] });
   };
 
-  const loginAndRedirect = async () => {
-    // An existing sponsor is signed in already and keeps that session; the shared password never signs in.
-    if (existingSponsor) {
-      navigateToChildTimeline(navigation, request.childId, true);
-      return;
-    }
+  const openTimeline = () => {
+    forgetTyped();
+    navigateToChildTimeline(navigation, request.childId, true);
+  };
+
+  /** Signs in with the typed e-mail and password and opens the child's timeline; false when that fails. */
+  const signInAndOpenTimeline = async (): Promise<boolean> => {
     try {
       const answer = await login(email, password);
       const tokens = answer.status === 200 ? asTokenAnswer(await answer.json()) : null;
-      if (!tokens) {
-        signInFailed();
-        return;
-      }
+      if (!tokens) return false;
       try {
         await storeAccessData(tokens.access_token, tokens.refresh_token, t);
       } catch (failure) {
@@ -114,28 +136,52 @@ export function RegisterGuardianSponsorSummary({
         if (!(await isSignInStored(tokens.access_token))) throw failure;
         void sendErrorReport(describeFailure(failure), SCREEN, 'registerDevice');
       }
-      navigateToChildTimeline(navigation, request.childId, true);
+      openTimeline();
+      return true;
     } catch {
-      signInFailed();
+      return false;
     }
   };
 
-  const register = async (): Promise<boolean> => {
+  const loginAndRedirect = async () => {
+    // An existing sponsor is signed in already and keeps that session; the shared password never signs in.
+    if (existingSponsor) {
+      openTimeline();
+      return;
+    }
+    if (!(await signInAndOpenTimeline())) signInFailed();
+  };
+
+  const register = async (): Promise<ConfirmOutcome> => {
     try {
       const answer = await registerSponsor(request);
       if (answer.status === 201) {
         analyticsAdapter.logEvent('sign_up', { method: 'app' }).catch(() => undefined);
         showShortToast(t('Account created!'));
-        return true;
+        return 'created';
       }
       showShortToast(t('Sorry, unknown error!'));
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), SCREEN, 'registerSponsor');
+      if (isChildTakenRefusal(failure)) {
+        keepTypedFor(request, existingSponsor ? {} : { email, password, phone });
+        markChildTaken(request.childId);
+        setChildTaken(true);
+        return 'refused';
+      }
       const outcome = registerFailureOutcome(failure);
+      if (outcome.toastKey === 'No response from server') unanswered.current = true;
+      // The Confirm that got no answer made the account after all: what was typed signs it in.
+      if (outcome.emailError !== undefined && unanswered.current && !existingSponsor) {
+        if (await signInAndOpenTimeline()) {
+          showShortToast(t('Account created!'));
+          return 'signedIn';
+        }
+      }
       if (outcome.emailError !== undefined) setEmailError(outcome.emailError);
       showShortToast(t(outcome.toastKey));
     }
-    return false;
+    return 'refused';
   };
 
   const nextStep = async () => {
@@ -144,7 +190,7 @@ export function RegisterGuardianSponsorSummary({
     setBusy(true);
     setLoading(true);
     logZavelEvent('e_rgs_bconfirm');
-    let created = false;
+    let outcome: ConfirmOutcome = 'refused';
     try {
       setEmailError('');
       setPasswordError('');
@@ -152,34 +198,67 @@ export function RegisterGuardianSponsorSummary({
       const passwordOk = checkPassword(password);
       if (emailOk && passwordOk && email.length > 5 && password.length > 6) {
         writeAccount(request, { email, password, phone }, translator.language);
-        created = await register();
+        outcome = await register();
       }
     } catch {
       showShortToast(t('Sorry, unknown error!'));
     }
     setLoading(false);
-    if (created) {
+    if (outcome === 'created') {
       await loginAndRedirect();
     }
     finish();
   };
 
   const buttonTitle = busy ? t('Confirming...') : t('Confirm');
+  let footer = (
+    <ZavelButton
+      buttonType={confirmable ? 'primary' : 'disabled'}
+      disabled={busy}
+      title={buttonTitle}
+      onPress={() => void nextStep()}
+    />
+  );
+  if (childTaken) {
+    // Everything typed is kept for the next child.
+    footer = (
+      <ZavelButton
+        buttonType="primary"
+        title={t('View sponsorable children')}
+        onPress={() => navigation.popTo('SponsorableChildren')}
+      />
+    );
+  } else if (!existingSponsor && emailError === EMAIL_EXISTS_MESSAGE) {
+    // "We know you": the way to sign in is here, not four steps back.
+    footer = (
+      <View style={sponsorSummaryStyles.footerButtons}>
+        {footer}
+        <ZavelButton
+          buttonType="secondary"
+          title={t('Login')}
+          onPress={() => navigation.navigate('Login', undefined)}
+        />
+      </View>
+    );
+  }
   return (
     <SponsorFlowScreen
       overlay={<Loader loading={loading} message={t('Registering sponsor')} />}
       childThumbnail={request.child?.profile_image_thumbnail}
       headerTitle={headerTitle}
       heading={t('Step 4. Summary')}
-      footer={
-        <ZavelButton
-          buttonType={confirmable ? 'primary' : 'disabled'}
-          disabled={busy}
-          title={buttonTitle}
-          onPress={() => void nextStep()}
-        />
-      }
+      footer={footer}
     >
+      {childTaken ? (
+        <View style={sponsorSummaryStyles.takenTag}>
+          <StatusTag
+            testID="sponsorSummary.childTaken"
+            color={colors.green}
+            icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
+            label={t('Child just found a sponsor')}
+          />
+        </View>
+      ) : null}
       <View style={sponsorFlowStyles.summaryView}>
         <Label
           style={sponsorSummaryStyles.summaryLabel}

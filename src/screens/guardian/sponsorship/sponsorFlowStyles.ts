@@ -53,6 +53,8 @@ export const sponsorFlowStyles = StyleSheet.create({
 /** The summary box and donation texts of the payment and summary steps and the existing guardian's screen. */
 export const sponsorSummaryStyles = StyleSheet.create({
   summaryLabel: { color: colors.darkBlue },
+  takenTag: { marginBottom: 16 },
+  footerButtons: { gap: 12 },
   summaryView: { flexDirection: 'row', justifyContent: 'flex-start' },
   summaryText: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.darkBlue, marginTop: 4 },
   noIbanText: { fontFamily: fontFamilies.lightOblique, fontSize: 16, color: '#000', marginVertical: 8 },

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
 import { countryOptions } from './countryOptions';
 import { REQUEST_KEY_ORDER } from './sponsorshipTestData';
 import {
@@ -7,6 +9,7 @@ import {
   EMPTY_PREFILL,
   initialCountry,
   isAddressValid,
+  isChildTakenRefusal,
   isDetailsValid,
   isPaymentValid,
   prefillFromModel,
@@ -172,6 +175,37 @@ describe('payment', () => {
       ['language', 'nl'],
       ['iban', 'NL02ABNA0123456789'],
     ]);
+  });
+});
+
+describe('a Confirm refused because the child was taken', () => {
+  const answered = (status: number, data: unknown) =>
+    new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, {}, {
+      status,
+      data,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    } as AxiosResponse);
+  it.each<[string, unknown, boolean]>([
+    [
+      'a 400 saying the child is sponsored already',
+      answered(400, { message: 'Child 211 is sponsored already' }),
+      true,
+    ],
+    ['the same in other case', answered(400, { message: 'child 211 is SPONSORED ALREADY' }), true],
+    [
+      'a 400 about another field',
+      answered(400, { message: 'The IBAN must have more than 10 characters' }),
+      false,
+    ],
+    ['a 400 without a body', answered(400, ''), false],
+    ['a 400 whose message is no text', answered(400, { message: ['sponsored already'] }), false],
+    ['a 409 with those words', answered(409, { message: 'sponsored already' }), false],
+    ['no answer', new AxiosError('timeout', 'ETIMEDOUT'), false],
+    ['an error that is not a request failure', new Error('sponsored already'), false],
+  ])('%s: %p', (_case, failure, taken) => {
+    expect(isChildTakenRefusal(failure)).toBe(taken);
   });
 });
 

@@ -287,6 +287,16 @@ export function matchFailureToastKey(failure: unknown): MatchToastKey {
   return 'Sorry, unknown error!';
 }
 
+/**
+ * A Confirm refused because the child found another sponsor between opening the steps and Confirm: the
+ * server answers 400 and says the child is sponsored already.
+ */
+export function isChildTakenRefusal(failure: unknown): boolean {
+  if (!isAxiosError(failure) || failure.response?.status !== 400) return false;
+  const message = (failure.response.data as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && /sponsored already/i.test(message);
+}
+
 /** Writes the account into the record in place, just before it is sent; texts go as typed. */
 export function writeAccount(
   request: SponsorRegistrationRequest,
