@@ -207,11 +207,12 @@ const describedKeys = [
   'Orange alert message',
   'Intro placeholder',
   'No children available',
+  'Characters left',
 ];
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 289,
+    keyCount: 290,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -229,7 +230,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(289 - differing.size);
+    expect(own.length).toBe(290 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

@@ -81,6 +81,14 @@ export const childFormStyles = StyleSheet.create({
   storyContainer: {
     marginTop: 24,
   },
+  charactersLeft: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    color: colors.darkBlue,
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    lineHeight: scriptLineHeight(13, 18),
+  },
 });
 
 /** The looks of a select input on each phone platform. */

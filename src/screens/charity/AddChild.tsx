@@ -47,7 +47,10 @@ import {
   birthDateTextOfPicked,
   birthDateTextOfStored,
   childFieldErrors,
+  CONTACT_FREQUENCIES,
+  contactFrequencyOf,
   hasMissingFields,
+  refusalNamingField,
   type ChildFieldErrors,
 } from './childFormRules';
 import { recentActionStore } from './recentActionStore';
@@ -59,7 +62,6 @@ const GENDER_OPTIONS: readonly { key: string; value: string }[] = [
   { key: 'Female', value: 'FEMALE' },
   { key: 'Other', value: 'OTHER' },
 ];
-const CONTACT_FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMI_ANNUALLY', 'ANNUALLY'] as const;
 
 const NO_ERRORS: ChildFieldErrors = {
   firstName: '',
@@ -91,7 +93,9 @@ function IntroVideo({ asset }: { asset: MediaAsset }) {
 
 /** What a finished send means for the form: the outcome's table, in add or update mode. */
 function failureText(outcome: ChildUploadOutcome, updating: boolean): string {
-  if (!(outcome instanceof Error) && outcome.status === 400) return 'Server responded with a Bad Request';
+  // A refusal that names the field tells the user what to mend; the server's own words say it best.
+  if (!(outcome instanceof Error) && outcome.status === 400)
+    return refusalNamingField(outcome.body) ?? 'Server responded with a Bad Request';
   return updating ? 'Something went wrong...' : 'Something went wrong (1)...';
 }
 
@@ -118,7 +122,9 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
     updating ? calendarDayOf(child?.birth_date) : undefined,
   );
   const [gender, setGender] = useState(() => (updating && child?.gender ? child.gender : 'MALE'));
-  const [contactFrequency, setContactFrequency] = useState('MONTHLY');
+  const [contactFrequency, setContactFrequency] = useState<string>(() =>
+    updating ? contactFrequencyOf(child?.contact_frequency) : 'MONTHLY',
+  );
   const [photo, setPhoto] = useState<MediaAsset>();
   // The preview is drawn across the form's width: the full picture, not the list's small thumbnail.
   const [photoPreview, setPhotoPreview] = useState(() =>

@@ -264,16 +264,20 @@ describe('Charity children reloads', () => {
     await waitForRoute('CharityChildren');
   }
 
-  it('reloads at the next focus after a child was added, and not after an update', async () => {
+  it('reloads at the next focus after a child was added or updated, and not otherwise', async () => {
     await openChildren();
     await shown(7);
-    recentActionStore.setLastAction('updateChild');
     await leaveAndComeBack();
     expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
-    recentActionStore.setLastAction('addChild');
-    await leaveAndComeBack();
-    await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2));
-    await waitFor(() => expect(recentActionStore.lastAction).toBe('retrievedChildData'));
+    for (const [action, requests] of [
+      ['updateChild', 2],
+      ['addChild', 3],
+    ] as const) {
+      recentActionStore.setLastAction(action);
+      await leaveAndComeBack();
+      await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(requests));
+      await waitFor(() => expect(recentActionStore.lastAction).toBe('retrievedChildData'));
+    }
   });
 
   it('reloads on a pull, turning the indicator until the list is back, and applies the stored filter again', async () => {

@@ -110,7 +110,7 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
 
   useFocusEffect(
     useCallback(() => {
-      dispatch({ type: 'focused', childAdded: recentActionStore.lastActionIs('addChild') });
+      dispatch({ type: 'focused', childrenChanged: recentActionStore.childrenChanged() });
     }, []),
   );
 

@@ -25,7 +25,7 @@ export type ChildrenListAction =
   | { type: 'reload' }
   | { type: 'chooseProject'; project: string }
   | { type: 'loadStarted' }
-  | { type: 'focused'; childAdded: boolean }
+  | { type: 'focused'; childrenChanged: boolean }
   | { type: 'loaded'; children: CharityChild[]; project: string; storedFilter?: FilterState }
   | { type: 'loadFailed' }
   | { type: 'select'; field: FilterField; index: number }
@@ -76,8 +76,8 @@ export function childrenListReducer(state: ChildrenListState, action: ChildrenLi
     case 'loadStarted':
       return state.loading ? state : { ...state, loading: true };
     case 'focused':
-      // Only a new child, or a list still empty, is worth asking the server again.
-      if (action.childAdded || state.children.length === 0) return reload(state);
+      // Only a child added or updated meanwhile, or a list still empty, is worth asking the server again.
+      if (action.childrenChanged || state.children.length === 0) return reload(state);
       return withFilter({ ...state, loaded: true }, state.filterState);
     case 'loaded':
       return withFilter(

@@ -30,6 +30,7 @@ import {
   ZavelButton,
   LoadStateView,
 } from '../../ui';
+import { useChildChangesAtFocus } from '../charity/useChildChanges';
 import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
 import {
@@ -58,6 +59,8 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
   const validId = typeof childId === 'number' && childId > 0;
   const load: Load = validId ? loadState : { state: 'failed' };
   const [charityUser, setCharityUser] = useState(false);
+  // Back from the child form, the profile loads again, so that it and the next edit start from what was stored.
+  const childChanges = useChildChangesAtFocus();
 
   useEffect(() => {
     let live = true;
@@ -93,7 +96,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     return () => {
       live = false;
     };
-  }, [childId, validId, canBeMatched, language]);
+  }, [childId, validId, canBeMatched, language, childChanges]);
 
   if (load.state !== 'loaded') {
     return (
