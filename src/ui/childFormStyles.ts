@@ -4,6 +4,9 @@ import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
 
+/** The narrowest column of a row of fields: room for the longest caption word of every language. */
+const ROW_ITEM_NARROWEST = 160;
+
 /** The child form's page and the shared looks of the kit's error lines and story fields. */
 export const childFormStyles = StyleSheet.create({
   container: {
@@ -27,15 +30,20 @@ export const childFormStyles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 4,
   },
-  // Side by side, flush with the fields above; the controls line up at the bottom when one caption wraps.
+  // Side by side, flush with the fields above; the controls line up at the bottom when one caption wraps. Where
+  // two columns would be too narrow for a caption's longest word (such as Armenian on a small phone), the
+  // second goes under the first rather than break the word.
   rowWrapper: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     gap: 12,
     marginTop: 16,
   },
   rowItem: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: ROW_ITEM_NARROWEST,
     minWidth: 0,
   },
   mediaContainer: {

@@ -207,6 +207,16 @@ describe('Child form, add mode', () => {
     expect(screen.getByText(t('Add a first name'))).toBeOnTheScreen();
   });
 
+  it('closes the media dialog with its close button, opening no chooser', async () => {
+    await openForm(undefined);
+    fireEvent.press(screen.getByText(t('Add a photo')));
+    expect(screen.getByRole('header', { name: t('Select media') })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('Close')));
+    await waitFor(() => expect(screen.queryByText(t('Use camera'))).toBeNull());
+    expect(mediaPickerTestControl.launches).toHaveLength(0);
+    expect(screen.getByText(t('Add a photo'))).toBeOnTheScreen();
+  });
+
   it('keeps the first photo when a second pick is cancelled', async () => {
     await openForm(undefined);
     await pick('photo', PHOTO, 'Choose from library');

@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,12 +24,11 @@ import {
   calendarDayOf,
   childFormStyles,
   CustomInput,
-  DateInput,
-  DatePickerField,
+  DateField,
+  Dialog,
   HeaderBar,
   Label,
   Loader,
-  modalStyles,
   PrimaryHeading,
   StoryInput,
   ZavelButton,
@@ -146,7 +145,6 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const [formError, setFormError] = useState<string>();
   const [loading, setLoading] = useState(false);
   const [role, setRole] = useState<UserRole | null>(null);
-  const [datePickerShown, setDatePickerShown] = useState(false);
   const [mediaModal, setMediaModal] = useState<MediaType>();
   // State updates land after the press that caused them: a second press in the same moment must not send again.
   const sending = useRef(false);
@@ -155,10 +153,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
     getUserRole().then(setRole, () => undefined);
   }, []);
 
-  const onDateChange = (date: Date | undefined) => {
-    if (Platform.OS !== 'ios') setDatePickerShown(false);
-    // A dismissed picker leaves the birth date as it was.
-    if (!date) return;
+  const onDateChange = (date: Date) => {
     setPickerDate(date);
     setBirthDate(birthDateTextOfPicked(date));
   };
@@ -290,9 +285,14 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
           />
 
           <Label style={childFormStyles.fieldLabel}>{`${t('Birth date')} *`}</Label>
-          {errorLine(errors.birthDate)}
-          <DateInput value={birthDate} hint="mm-dd-yyyy" onTouchStart={() => setDatePickerShown(true)} />
-          {datePickerShown ? <DatePickerField value={pickerDate} onChange={onDateChange} /> : null}
+          <DateField
+            text={birthDate}
+            value={pickerDate}
+            hint="mm-dd-yyyy"
+            onChange={onDateChange}
+            errorMessage={errors.birthDate ? t(errors.birthDate) : ''}
+            accessibilityLabel={t('Birth date')}
+          />
 
           <View style={childFormStyles.rowWrapper}>
             <View style={childFormStyles.rowItem}>
@@ -392,27 +392,23 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
         </View>
       </KeyboardAwareScrollView>
 
-      <Modal transparent animationType="fade" visible={mediaModal !== undefined} onRequestClose={hideModals}>
-        <Pressable style={modalStyles.centeredView} onPress={hideModals} testID="addChild.mediaBackdrop">
-          <Pressable style={[modalStyles.modalView, styles.mediaModal]} accessibilityViewIsModal>
-            <Text accessibilityRole="header" style={modalStyles.modalTitle}>
-              {t('Select media')}
-            </Text>
-            <ZavelButton
-              buttonType="primary"
-              title={t('Use camera')}
-              style={styles.modalButton}
-              onPress={() => mediaModal && void handleChooseMyMedia('camera', mediaModal)}
-            />
-            <ZavelButton
-              buttonType="secondary"
-              title={t('Choose from library')}
-              style={styles.modalButton}
-              onPress={() => mediaModal && void handleChooseMyMedia('library', mediaModal)}
-            />
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <Dialog
+        visible={mediaModal !== undefined}
+        title={t('Select media')}
+        onClose={hideModals}
+        testID="addChild.mediaDialog"
+      >
+        <ZavelButton
+          buttonType="primary"
+          title={t('Use camera')}
+          onPress={() => mediaModal && void handleChooseMyMedia('camera', mediaModal)}
+        />
+        <ZavelButton
+          buttonType="secondary"
+          title={t('Choose from library')}
+          onPress={() => mediaModal && void handleChooseMyMedia('library', mediaModal)}
+        />
+      </Dialog>
     </SafeAreaView>
   );
 }

@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { paddingHorizontal: 20, paddingTop: 16 },
-  tagSpace: { marginTop: 14 },
+  // The pill starts where the lines around it start.
+  tagSpace: { marginTop: 14, paddingHorizontal: 20 },
   quote: {
     backgroundColor: '#F5F5F5',
     borderLeftWidth: 5,
