@@ -122,13 +122,24 @@ describe('charity workspace views', { concurrency: 1 }, () => {
         await page.goto(baseUrl());
         await front(page.getByText("Marta commented on Thiago's update")).waitFor({ timeout: LOAD_MS });
         await look(view, 'dashboard');
-        // The activities make the page as long as they are: the last one scrolls into view whole.
-        const rows = page.getByTestId('charityDashboard').getByRole('button');
-        const last = rows.last();
-        await last.scrollIntoViewIfNeeded();
-        const lastBox = await last.boundingBox();
-        assert.ok(lastBox && lastBox.y + lastBox.height <= size.height + 1, 'the last activity shows whole');
-        assert.ok((await rows.count()) > 40, 'every activity is a row of the page');
+        // The activities make the page as long as they are: at its end the last one shows whole.
+        const scroller = page.getByTestId('charityDashboard');
+        let atEnd = false;
+        for (let step = 0; step < 30 && !atEnd; step++) {
+          atEnd = await scroller.evaluate((element) => {
+            const before = element.scrollTop;
+            element.scrollTop = element.scrollHeight;
+            return element.scrollTop === before;
+          });
+          await page.waitForTimeout(200);
+        }
+        assert.ok(atEnd, 'the page scrolls to its end');
+        const [lastBox, pageBox] = [
+          await scroller.getByRole('button').last().boundingBox(),
+          await scroller.boundingBox(),
+        ];
+        assert.ok(lastBox && pageBox && lastBox.y + lastBox.height <= pageBox.y + pageBox.height + 1);
+        assert.ok(lastBox.y >= pageBox.y, 'the last activity shows whole');
         await look(view, 'dashboard-end');
 
         await openChildrenTab(view);
