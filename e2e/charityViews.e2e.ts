@@ -9,13 +9,15 @@ import { openSignedInPage } from './signedInPage';
 import { LOCALES, translatorFromEnglish, type Language } from './texts';
 
 /**
- * The charity workspace's failure views, dashboard and child form in three scripts, at a small phone's size
- * and a tablet's: what shows must be whole, say what happened and offer the way on. Screenshots land in
+ * The charity workspace's failure views, dashboard and child form in three scripts, at a small phone's size,
+ * a common phone's and a tablet's: what shows must be whole, say what happened and offer the way on. Screenshots land in
  * e2e/screenshots/ to be looked at.
  */
 
+// 390 wide: a common phone, where the child form's two pickers would be narrowest side by side.
 const SIZES = [
   { width: 360, height: 640 },
+  { width: 390, height: 844 },
   { width: 768, height: 1024 },
 ] as const;
 const VIEW_LANGUAGES: readonly Language[] = ['en', 'ru', 'hy'];

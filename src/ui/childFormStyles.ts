@@ -4,8 +4,11 @@ import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
 
-/** The narrowest column of a row of fields: room for the longest caption word of every language. */
-const ROW_ITEM_NARROWEST = 160;
+/**
+ * The narrowest column of a row of fields: room for the longest caption word of every language (the Armenian
+ * "հաճախականություն" of "Contact frequency" is 178 px in the bold face at 16).
+ */
+const ROW_ITEM_NARROWEST = 190;
 
 /** The child form's page and the shared looks of the kit's error lines and story fields. */
 export const childFormStyles = StyleSheet.create({

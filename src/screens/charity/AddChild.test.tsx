@@ -481,4 +481,25 @@ describe('Child form, updates from the profile', () => {
     expect(await screen.findByRole('button', { name: 'Camila Rosa' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Camila' })).toBeNull();
   });
+
+  it('holds the next edit until the stored record is in', async () => {
+    await signInAs(DEMO_ACCOUNTS.volunteer);
+    renderRoute('ChildDetails', { childId: 303 }, [
+      { name: 'CharityDashboardNavigator', params: { screen: 'CharityChildren' } },
+    ]);
+    fireEvent.press(await screen.findByText(t('Edit child details')));
+    await waitForRoute('Add a child');
+    await addFault({ method: 'GET', path: apiPath('child/303'), delayMs: 800 });
+    fireEvent.changeText(field('How may we call the child?'), 'Camila Rosa');
+    submit('Update child');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ChildDetails'));
+    // The profile still shows the record before the edit: editing it now would undo the edit.
+    expect(screen.getByText('Camila')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('Edit child details')));
+    expect(currentRoute()?.name).toBe('ChildDetails');
+    expect(await screen.findByText('Camila Rosa')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('Edit child details')));
+    await waitForRoute('Add a child');
+    expect(field('How may we call the child?')).toHaveDisplayValue('Camila Rosa');
+  });
 });

@@ -48,7 +48,14 @@ const PHOTO_HEIGHT = Dimensions.get('window').height / 2;
 type Load =
   | { state: 'loading' }
   | { state: 'failed' }
-  | { state: 'loaded'; child: ChildProfile; story: ChildStory; charityText?: string };
+  | {
+      state: 'loaded';
+      child: ChildProfile;
+      story: ChildStory;
+      charityText?: string;
+      /** The workspace's child changes the record was asked after: older than now, it is being loaded again. */
+      changes: number;
+    };
 
 /** A child's profile: photo, status, story, the charity, and what the reader may do for the child. */
 export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildDetails'>) {
@@ -85,6 +92,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
             child: data,
             story: childStoryIn(language, data),
             charityText: charityDescriptionIn(language, data.charity),
+            changes: childChanges,
           });
         },
         (failure: unknown) => {
@@ -209,6 +217,8 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
               <ZavelButton
                 buttonType="primary"
                 title={t('Edit child details')}
+                // Until the record stored by the last edit is in, an edit would start from the one before it.
+                disabled={load.changes !== childChanges}
                 onPress={() => navigation.navigate('Add a child', { child })}
               />
             )}
