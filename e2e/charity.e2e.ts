@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   addFault,
@@ -136,12 +136,9 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await page.getByRole('combobox', { name: 'Project' }).selectOption('12');
   await page.getByPlaceholder('How may we call the child?').fill('Killa');
   await page.getByPlaceholder('What is their family name?').fill('Quispe Huamán');
-  await page.getByPlaceholder('mm-dd-yyyy').click();
-  await page.locator('input[type="date"]').fill('2016-03-07');
-  await eventually(
-    async () => (await page.getByPlaceholder('mm-dd-yyyy').inputValue()) === '03-07-2016',
-    'the birth date',
-  );
+  // The birth date's one field is the browser's own date field.
+  assert.equal(await page.getByPlaceholder('mm-dd-yyyy').count(), 0);
+  await page.getByLabel('Birth date').fill('2016-03-07');
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('FEMALE');
   assert.equal(await pickFile(page, TEXT.addPhoto, 'picked-child.jpg'), 'image/*');
   await page.getByText('Choose a different photo').waitFor();
@@ -306,39 +303,53 @@ test('the list shows a sign while it loads, and keeps the picker on the shown pr
   assert.deepEqual(errors, []);
 });
 
-test('a birth date typed into the date field counts once it is whole', async () => {
+/** The child form's update of a child, opened from its profile; resolves with the fields it sent. */
+async function sendUpdate(page: Page, change: () => Promise<void>): Promise<Record<string, unknown>> {
+  const before = (await requestsTo(apiPath('charity/303/child/'), 'POST')).length;
+  await front(page.getByRole('button', { name: 'Edit child details' })).click();
+  await front(page.getByLabel('Birth date')).waitFor();
+  await change();
+  await front(page.getByText('Update', { exact: true })).click();
+  await page.getByText('The profile has been updated successfully').waitFor({ timeout: 10000 });
+  await front(page.getByRole('button', { name: 'Edit child details' })).waitFor();
+  const sent = await requestsTo(apiPath('charity/303/child/'), 'POST');
+  assert.equal(sent.length, before + 1);
+  return sent[sent.length - 1].fields;
+}
+
+const front = (locator: Locator) => locator.filter({ visible: true }).last();
+
+test('a birth date typed into the date field counts once it is whole, edit after edit', async () => {
   await resetDemoServer();
-  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.volunteer);
   await page.goto(baseUrl());
   await openChildrenTab(page);
-  await countLine(page, 13).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: TEXT.addChild }).click();
-  await page.getByText('Who can we help?').waitFor();
-  const shownDate = page.getByPlaceholder('mm-dd-yyyy');
-  const dateField = page.locator('input[type="date"]');
+  await page.getByRole('button', { name: 'Camila', exact: true }).click({ timeout: 20000 });
+  const dateField = () => front(page.getByLabel('Birth date'));
 
-  await shownDate.click();
-  // The browser's field speaks the browser's order, here month, day, year.
-  await dateField.click({ position: { x: 12, y: 12 } });
-  await page.keyboard.type('05', { delay: 50 });
-  await page.waitForTimeout(300);
-  assert.equal(await dateField.count(), 1, 'the field stays open after the month');
-  assert.equal(await shownDate.inputValue(), '');
-  await page.keyboard.type('072016', { delay: 50 });
-  await eventually(async () => (await shownDate.inputValue()) === '05-07-2016', 'the typed day');
-  assert.equal(await dateField.count(), 0);
+  // The browser's field speaks the browser's order, here month, day, year; the other fields are left alone.
+  let sent = await sendUpdate(page, async () => {
+    assert.equal(await dateField().inputValue(), '2018-01-30');
+    await dateField().click({ position: { x: 12, y: 12 } });
+    await page.keyboard.type('05', { delay: 50 });
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('input[type="date"]').filter({ visible: true }).count(), 1);
+    await page.keyboard.type('072016', { delay: 50 });
+  });
+  assert.equal(sent.birth_date, '05-07-2016');
 
   // Only the month typed, then the field left: the day counts with the other segments as they were.
-  await shownDate.click();
-  await dateField.click({ position: { x: 12, y: 12 } });
-  await page.keyboard.type('11', { delay: 50 });
-  await page.getByPlaceholder('How may we call the child?').click();
-  await eventually(async () => (await shownDate.inputValue()) === '11-07-2016', 'the month at blur');
+  sent = await sendUpdate(page, async () => {
+    assert.equal(await dateField().inputValue(), '2016-05-07');
+    await dateField().click({ position: { x: 12, y: 12 } });
+    await page.keyboard.type('11', { delay: 50 });
+    await front(page.getByPlaceholder('How may we call the child?')).click();
+  });
+  assert.equal(sent.birth_date, '11-07-2016');
 
   // A day chosen in the calendar counts at once.
-  await shownDate.click();
-  await dateField.fill('2012-02-29');
-  await eventually(async () => (await shownDate.inputValue()) === '02-29-2012', 'the calendar day');
+  sent = await sendUpdate(page, () => dateField().fill('2012-02-29'));
+  assert.equal(sent.birth_date, '02-29-2012');
   assert.deepEqual(errors, []);
 });
 

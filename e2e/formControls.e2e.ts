@@ -80,8 +80,7 @@ test('selects, date fields and text fields of the child form share one look on t
   await page.waitForTimeout(300);
   assert.doesNotMatch((await lookOf(field)).outline, /^solid 2px/);
 
-  // The date field that opens under the birth date looks like the fields around it.
-  await front(page.getByPlaceholder('mm-dd-yyyy')).click();
+  // The birth date's field, the browser's own, looks like the fields around it.
   const dateField = front(page.locator('input[type="date"]'));
   await dateField.waitFor({ timeout: 10000 });
   assert.deepEqual(

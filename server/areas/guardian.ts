@@ -59,6 +59,8 @@ function fullProfile(store: Store, child: Child) {
     last_name: child.last_name,
     name: child.name,
     profile_video_thumbnail: child.profile_video_thumbnail,
+    // The child form starts from the profile: without the stored frequency an update would reset it.
+    contact_frequency: child.contact_frequency ?? 'MONTHLY',
     guardians_names: guardian ? `${guardian.given_name} ${guardian.family_name}` : '',
   };
 }

@@ -244,6 +244,21 @@ describe('charity workspace calls', () => {
       );
     });
 
+    it('gives the profile record the stored contact frequency, as the list record has it', async () => {
+      const frequencies = async (childId: number) => {
+        const admin = { token: await token(ADMIN) };
+        const profile = (await h.call(`/api/v1/child/${childId}`, admin)).body;
+        const listed = (await h.call('/api/v1/charity/children/', admin)).body.children.find(
+          (child: { id: number }) => child.id === childId,
+        );
+        return [profile.contact_frequency, listed.contact_frequency];
+      };
+      // A seeded child without a stored frequency reads as the form's default in both.
+      assert.deepEqual(await frequencies(101), ['MONTHLY', 'MONTHLY']);
+      await post('/api/v1/charity/301/child/', childForm({ ...CHILD_FIELDS, contact_frequency: 'WEEKLY' }));
+      assert.deepEqual(await frequencies(301), ['WEEKLY', 'WEEKLY']);
+    });
+
     for (const [why, fields, files, message] of [
       ['no given name', { ...CHILD_FIELDS, first_name: '' }, [], /first_name/],
       ['no family name', { ...CHILD_FIELDS, last_name: undefined }, [], /last_name/],

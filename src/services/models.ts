@@ -125,6 +125,8 @@ export interface ChildProfile extends ChildBase {
   verified?: boolean;
   child_is_sponsored?: boolean;
   guardians_names?: string;
+  /** How often the sponsor hears of the child: a `ContactFrequency` of the child form. */
+  contact_frequency?: string;
 }
 
 /** The server's verdict on a sponsor's updates: "error" overdue, "warning" due soon; anything else none. */

@@ -239,6 +239,7 @@ export const deTranslation: TranslationTable = {
     'Eine Geschichte über die familiäre Situation des Kindes, das Sie hinzufügen. Wie viele Kinder gibt es in der Familie? Sind Vater und Mutter noch da? Welche Arbeit verrichten sie?',
   'Help': 'Warum braucht das Kind Hilfe',
   'Help placeholder': 'Warum braucht das Kind Hilfe und welche Hilfe bieten Sie als Hilfsorganisation an?',
+  'Characters left': 'Verbleibende Zeichen: {{left}}',
   'Add child': 'Kind hinzufügen',
   'Adding...': 'Wird hinzugefügt...',
   'Use camera': 'Kamera verwenden',

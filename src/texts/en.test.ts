@@ -208,11 +208,12 @@ const describedKeys = [
   'Intro placeholder',
   'No children available',
   'Child just found a sponsor',
+  'Characters left',
 ];
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 290,
+    keyCount: 291,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -230,7 +231,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(290 - differing.size);
+    expect(own.length).toBe(291 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

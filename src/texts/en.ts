@@ -231,6 +231,7 @@ export const enTranslation: TranslationTable = {
     "A story about the child's background and why he/she is under the care of the project. Are the parents known and if so what is the situation.",
   'Help': 'Why does the child need help',
   'Help placeholder': 'Why does the child need help and what kind of help are you offering as a charity?',
+  'Characters left': 'Characters left: {{left}}',
   'Add child': 'Add child',
   'Adding...': 'Adding...',
   'Use camera': 'Use camera',

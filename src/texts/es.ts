@@ -239,6 +239,7 @@ export const esTranslation: TranslationTable = {
     'Cuenta la situación familiar del niño que vas a añadir: cuántos hijos tiene la familia, si el padre y la madre siguen presentes y en qué trabajan.',
   'Help': 'Por qué necesita ayuda el niño',
   'Help placeholder': '¿Por qué necesita ayuda el niño y qué ayuda le ofrece tu organización benéfica?',
+  'Characters left': 'Caracteres restantes: {{left}}',
   'Add child': 'Añadir niño',
   'Adding...': 'Añadiendo...',
   'Use camera': 'Usar la cámara',

@@ -243,6 +243,7 @@ export const frTranslation: TranslationTable = {
   'Help': "Pourquoi l'enfant a besoin d'aide",
   'Help placeholder':
     "Pourquoi l'enfant a-t-il besoin d'aide et quel type d'aide offrez-vous en tant qu'association ?",
+  'Characters left': 'Caractères restants : {{left}}',
   'Add child': "Ajouter l'enfant",
   'Adding...': 'Ajout en cours...',
   'Use camera': "Utiliser l'appareil photo",

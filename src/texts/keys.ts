@@ -217,6 +217,7 @@ export const translationKeys = [
   'Family placeholder',
   'Help',
   'Help placeholder',
+  'Characters left',
   'Add child',
   'Adding...',
   'Use camera',

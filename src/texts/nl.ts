@@ -235,6 +235,7 @@ export const nlTranslation: TranslationTable = {
     'Een verhaal over de achtergrond van het kind en waarom hij/zij onder de zorg van het project valt. Zijn de ouders bekend en zo ja, wat is hun situatie?',
   'Help': 'Waarom heeft het kind hulp nodig',
   'Help placeholder': 'Waarom heeft het kind hulp nodig en wat voor hulp bieden jullie als goed doel?',
+  'Characters left': 'Tekens over: {{left}}',
   'Add child': 'Kind toevoegen',
   'Adding...': 'Bezig met toevoegen...',
   'Use camera': 'Camera gebruiken',

@@ -230,6 +230,7 @@ export const ruTranslation: TranslationTable = {
   'Help': 'Почему ребёнку нужна помощь',
   'Help placeholder':
     'Почему ребёнку нужна помощь и какую помощь вы оказываете как благотворительная организация?',
+  'Characters left': 'Осталось символов: {{left}}',
   'Add child': 'Добавить ребёнка',
   'Adding...': 'Добавление...',
   'Use camera': 'Использовать камеру',

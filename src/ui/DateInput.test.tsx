@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { DateField as WebDateField } from './DateField.web';
 import { DateInput } from './DateInput';
 import { DatePickerField as NativeDatePickerField } from './DatePickerField.native';
 import {
@@ -182,5 +183,36 @@ describe('DatePickerField', () => {
     expect(toDateFieldValue(new Date(Number.NaN))).toBe('');
     // No birth date chosen yet: the browser's field stays empty rather than offering today.
     expect(toDateFieldValue(undefined)).toBe('');
+  });
+});
+
+describe('DateField in a browser', () => {
+  it('is the browser’s own date field alone, with its error line under it', () => {
+    const onChange = jest.fn();
+    render(
+      <WebDateField
+        text="03-05-2015"
+        value={new Date(2015, 2, 5)}
+        hint="mm-dd-yyyy"
+        onChange={onChange}
+        errorMessage="Set a birthdate"
+        accessibilityLabel="Birth date"
+      />,
+    );
+    // No second field of the app's shows the same day.
+    expect(screen.queryByPlaceholderText('mm-dd-yyyy')).toBeNull();
+    const input = screen.UNSAFE_getByProps({ type: 'date' });
+    expect(input.props.value).toBe('2015-03-05');
+    expect(input.props['aria-label']).toBe('Birth date');
+    const fieldAndError = screen.UNSAFE_root.findAll(
+      (node) => node === input || node.props.children === 'Set a birthdate',
+    );
+    expect(fieldAndError[0]).toBe(input);
+    expect(fieldAndError[fieldAndError.length - 1].props.children).toBe('Set a birthdate');
+
+    fireEvent(input, 'change', { target: { value: '' } });
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent(input, 'change', { target: { value: '2016-07-09' } });
+    expect(onChange).toHaveBeenCalledWith(new Date(2016, 6, 9));
   });
 });

@@ -13,6 +13,7 @@ export interface DateInputProps {
   /** The caller opens its date picker here and later passes the chosen date back as `value`. */
   onTouchStart: () => void;
   errorMessage?: string;
+  accessibilityLabel?: string;
 }
 
 // The same white rounded field as the text inputs; only the typed text and the error line differ.
@@ -27,7 +28,7 @@ export const dateInputStyles = StyleSheet.create({
   },
 });
 
-export function DateInput({ value, hint, onTouchStart, errorMessage }: DateInputProps) {
+export function DateInput({ value, hint, onTouchStart, errorMessage, accessibilityLabel }: DateInputProps) {
   const [focused, setFocused] = useState(false);
   const start = () => onTouchStart();
   // A browser raises touch events only for fingers; a pointer press is its start of a touch for mouse and pen too.
@@ -36,6 +37,7 @@ export function DateInput({ value, hint, onTouchStart, errorMessage }: DateInput
     <Input
       value={value}
       placeholder={hint}
+      accessibilityLabel={accessibilityLabel}
       placeholderTextColor={PLACEHOLDER_COLOR}
       errorMessage={errorMessage || ''}
       errorStyle={dateInputStyles.error}

@@ -3,4 +3,6 @@ export interface DatePickerFieldProps {
   value: Date | undefined;
   /** Called with the chosen date, or with nothing when the picker was dismissed without a choice. */
   onChange: (date: Date | undefined) => void;
+  /** The field's name for screen readers, where the field is the browser's own. */
+  accessibilityLabel?: string;
 }

@@ -32,10 +32,11 @@ const styles = StyleSheet.create({
 });
 
 interface BrowserDateFieldProps {
-  value: string;
-  onKeyDown: (event: { key: string }) => void;
-  onBlur: () => void;
-  onChange: (event: { target: { value: string } }) => void;
+  'value': string;
+  'aria-label'?: string;
+  'onKeyDown': (event: { key: string }) => void;
+  'onBlur': () => void;
+  'onChange': (event: { target: { value: string } }) => void;
 }
 
 function BrowserDateField(props: BrowserDateFieldProps) {
@@ -59,7 +60,7 @@ function yearStillTyped(text: string): boolean {
  * (the other segments keep their values), so a typed day counts only once its year has been typed out, when
  * the user presses Enter, or when the field loses focus.
  */
-export function DatePickerField({ value, onChange }: DatePickerFieldProps) {
+export function DatePickerField({ value, onChange, accessibilityLabel }: DatePickerFieldProps) {
   const keyPressed = useRef(false);
   const typedDay = useRef<Date | undefined>(undefined);
   const yearTyping = useRef(false);
@@ -76,6 +77,7 @@ export function DatePickerField({ value, onChange }: DatePickerFieldProps) {
 
   return (
     <BrowserDateField
+      aria-label={accessibilityLabel}
       value={shown.day === value ? shown.text : toDateFieldValue(value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') {

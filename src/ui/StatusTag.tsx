@@ -20,14 +20,12 @@ export const statusTagStyles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: '92%',
+    maxWidth: '100%',
     // At least a one-line pill; a label that wraps makes it taller rather than spilling out of it.
     minHeight: 26,
     paddingVertical: 3,
-    paddingLeft: 20,
-    paddingRight: 14,
-    borderTopRightRadius: 14,
-    borderBottomRightRadius: 14,
+    paddingHorizontal: 14,
+    borderRadius: 14,
   },
   icon: { marginRight: 6 },
   label: {
@@ -39,7 +37,7 @@ export const statusTagStyles = StyleSheet.create({
   },
 });
 
-/** A pill at the screen's left edge that names a state, such as who sponsors a child. */
+/** A pill that names a state, such as who sponsors a child; it lines up with the text of the screen around it. */
 export function StatusTag({ label, color, icon, testID }: StatusTagProps) {
   return (
     <View testID={testID} style={[statusTagStyles.tag, { backgroundColor: color }]}>

@@ -4,6 +4,12 @@ import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
 
+/**
+ * The narrowest column of a row of fields: room for the longest caption word of every language (the Armenian
+ * "հաճախականություն" of "Contact frequency" is 178 px in the bold face at 16).
+ */
+const ROW_ITEM_NARROWEST = 190;
+
 /** The child form's page and the shared looks of the kit's error lines and story fields. */
 export const childFormStyles = StyleSheet.create({
   container: {
@@ -27,15 +33,20 @@ export const childFormStyles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 4,
   },
-  // Side by side, flush with the fields above; the controls line up at the bottom when one caption wraps.
+  // Side by side, flush with the fields above; the controls line up at the bottom when one caption wraps. Where
+  // two columns would be too narrow for a caption's longest word (such as Armenian on a small phone), the
+  // second goes under the first rather than break the word.
   rowWrapper: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     gap: 12,
     marginTop: 16,
   },
   rowItem: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: ROW_ITEM_NARROWEST,
     minWidth: 0,
   },
   mediaContainer: {
@@ -80,6 +91,14 @@ export const childFormStyles = StyleSheet.create({
   },
   storyContainer: {
     marginTop: 24,
+  },
+  charactersLeft: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    color: colors.darkBlue,
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    lineHeight: scriptLineHeight(13, 18),
   },
 });
 

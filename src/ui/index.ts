@@ -16,6 +16,7 @@ export * from './childFormStyles';
 export * from './ZavelPicker';
 export * from './DateInput';
 export * from './DatePickerField';
+export * from './DateField';
 export * from './StoryInput';
 export * from './StatusTag';
 export * from './Dialog';

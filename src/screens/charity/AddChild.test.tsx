@@ -207,6 +207,16 @@ describe('Child form, add mode', () => {
     expect(screen.getByText(t('Add a first name'))).toBeOnTheScreen();
   });
 
+  it('closes the media dialog with its close button, opening no chooser', async () => {
+    await openForm(undefined);
+    fireEvent.press(screen.getByText(t('Add a photo')));
+    expect(screen.getByRole('header', { name: t('Select media') })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('Close')));
+    await waitFor(() => expect(screen.queryByText(t('Use camera'))).toBeNull());
+    expect(mediaPickerTestControl.launches).toHaveLength(0);
+    expect(screen.getByText(t('Add a photo'))).toBeOnTheScreen();
+  });
+
   it('keeps the first photo when a second pick is cancelled', async () => {
     await openForm(undefined);
     await pick('photo', PHOTO, 'Choose from library');
@@ -318,6 +328,20 @@ describe('Child form failures', () => {
   });
 });
 
+describe('Child form refusals', () => {
+  it.each([
+    ['given name', 'How may we call the child?', 101, 'The field "first_name" holds at most 100 characters'],
+    ['story', 'Intro placeholder', 5001, 'The field "intro" holds at most 5000 characters'],
+  ])('shows the server’s words when it refuses a %s over its limit', async (_case, hint, length, message) => {
+    await openForm({ child: MATEO });
+    // The story field itself stops at the limit: the text is handed past it to see the server's answer told.
+    fireEvent.changeText(field(hint), 'x'.repeat(length));
+    submit('Update child');
+    await waitFor(() => expect(formError()).toHaveTextContent(message));
+    expect(currentRoute()?.name).toBe('Add a child');
+  });
+});
+
 describe('Child form sign-in', () => {
   beforeEach(async () => {
     await openForm(undefined);
@@ -378,7 +402,8 @@ describe('Child form, update mode', () => {
     });
     expect(request.files).toEqual([]);
     expect(await screen.findByText(t('Update success'))).toBeOnTheScreen();
-    expect(recentActionStore.lastAction).toBe('updateChild');
+    // The list beneath asks again, so that it shows what the server now holds.
+    await waitFor(async () => expect(await requestsTo(CHILDREN)).toHaveLength(2));
   });
 
   it('sends an umbrella admin’s update to the umbrella area', async () => {
@@ -401,5 +426,80 @@ describe('Child form, update mode', () => {
     fireEvent(birthDateField(), 'touchStart');
     fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'dismiss');
     expect(birthDateField()).toHaveDisplayValue('05-14-2015');
+  });
+});
+
+describe('Child form, updates from the profile', () => {
+  const UPDATE = apiPath('charity/303/child/');
+  const intro = () => screen.getByPlaceholderText(t('Intro placeholder'));
+  const frequencyShown = () => {
+    const { items, selectedIndex } = pickers().slice(-1)[0].props;
+    return items[selectedIndex]?.value;
+  };
+
+  async function editFromProfile(changes: () => void) {
+    fireEvent.press(await screen.findByText(t('Edit child details')));
+    await waitForRoute('Add a child');
+    changes();
+    submit('Update child');
+    await waitForRoute('ChildDetails');
+  }
+
+  it('shows each stored update on the profile and the list, and the next edit starts from it', async () => {
+    await signInAs(DEMO_ACCOUNTS.volunteer);
+    renderRoute('CharityDashboardNavigator', { screen: 'CharityChildren' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Camila' }));
+    await waitForRoute('ChildDetails');
+
+    await editFromProfile(() => {
+      // A child of the seed is contacted monthly; the form shows it rather than assuming it.
+      expect(frequencyShown()).toBe('MONTHLY');
+      fireEvent.changeText(field('How may we call the child?'), 'Camila Rosa');
+      fireEvent.changeText(intro(), 'Camila Rosa sings in the choir.');
+      choose(pickers().slice(-1)[0], 'WEEKLY');
+    });
+    expect(await screen.findByText('Camila Rosa')).toBeOnTheScreen();
+    expect(screen.getByTestId('childDetails.intro')).toHaveTextContent('Camila Rosa sings in the choir.');
+
+    await editFromProfile(() => {
+      expect(field('How may we call the child?')).toHaveDisplayValue('Camila Rosa');
+      expect(intro()).toHaveDisplayValue('Camila Rosa sings in the choir.');
+      expect(frequencyShown()).toBe('WEEKLY');
+      fireEvent.changeText(screen.getByPlaceholderText(t('Family placeholder')), 'She has two brothers.');
+    });
+    const [, second] = await requestsTo(UPDATE, 'POST');
+    expect(second.fields).toMatchObject({
+      first_name: 'Camila Rosa',
+      intro: 'Camila Rosa sings in the choir.',
+      family: 'She has two brothers.',
+      contact_frequency: 'WEEKLY',
+    });
+    expect(await screen.findByText('She has two brothers.')).toBeOnTheScreen();
+
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('CharityChildren');
+    expect(await screen.findByRole('button', { name: 'Camila Rosa' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Camila' })).toBeNull();
+  });
+
+  it('holds the next edit until the stored record is in', async () => {
+    await signInAs(DEMO_ACCOUNTS.volunteer);
+    renderRoute('ChildDetails', { childId: 303 }, [
+      { name: 'CharityDashboardNavigator', params: { screen: 'CharityChildren' } },
+    ]);
+    fireEvent.press(await screen.findByText(t('Edit child details')));
+    await waitForRoute('Add a child');
+    await addFault({ method: 'GET', path: apiPath('child/303'), delayMs: 800 });
+    fireEvent.changeText(field('How may we call the child?'), 'Camila Rosa');
+    submit('Update child');
+    await waitFor(() => expect(currentRoute()?.name).toBe('ChildDetails'));
+    // The profile still shows the record before the edit: editing it now would undo the edit.
+    expect(screen.getByText('Camila')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('Edit child details')));
+    expect(currentRoute()?.name).toBe('ChildDetails');
+    expect(await screen.findByText('Camila Rosa')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(t('Edit child details')));
+    await waitForRoute('Add a child');
+    expect(field('How may we call the child?')).toHaveDisplayValue('Camila Rosa');
   });
 });

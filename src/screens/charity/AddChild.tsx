@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,12 +24,11 @@ import {
   calendarDayOf,
   childFormStyles,
   CustomInput,
-  DateInput,
-  DatePickerField,
+  DateField,
+  Dialog,
   HeaderBar,
   Label,
   Loader,
-  modalStyles,
   PrimaryHeading,
   StoryInput,
   ZavelButton,
@@ -47,7 +46,10 @@ import {
   birthDateTextOfPicked,
   birthDateTextOfStored,
   childFieldErrors,
+  CONTACT_FREQUENCIES,
+  contactFrequencyOf,
   hasMissingFields,
+  refusalNamingField,
   type ChildFieldErrors,
 } from './childFormRules';
 import { recentActionStore } from './recentActionStore';
@@ -59,7 +61,6 @@ const GENDER_OPTIONS: readonly { key: string; value: string }[] = [
   { key: 'Female', value: 'FEMALE' },
   { key: 'Other', value: 'OTHER' },
 ];
-const CONTACT_FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMI_ANNUALLY', 'ANNUALLY'] as const;
 
 const NO_ERRORS: ChildFieldErrors = {
   firstName: '',
@@ -91,7 +92,9 @@ function IntroVideo({ asset }: { asset: MediaAsset }) {
 
 /** What a finished send means for the form: the outcome's table, in add or update mode. */
 function failureText(outcome: ChildUploadOutcome, updating: boolean): string {
-  if (!(outcome instanceof Error) && outcome.status === 400) return 'Server responded with a Bad Request';
+  // A refusal that names the field tells the user what to mend; the server's own words say it best.
+  if (!(outcome instanceof Error) && outcome.status === 400)
+    return refusalNamingField(outcome.body) ?? 'Server responded with a Bad Request';
   return updating ? 'Something went wrong...' : 'Something went wrong (1)...';
 }
 
@@ -118,7 +121,9 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
     updating ? calendarDayOf(child?.birth_date) : undefined,
   );
   const [gender, setGender] = useState(() => (updating && child?.gender ? child.gender : 'MALE'));
-  const [contactFrequency, setContactFrequency] = useState('MONTHLY');
+  const [contactFrequency, setContactFrequency] = useState<string>(() =>
+    updating ? contactFrequencyOf(child?.contact_frequency) : 'MONTHLY',
+  );
   const [photo, setPhoto] = useState<MediaAsset>();
   // The preview is drawn across the form's width: the full picture, not the list's small thumbnail.
   const [photoPreview, setPhotoPreview] = useState(() =>
@@ -140,7 +145,6 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
   const [formError, setFormError] = useState<string>();
   const [loading, setLoading] = useState(false);
   const [role, setRole] = useState<UserRole | null>(null);
-  const [datePickerShown, setDatePickerShown] = useState(false);
   const [mediaModal, setMediaModal] = useState<MediaType>();
   // State updates land after the press that caused them: a second press in the same moment must not send again.
   const sending = useRef(false);
@@ -149,10 +153,7 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
     getUserRole().then(setRole, () => undefined);
   }, []);
 
-  const onDateChange = (date: Date | undefined) => {
-    if (Platform.OS !== 'ios') setDatePickerShown(false);
-    // A dismissed picker leaves the birth date as it was.
-    if (!date) return;
+  const onDateChange = (date: Date) => {
     setPickerDate(date);
     setBirthDate(birthDateTextOfPicked(date));
   };
@@ -284,9 +285,14 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
           />
 
           <Label style={childFormStyles.fieldLabel}>{`${t('Birth date')} *`}</Label>
-          {errorLine(errors.birthDate)}
-          <DateInput value={birthDate} hint="mm-dd-yyyy" onTouchStart={() => setDatePickerShown(true)} />
-          {datePickerShown ? <DatePickerField value={pickerDate} onChange={onDateChange} /> : null}
+          <DateField
+            text={birthDate}
+            value={pickerDate}
+            hint="mm-dd-yyyy"
+            onChange={onDateChange}
+            errorMessage={errors.birthDate ? t(errors.birthDate) : ''}
+            accessibilityLabel={t('Birth date')}
+          />
 
           <View style={childFormStyles.rowWrapper}>
             <View style={childFormStyles.rowItem}>
@@ -386,27 +392,23 @@ export function AddChild({ navigation, route }: RootStackScreenProps<'Add a chil
         </View>
       </KeyboardAwareScrollView>
 
-      <Modal transparent animationType="fade" visible={mediaModal !== undefined} onRequestClose={hideModals}>
-        <Pressable style={modalStyles.centeredView} onPress={hideModals} testID="addChild.mediaBackdrop">
-          <Pressable style={[modalStyles.modalView, styles.mediaModal]} accessibilityViewIsModal>
-            <Text accessibilityRole="header" style={modalStyles.modalTitle}>
-              {t('Select media')}
-            </Text>
-            <ZavelButton
-              buttonType="primary"
-              title={t('Use camera')}
-              style={styles.modalButton}
-              onPress={() => mediaModal && void handleChooseMyMedia('camera', mediaModal)}
-            />
-            <ZavelButton
-              buttonType="secondary"
-              title={t('Choose from library')}
-              style={styles.modalButton}
-              onPress={() => mediaModal && void handleChooseMyMedia('library', mediaModal)}
-            />
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <Dialog
+        visible={mediaModal !== undefined}
+        title={t('Select media')}
+        onClose={hideModals}
+        testID="addChild.mediaDialog"
+      >
+        <ZavelButton
+          buttonType="primary"
+          title={t('Use camera')}
+          onPress={() => mediaModal && void handleChooseMyMedia('camera', mediaModal)}
+        />
+        <ZavelButton
+          buttonType="secondary"
+          title={t('Choose from library')}
+          onPress={() => mediaModal && void handleChooseMyMedia('library', mediaModal)}
+        />
+      </Dialog>
     </SafeAreaView>
   );
 }

@@ -264,16 +264,20 @@ describe('Charity children reloads', () => {
     await waitForRoute('CharityChildren');
   }
 
-  it('reloads at the next focus after a child was added, and not after an update', async () => {
+  it('reloads at the next focus after a child was added or updated, and not otherwise', async () => {
     await openChildren();
     await shown(7);
-    recentActionStore.setLastAction('updateChild');
     await leaveAndComeBack();
     expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
-    recentActionStore.setLastAction('addChild');
-    await leaveAndComeBack();
-    await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2));
-    await waitFor(() => expect(recentActionStore.lastAction).toBe('retrievedChildData'));
+    for (const [action, requests] of [
+      ['updateChild', 2],
+      ['addChild', 3],
+    ] as const) {
+      recentActionStore.setLastAction(action);
+      await leaveAndComeBack();
+      await waitFor(async () => expect(await requestsTo(ALL_CHILDREN)).toHaveLength(requests));
+      await waitFor(() => expect(recentActionStore.lastAction).toBe('retrievedChildData'));
+    }
   });
 
   it('reloads on a pull, turning the indicator until the list is back, and applies the stored filter again', async () => {
@@ -336,6 +340,22 @@ describe('Charity children reloads', () => {
     },
   );
 
+  it.each(FAULTS)(
+    'tells a first load that failed after %s, counts no children, and loads at a retry',
+    async (_case, fault) => {
+      await addFault({ method: 'GET', path: ALL_CHILDREN, ...fault });
+      await openChildren();
+      const failure = await screen.findByTestId('loadState.failure');
+      expect(within(failure).getByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(count()).toHaveTextContent('');
+      expect(screen.queryByText(t('No children yet'))).toBeNull();
+      fireEvent.press(within(failure).getByText(t('Refresh')));
+      await shown(7);
+      expect(screen.queryByTestId('loadState.failure')).toBeNull();
+      expect(await requestsTo(ALL_CHILDREN)).toHaveLength(2);
+    },
+  );
+
   it('asks a pull during a project change for the new project', async () => {
     await openChildren(DEMO_ACCOUNTS.charityAdmin);
     await shown(13);
@@ -357,13 +377,14 @@ describe('Charity children reloads', () => {
     await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
     await waitFor(async () => expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull());
     expect(currentRoute()?.name).toBe('CharityChildren');
-    expect(count()).toHaveTextContent(`0 ${t('children')}`);
+    expect(await screen.findByTestId('loadState.failure')).toBeOnTheScreen();
+    expect(count()).toHaveTextContent('');
   });
 
   it('requests nothing without a stored role', async () => {
     renderRoute('CharityDashboardNavigator', { screen: 'CharityChildren' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(count()).toHaveTextContent(`0 ${t('children')}`);
+    expect(count()).toHaveTextContent('');
     expect(screen.queryByText(t('No children yet'))).toBeNull();
     expect(await requestsTo(ALL_CHILDREN)).toHaveLength(0);
   });

@@ -12,7 +12,7 @@ import { getUserRole } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
-import { colors, CustomText, SecondaryHeading, ZavelPicker } from '../../ui';
+import { colors, CustomText, LoadStateView, SecondaryHeading, ZavelPicker } from '../../ui';
 import { getCharities, getCharityChildren } from './charityApi';
 import { charityChildrenStyles as styles, FAB_COLOR } from './charityChildrenStyles';
 import { ChildCard } from './ChildCard';
@@ -44,6 +44,7 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
     children,
     loaded,
     cardsBuilt,
+    firstLoadFailed,
     sheetOpen,
     filterState,
     appliedState,
@@ -110,7 +111,7 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
 
   useFocusEffect(
     useCallback(() => {
-      dispatch({ type: 'focused', childAdded: recentActionStore.lastActionIs('addChild') });
+      dispatch({ type: 'focused', childrenChanged: recentActionStore.childrenChanged() });
     }, []),
   );
 
@@ -199,7 +200,8 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
           onPress={() => dispatch({ type: 'openSheet' })}
         />
         <Text style={styles.count} testID="charityChildren.count">
-          {!cardsBuilt && loadingSign ? '' : `${count} ${t('children')}`}
+          {/* A count only for a list that has loaded: before that, 0 would read as "no children". */}
+          {cardsBuilt ? `${count} ${t('children')}` : ''}
         </Text>
         {cardsBuilt && loadingSign ? (
           <ActivityIndicator
@@ -243,18 +245,22 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
       </View>
 
       <View style={styles.list}>
-        <FlashList
-          ref={listRef}
-          data={shown}
-          // The list never grows at its top, so there is no place to keep: a new order shows from its start.
-          maintainVisibleContentPosition={{ disabled: true }}
-          keyExtractor={keyOfChild}
-          renderItem={renderItem}
-          contentContainerStyle={styles.listContent}
-          ListEmptyComponent={emptyView}
-          refreshControl={<RefreshControl refreshing={!loaded} onRefresh={refreshList} />}
-          testID="charityChildren.list"
-        />
+        {firstLoadFailed ? (
+          <LoadStateView failed onRetry={refreshList} />
+        ) : (
+          <FlashList
+            ref={listRef}
+            data={shown}
+            // The list never grows at its top, so there is no place to keep: a new order shows from its start.
+            maintainVisibleContentPosition={{ disabled: true }}
+            keyExtractor={keyOfChild}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            ListEmptyComponent={emptyView}
+            refreshControl={<RefreshControl refreshing={!loaded} onRefresh={refreshList} />}
+            testID="charityChildren.list"
+          />
+        )}
       </View>
 
       <FAB

@@ -135,19 +135,24 @@ describe('Charity dashboard figures', () => {
   });
 
   it.each(FAULTS)(
-    'shows the failure in place of the figures after %s, and reports nothing',
+    'shows the failure in place of the figures after %s, reports nothing, and loads them at a retry',
     async (_case, fault) => {
       await addFault({ method: 'GET', path: DASHBOARD, ...fault });
       await openDashboard(DEMO_ACCOUNTS.charityAdmin);
       await screen.findByText(/Marta commented/);
-      await waitFor(() =>
-        expect(
-          within(screen.getByTestId('dashboard.failure')).getByText(t('Sorry, unknown error!')),
-        ).toBeOnTheScreen(),
-      );
+      const failure = await screen.findByTestId('dashboard.failure');
+      expect(within(failure).getByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
       expect(screen.queryByTestId('dashboard.figure.children')).toBeNull();
       expect(screen.queryByText(t('Monthly Donation Amount'))).toBeNull();
       expect(await requestsTo(REPORTS)).toHaveLength(0);
+
+      fireEvent.press(within(failure).getByText(t('Refresh')));
+      await waitFor(() => expect(figureOf('children')).toBe('13'));
+      expect(screen.getByTestId('dashboard.donation')).toHaveTextContent('€ 180');
+      expect(screen.queryByTestId('dashboard.failure')).toBeNull();
+      // The activities shown meanwhile stay while the retry loads again.
+      expect(screen.getByText(/Marta commented/)).toBeOnTheScreen();
+      expect(await requestsTo(DASHBOARD)).toHaveLength(2);
     },
   );
 
@@ -222,13 +227,23 @@ describe('Charity dashboard activities', () => {
     expect(await screen.findByText(t('No activities'))).toBeOnTheScreen();
   });
 
-  it.each(FAULTS)('shows neither rows nor "No activities" after %s', async (_case, fault) => {
-    await addFault({ method: 'GET', path: ACTIVITIES, ...fault });
-    await openDashboard(DEMO_ACCOUNTS.charityAdmin);
-    await waitFor(() => expect(figureOf('children')).toBe('13'));
-    expect(screen.queryByText(t('No activities'))).toBeNull();
-    expect(screen.queryByText(/Marta commented/)).toBeNull();
-  });
+  it.each(FAULTS)(
+    'shows the failure, neither rows nor "No activities", after %s, and the rows at a retry',
+    async (_case, fault) => {
+      await addFault({ method: 'GET', path: ACTIVITIES, ...fault });
+      await openDashboard(DEMO_ACCOUNTS.charityAdmin);
+      await waitFor(() => expect(figureOf('children')).toBe('13'));
+      const failure = await screen.findByTestId('activities.failure');
+      expect(within(failure).getByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(screen.queryByText(t('No activities'))).toBeNull();
+      expect(screen.queryByText(/Marta commented/)).toBeNull();
+
+      fireEvent.press(within(failure).getByText(t('Refresh')));
+      expect(await screen.findByText(/Marta commented/)).toBeOnTheScreen();
+      expect(screen.queryByTestId('activities.failure')).toBeNull();
+      expect(figureOf('children')).toBe('13');
+    },
+  );
 
   it('marks an activity read, then opens the child’s timeline; the badge goes at the next focus', async () => {
     await openDashboard(DEMO_ACCOUNTS.charityAdmin);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Avatar, Badge, ListItem } from '@rneui/themed';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { getUserRole } from '../../services/session';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, CustomText, getFormattedLocaleDateString, SecondaryHeading, ZavelButton } from '../../ui';
+import { colors, getFormattedLocaleDateString, LoadStateView, SecondaryHeading, ZavelButton } from '../../ui';
 import { getActivities, getDashboard, setStatusRead, type CharityDashboardStats } from './activityApi';
 import { getCharities } from './charityApi';
 import { charityDashboardStyles as styles, figureColors } from './charityDashboardStyles';
@@ -49,12 +49,20 @@ function FigureBox({ figure, labelKey, color, large = false, loading }: FigureBo
 interface ActivityRowProps {
   activity: Activity;
   onPress: (activity: Activity) => void;
+  /** The first and last rows round the white box that the rows make together. */
+  first: boolean;
+  last: boolean;
 }
 
-const ActivityRow = memo(function ActivityRow({ activity, onPress }: ActivityRowProps) {
+const ActivityRow = memo(function ActivityRow({ activity, onPress, first, last }: ActivityRowProps) {
   const thumbnail = activity.child?.profile_image_thumbnail;
   return (
-    <ListItem bottomDivider onPress={() => onPress(activity)} accessibilityRole="button">
+    <ListItem
+      bottomDivider={!last}
+      onPress={() => onPress(activity)}
+      accessibilityRole="button"
+      containerStyle={[first && styles.firstActivity, last && styles.lastActivity]}
+    >
       <Avatar rounded size={40} source={thumbnail ? { uri: `${config.CDN_URL}/${thumbnail}` } : undefined} />
       <ListItem.Content>
         <View style={styles.activityTitleRow}>
@@ -86,6 +94,9 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
   const [projectCount, setProjectCount] = useState(1);
   const [figuresLoad, setFiguresLoad] = useState<FirstLoad>('none');
   const [activitiesLoad, setActivitiesLoad] = useState<FirstLoad>('none');
+  // Each retry after a failed first load runs the loads again, as a new focus does.
+  const [retries, setRetries] = useState(0);
+  const retry = useCallback(() => setRetries((count) => count + 1), []);
 
   useEffect(() => {
     let alive = true;
@@ -148,7 +159,9 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
       return () => {
         focused = false;
       };
-    }, [role]),
+      // `retries` is not read: a new value only runs the loads again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [role, retries]),
   );
 
   const activityOnPress = useCallback(
@@ -169,23 +182,19 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
   const figuresLoading = figuresLoad === 'loading';
   const logo = stats.logo_name ? `${config.CDN_URL}/${stats.logo_name}.${stats.ext}` : undefined;
 
-  return (
-    <ScrollView
-      style={[styles.container, { paddingTop: insets.top }]}
-      contentContainerStyle={styles.content}
-      testID="charityDashboard"
-    >
+  const header = (
+    <>
       <View style={styles.charityRow}>
         {logo ? <Image source={{ uri: logo }} style={styles.logo} testID="dashboard.logo" /> : null}
         <Text style={styles.charityName}>{stats.charity_name}</Text>
       </View>
 
-      <View style={styles.card}>
-        {figuresLoad === 'failed' ? (
-          <View style={styles.failure} testID="dashboard.failure">
-            <CustomText style={styles.failureText}>{t('Sorry, unknown error!')}</CustomText>
-          </View>
-        ) : (
+      {figuresLoad === 'failed' ? (
+        <View style={[styles.card, styles.failedCard]} testID="dashboard.failure">
+          <LoadStateView failed onRetry={retry} />
+        </View>
+      ) : (
+        <View style={styles.card}>
           <View style={styles.columns}>
             <View style={styles.column}>
               {layout.showsProjects ? (
@@ -228,16 +237,16 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
               />
             </View>
           </View>
-        )}
-        {layout.showsDonation && figuresLoad !== 'failed' ? (
-          <View>
-            <Text style={styles.donationLabel}>{t('Monthly Donation Amount')}</Text>
-            <Text style={styles.donation} testID="dashboard.donation">
-              {donationText(stats.monthly_donation)}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+          {layout.showsDonation ? (
+            <View>
+              <Text style={styles.donationLabel}>{t('Monthly Donation Amount')}</Text>
+              <Text style={styles.donation} testID="dashboard.donation">
+                {donationText(stats.monthly_donation)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      )}
 
       {stats.nr_of_children === 0 ? (
         <ZavelButton
@@ -249,27 +258,42 @@ export function CharityDashboard({ navigation }: CharityTabScreenProps<'CharityD
       ) : null}
 
       <SecondaryHeading title={t('Activities')} style={styles.activitiesHeading} />
-      <View style={styles.activityBox}>
-        {activities.length > 0 ? (
-          <FlatList
-            style={styles.activityList}
-            nestedScrollEnabled
-            data={activities}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => <ActivityRow activity={item} onPress={activityOnPress} />}
-          />
-        ) : loaded ? (
-          <Text style={styles.noActivities}>{t('No activities')}</Text>
-        ) : activitiesLoad === 'loading' ? (
-          <ActivityIndicator
-            color={colors.green}
-            style={styles.activitiesLoading}
-            testID="activities.loading"
-          />
-        ) : activitiesLoad === 'failed' ? (
-          <CustomText style={styles.noActivities}>{t('Sorry, unknown error!')}</CustomText>
-        ) : null}
-      </View>
-    </ScrollView>
+    </>
+  );
+
+  // Until rows arrive, the white box holds what stands in their place: a sign, "No activities" or the failure.
+  const noRows = loaded ? (
+    <View style={styles.activityBox}>
+      <Text style={styles.noActivities}>{t('No activities')}</Text>
+    </View>
+  ) : activitiesLoad === 'loading' ? (
+    <View style={styles.activityBox}>
+      <ActivityIndicator color={colors.green} style={styles.activitiesLoading} testID="activities.loading" />
+    </View>
+  ) : activitiesLoad === 'failed' ? (
+    <View style={styles.activityBox} testID="activities.failure">
+      <LoadStateView failed onRetry={retry} />
+    </View>
+  ) : null;
+
+  // One scrolling page: the activities are its rows, so their box is as tall as they are.
+  return (
+    <FlatList
+      style={[styles.container, { paddingTop: insets.top }]}
+      contentContainerStyle={styles.content}
+      testID="charityDashboard"
+      data={activities}
+      keyExtractor={(item) => String(item.id)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={noRows}
+      renderItem={({ item, index }) => (
+        <ActivityRow
+          activity={item}
+          onPress={activityOnPress}
+          first={index === 0}
+          last={index === activities.length - 1}
+        />
+      )}
+    />
   );
 }

@@ -13,12 +13,4 @@ export const addChildFormStyles = StyleSheet.create({
     fontFamily: fontFamilies.regular,
     fontSize: 15,
   },
-  mediaModal: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  modalButton: {
-    width: '80%',
-    marginTop: 16,
-  },
 });

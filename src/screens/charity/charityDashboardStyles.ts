@@ -13,8 +13,6 @@ export const figureColors = Object.freeze({
   guardians: '#F46D00',
 });
 
-const ACTIVITY_LIST_HEIGHT = layoutConstants.WINDOW_HEIGHT / 4;
-
 export const charityDashboardStyles = StyleSheet.create({
   container: {
     flex: 1,
@@ -102,11 +100,18 @@ export const charityDashboardStyles = StyleSheet.create({
   activityBox: {
     backgroundColor: 'white',
     borderRadius: 8,
-    height: ACTIVITY_LIST_HEIGHT + 8,
-    overflow: 'hidden',
   },
-  activityList: {
-    height: ACTIVITY_LIST_HEIGHT,
+  firstActivity: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  lastActivity: {
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  // The failure view stands in the card's place, on white, where its text and button show.
+  failedCard: {
+    backgroundColor: 'white',
   },
   noActivities: {
     color: colors.darkGrey,
@@ -134,17 +139,6 @@ export const charityDashboardStyles = StyleSheet.create({
   unreadBadge: {
     marginLeft: 8,
     marginTop: 4,
-  },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  failureText: {
-    color: 'white',
-    fontSize: 18,
-    textAlign: 'center',
   },
   activitiesLoading: {
     padding: 16,

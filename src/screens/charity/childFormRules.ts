@@ -1,5 +1,6 @@
 import type { DateInputValue } from '../../ui/dateFormatting';
 import { getFormattedCalendarDay } from '../../ui/dateFormatting';
+import type { ContactFrequency } from './charityChildApi';
 
 export const BIRTH_DATE_PATTERN = 'MM-DD-YYYY';
 
@@ -13,6 +14,21 @@ export function birthDateTextOfPicked(date: Date): string {
 /** A stored birth date as the form's "MM-DD-YYYY", on the day the server names in any time zone. */
 export function birthDateTextOfStored(language: string, stored: DateInputValue): string {
   return getFormattedCalendarDay(language, stored, BIRTH_DATE_PATTERN);
+}
+
+/** The contact frequencies in the picker's order. */
+export const CONTACT_FREQUENCIES: readonly ContactFrequency[] = [
+  'DAILY',
+  'WEEKLY',
+  'MONTHLY',
+  'QUARTERLY',
+  'SEMI_ANNUALLY',
+  'ANNUALLY',
+];
+
+/** A child's stored frequency as the picker's value; a record without one the picker knows starts at monthly. */
+export function contactFrequencyOf(stored: string | undefined): ContactFrequency {
+  return CONTACT_FREQUENCIES.find((frequency) => frequency === stored) ?? 'MONTHLY';
 }
 
 /** The nine checks of the form, in order; a value is empty when absent or "", so blanks count as content. */
@@ -51,3 +67,38 @@ export function childFieldErrors(fields: ChildFormFields, updating: boolean): Ch
 
 export const hasMissingFields = (errors: ChildFieldErrors): boolean =>
   Object.values(errors).some((error) => error !== '');
+
+/** The form's fields as the server names them in its refusals: by the field's name, or in words. */
+const FIELD_NAMES = [
+  'first_name',
+  'last_name',
+  'birth_date',
+  'gender',
+  'intro',
+  'family',
+  'help',
+  'contact_frequency',
+  'charity_id',
+  'birth date',
+  'profile image',
+  'introduction video',
+];
+/** A refusal is shown whole in the form's error line: a longer one is no message for a person. */
+const LONGEST_SHOWN = 300;
+
+/**
+ * The server's message in the body of a refused child form, when it names one of the form's fields, so that the
+ * user learns which field to mend; otherwise none, and the form shows its general text.
+ */
+export function refusalNamingField(body: string): string | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const message = typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'message') : undefined;
+  if (typeof message !== 'string' || message.length > LONGEST_SHOWN) return undefined;
+  const names = (name: string) => new RegExp(`(^|[^a-z_])${name}($|[^a-z_])`, 'i').test(message);
+  return FIELD_NAMES.some(names) ? message.trim() : undefined;
+}

@@ -8,6 +8,8 @@ export interface ChildrenListState {
   loaded: boolean;
   /** The list has been shown once, so an empty one now means "no children". */
   cardsBuilt: boolean;
+  /** No list has loaded yet and the latest try failed: the screen says so rather than count 0 children. */
+  firstLoadFailed: boolean;
   sheetOpen: boolean;
   /** The sheet's selection, stored at every change. */
   filterState: FilterState;
@@ -25,7 +27,7 @@ export type ChildrenListAction =
   | { type: 'reload' }
   | { type: 'chooseProject'; project: string }
   | { type: 'loadStarted' }
-  | { type: 'focused'; childAdded: boolean }
+  | { type: 'focused'; childrenChanged: boolean }
   | { type: 'loaded'; children: CharityChild[]; project: string; storedFilter?: FilterState }
   | { type: 'loadFailed' }
   | { type: 'select'; field: FilterField; index: number }
@@ -37,6 +39,7 @@ export const initialChildrenListState: ChildrenListState = {
   children: [],
   loaded: false,
   cardsBuilt: false,
+  firstLoadFailed: false,
   sheetOpen: false,
   filterState: { ...DEFAULT_FILTER_STATE },
   appliedState: { ...DEFAULT_FILTER_STATE },
@@ -53,6 +56,7 @@ const reload = (
   ...state,
   loaded: false,
   loading: true,
+  firstLoadFailed: false,
   loadRequest: { serial: state.loadRequest.serial + 1, project },
 });
 
@@ -76,8 +80,8 @@ export function childrenListReducer(state: ChildrenListState, action: ChildrenLi
     case 'loadStarted':
       return state.loading ? state : { ...state, loading: true };
     case 'focused':
-      // Only a new child, or a list still empty, is worth asking the server again.
-      if (action.childAdded || state.children.length === 0) return reload(state);
+      // Only a child added or updated meanwhile, or a list still empty, is worth asking the server again.
+      if (action.childrenChanged || state.children.length === 0) return reload(state);
       return withFilter({ ...state, loaded: true }, state.filterState);
     case 'loaded':
       return withFilter(
@@ -92,8 +96,8 @@ export function childrenListReducer(state: ChildrenListState, action: ChildrenLi
         action.storedFilter ?? state.filterState,
       );
     case 'loadFailed':
-      // The list and the pull indicator stay as they were; the picker goes back to the list's project.
-      return { ...state, loading: false };
+      // A list once shown stays, and the picker goes back to its project; before that, the failure is told.
+      return { ...state, loading: false, loaded: true, firstLoadFailed: !state.cardsBuilt };
     case 'select':
       return withFilter(state, { ...state.filterState, [action.field]: action.index });
     case 'clear':

@@ -12,4 +12,16 @@ describe('recent action store', () => {
     expect(recentActionStore.lastActionIs(asked)).toBe(answer);
     expect(recentActionStore.lastAction).toBe(writes[writes.length - 1]);
   });
+
+  it.each<[string, LastAction[], boolean, number]>([
+    ['an added child', ['addChild'], true, 1],
+    ['an updated child', ['updateChild'], true, 1],
+    ['a list loaded after both', ['addChild', 'updateChild', 'retrievedChildData'], false, 2],
+  ])('tells the list of %s and counts the changes', (_case, writes, changed, counted) => {
+    recentActionStore.setLastAction('retrievedChildData');
+    const before = recentActionStore.childChanges;
+    writes.forEach((action) => recentActionStore.setLastAction(action));
+    expect(recentActionStore.childrenChanged()).toBe(changed);
+    expect(recentActionStore.childChanges - before).toBe(counted);
+  });
 });

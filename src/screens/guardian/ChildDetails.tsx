@@ -29,6 +29,7 @@ import {
   ZavelButton,
   LoadStateView,
 } from '../../ui';
+import { useChildChangesAtFocus } from '../charity/useChildChanges';
 import { ChildBirthLine } from './ChildBirthLine';
 import { getChildDetails } from './childDetailsApi';
 import {
@@ -47,7 +48,14 @@ const PHOTO_HEIGHT = Dimensions.get('window').height / 2;
 type Load =
   | { state: 'loading' }
   | { state: 'failed' }
-  | { state: 'loaded'; child: ChildProfile; story: ChildStory; charityText?: string };
+  | {
+      state: 'loaded';
+      child: ChildProfile;
+      story: ChildStory;
+      charityText?: string;
+      /** The workspace's child changes the record was asked after: older than now, it is being loaded again. */
+      changes: number;
+    };
 
 /** A child's profile: photo, status, story, the charity, and what the reader may do for the child. */
 export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildDetails'>) {
@@ -64,6 +72,8 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     setLoad({ state: 'loading' });
     setAttempt((count) => count + 1);
   };
+  // Back from the child form, the profile loads again, so that it and the next edit start from what was stored.
+  const childChanges = useChildChangesAtFocus();
 
   useEffect(() => {
     let live = true;
@@ -90,6 +100,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
             child: data,
             story: childStoryIn(language, data),
             charityText: charityDescriptionIn(language, data.charity),
+            changes: childChanges,
           });
         },
         (failure: unknown) => {
@@ -101,7 +112,7 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
     return () => {
       live = false;
     };
-  }, [childId, validId, canBeMatched, language, attempt]);
+  }, [childId, validId, canBeMatched, language, attempt, childChanges]);
 
   if (load.state !== 'loaded') {
     return (
@@ -218,6 +229,8 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
               <ZavelButton
                 buttonType="primary"
                 title={t('Edit child details')}
+                // Until the record stored by the last edit is in, an edit would start from the one before it.
+                disabled={load.changes !== childChanges}
                 onPress={() => navigation.navigate('Add a child', { child })}
               />
             )}
@@ -264,7 +277,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { paddingHorizontal: 20, paddingTop: 16 },
-  tagSpace: { marginTop: 14 },
+  // The pill starts where the lines around it start.
+  tagSpace: { marginTop: 14, paddingHorizontal: 20 },
   quote: {
     backgroundColor: '#F5F5F5',
     borderLeftWidth: 5,
