@@ -185,15 +185,15 @@ describe('Account profile', () => {
   });
 
   it.each([
-    ['refused', REFUSED],
-    ['not answered', NO_ANSWER],
-    ['not JSON', { status: 200, notJson: true }],
+    ['refused', REFUSED, 'Sorry, unknown error!'],
+    ['not answered', NO_ANSWER, 'No response from server'],
+    ['not JSON', { status: 200, notJson: true }, 'Sorry, unknown error!'],
   ])(
     'shows the failure with a retry when the profile is %s, and opens the activity dialog once it loads',
-    async (_case, fault) => {
+    async (_case, fault, key) => {
       await addFault({ method: 'GET', path: PROFILE, ...fault });
       await openAccount(DEMO_ACCOUNTS.guardian, { activity: 'AVATAR_UPDATE' });
-      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(await screen.findByText(t(key))).toBeOnTheScreen();
       expect(screen.queryByText(new RegExp(`^${t('Guardian since')}`))).toBeNull();
       expect(screen.queryByText(t('Select profile image'))).toBeNull();
       // The sign-out stays within reach.
@@ -201,7 +201,7 @@ describe('Account profile', () => {
 
       fireEvent.press(screen.getByText(t('Refresh')));
       await profileShown('Marta de Boer');
-      expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+      expect(screen.queryByText(t(key))).toBeNull();
       expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
       expect(screen.getByText(t('Select profile image'))).toBeOnTheScreen();
       expect(await requestsTo(PROFILE)).toHaveLength(2);
@@ -211,7 +211,7 @@ describe('Account profile', () => {
   it('loads a profile that failed again when the screen is next shown, and a loaded one only once', async () => {
     await addFault({ method: 'GET', path: PROFILE, ...NO_ANSWER });
     await openAccount();
-    await screen.findByText(t('Sorry, unknown error!'));
+    await screen.findByText(t('No response from server'));
 
     act(() => topLevelNavigator.navigate('Become'));
     await waitForRoute('Become');

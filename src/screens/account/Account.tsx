@@ -111,12 +111,12 @@ export function Account() {
 
   // The profile's load: a failed one is tried again (by the retry or the next time the screen is shown); a
   // loaded profile stays, the screen's own changes keep it current.
-  const [profileFailed, setProfileFailed] = useState(false);
+  const [profileFailure, setProfileFailure] = useState<string | undefined>(undefined);
   const profileLoad = useRef<'idle' | 'loading' | 'failed' | 'loaded'>('idle');
   const loadProfile = useCallback(() => {
     if (profileLoad.current === 'loading' || profileLoad.current === 'loaded') return;
     profileLoad.current = 'loading';
-    setProfileFailed(false);
+    setProfileFailure(undefined);
     getProfile()
       .then((answer) => {
         const profile = answer.data;
@@ -133,9 +133,9 @@ export function Account() {
         profileLoad.current = 'loaded';
         setProfileLoaded(true);
       })
-      .catch(() => {
+      .catch((failure: unknown) => {
         profileLoad.current = 'failed';
-        setProfileFailed(true);
+        setProfileFailure(t(accountFailureKey(failure) ?? 'Sorry, unknown error!'));
       });
   }, [showAvatar]);
   useFocusEffect(loadProfile);
@@ -238,10 +238,10 @@ export function Account() {
     <SafeAreaView style={accountStyles.safeArea} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={accountStyles.scrollContent}>
         <View style={accountStyles.page}>
-          {profileFailed ? (
+          {profileFailure !== undefined ? (
             // The sign-out and the legal pages below stay within reach.
             <View style={accountStyles.loadFailure}>
-              <LoadStateView failed onRetry={loadProfile} />
+              <LoadStateView failed failureText={profileFailure} onRetry={loadProfile} />
             </View>
           ) : (
             <>
