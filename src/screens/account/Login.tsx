@@ -101,7 +101,11 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
       endAttempt(t('No response from server'));
       return;
     }
-    analyticsAdapter.logEvent('login', { method: 'app' }).catch(() => undefined);
+    try {
+      analyticsAdapter.logEvent('login', { method: 'app' }).catch(() => undefined);
+    } catch {
+      // Analytics never stands in the way of a sign-in.
+    }
 
     try {
       await storeAccessData(tokens.access_token, tokens.refresh_token, t);
