@@ -617,6 +617,24 @@ describe('Account when the identity server has ended the sign-in', () => {
   );
 });
 
+describe('Account whose profile load meets an ended sign-in', () => {
+  it('leads to Login, and signing in again shows the profile loaded anew', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    renderRoute('Account', undefined, [{ name: 'GuardianDashboardNavigator' }]);
+    await waitForRoute('Login');
+    expect(await requestsTo(PROFILE)).toEqual([]);
+
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), DEMO_ACCOUNTS.guardian);
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), TEST_DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitForRoute('Account');
+    await profileShown('Marta de Boer');
+    expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
+  });
+});
+
 describe('Account logout and legal pages', () => {
   it('signs out on the server, clears the whole store and leaves only "Home"', async () => {
     await openAccount();
