@@ -1,7 +1,16 @@
 /** @type {import('jest').Config} */
+const os = require('os');
 const path = require('path');
 
 const waits = require('./test/waits');
+
+// A worker of the screen tests grows to about 0.9 GB; with its own demo server beside it, about 1 GB. Two runs at
+// once (two worktrees, or a run beside CI) must fit in half the machine's memory, so one run takes at most a
+// quarter of it: 5 workers on a 24 GB machine rather than one per core but one (14, about 12 GB). `--maxWorkers`
+// on the command line still decides where it is given.
+const WORKER_BYTES = 1024 ** 3;
+const workersInMemory = Math.floor(os.totalmem() / 4 / WORKER_BYTES);
+const workersForCores = Math.max(1, os.availableParallelism() - 1);
 
 const platformLayer = (name) => path.join(__dirname, 'src/services/platform', `${name}.web.ts`);
 
@@ -14,6 +23,10 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/beforeUnmount.ts', '<rootDir>/test/setupAfterEnv.ts'],
   testTimeout: waits.testMs,
+  maxWorkers: Math.max(1, Math.min(workersForCores, workersInMemory)),
+  // A worker whose heap is still this large after a test file is replaced by a fresh one, so that the screens
+  // it rendered earlier do not add up over the run.
+  workerIdleMemoryLimit: '600MB',
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose requests never reach the loopback server.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),

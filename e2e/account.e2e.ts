@@ -3,7 +3,16 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, resetDemoServer } from '../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  DEMO_ACCOUNTS,
+  expiredAccessToken,
+  requestsTo,
+  resetDemoServer,
+  TOKEN_PATH,
+} from '../test/demoControl';
+import { TEST_DEMO_PASSWORD } from '../test/testSettings';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -19,6 +28,9 @@ const TEXT = {
   login: 'Login',
   birthday: 'Birthday notification',
   unknownError: 'Sorry, an unknown error occurred! Please contact the Zavel admins.',
+  loggedOut: 'You have been logged out for security reasons. Please login again to use the Zavel app.',
+  emailHint: 'Fill in your email address...',
+  passwordHint: 'Fill in your password...',
 };
 
 const PICKED_FILE = path.resolve(__dirname, '../test/fixtures/picked-avatar.png');
@@ -137,5 +149,38 @@ test('two quick presses on an opt-in that the server refuses leave the value the
   await page.waitForTimeout(400);
   assert.equal(await birthday.getAttribute('aria-checked'), 'true');
   await screenshot(page, 'account-optin-refused');
+  assert.deepEqual(errors, []);
+});
+
+test('a sign-in ended elsewhere leads from Logout to Login with its notice, and back to Account on signing in again', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, GUARDIAN);
+  await page.goto(baseUrl());
+  await page
+    .getByRole('tab', { name: TEXT.account })
+    .or(page.getByRole('button', { name: TEXT.account }))
+    .first()
+    .click({ timeout: 20000 });
+  await page.getByText('Marta de Boer').waitFor({ timeout: 10000 });
+
+  // The identity server has ended the sign-in: the access token has run out and its renewal is refused.
+  const expired = await expiredAccessToken(GUARDIAN);
+  await page.evaluate((token) => localStorage.setItem('ACCESS_TOKEN', token), expired);
+  await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+  await page.getByText(TEXT.logout).click();
+
+  await page.getByText(TEXT.loggedOut).waitFor({ timeout: 10000 });
+  const email = page.getByPlaceholder(TEXT.emailHint).last();
+  await email.waitFor();
+  assert.equal(await page.getByText(TEXT.unknownError).count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('REFRESH_TOKEN')), null);
+  await screenshot(page, 'account-signed-out-elsewhere');
+
+  await email.fill(GUARDIAN);
+  await page.getByPlaceholder(TEXT.passwordHint).last().fill(TEST_DEMO_PASSWORD);
+  await page.getByTestId('login.submit').last().click();
+  await email.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText(TEXT.logout).last().waitFor();
+  assert.ok(await page.getByText('Marta de Boer').last().isVisible());
   assert.deepEqual(errors, []);
 });

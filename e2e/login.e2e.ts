@@ -12,6 +12,7 @@ const TEXT = {
   emailHint: 'Fill in your email address...',
   passwordHint: 'Fill in your password...',
   wrongCredentials: 'Incorrect email or password.',
+  locked: /^Too many failed attempts\. Please try again after \d{2}:\d{2}\.$/,
   dashboardTab: 'Dashboard',
   accountTab: 'Account',
   newPasswordHint: 'Your new password',
@@ -78,6 +79,38 @@ test('a wrong password shows the refusal under the e-mail input', async () => {
   // The attempt has ended: the button shows its own title again.
   await page.getByTestId('login.submit').getByText(TEXT.login, { exact: true }).waitFor();
   await screenshot(page, 'login-wrong-password');
+  assert.deepEqual(errors, []);
+});
+
+test('an address locked after ten wrong passwords says until when, in full, on a narrow window', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser, { viewport: { width: 360, height: 740 } });
+  await openLogin(page);
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await signIn(page, GUARDIAN, 'not-the-password');
+    await page.getByText(TEXT.wrongCredentials).waitFor({ timeout: 10000 });
+    await page.getByTestId('login.submit').getByText(TEXT.login, { exact: true }).waitFor();
+  }
+
+  // The right password too is refused while the lock lasts; the line says from when to try again.
+  await signIn(page, GUARDIAN, TEST_DEMO_PASSWORD);
+  const lock = page.getByText(TEXT.locked);
+  await lock.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText(TEXT.wrongCredentials).count(), 0);
+  const [emailBox, lockBox, passwordBox] = await Promise.all([
+    page.getByPlaceholder(TEXT.emailHint).boundingBox(),
+    lock.boundingBox(),
+    page.getByPlaceholder(TEXT.passwordHint).boundingBox(),
+  ]);
+  assert.ok(emailBox && lockBox && passwordBox);
+  // Wrapped, not clipped: the whole text stands between the two inputs and within the window.
+  assert.ok(lockBox.y > emailBox.y + emailBox.height - 1);
+  assert.ok(lockBox.y + lockBox.height < passwordBox.y);
+  assert.ok(lockBox.x >= 0 && lockBox.x + lockBox.width <= 360);
+  const clipped = await lock.evaluate((node) => node.scrollHeight > node.clientHeight + 1);
+  assert.equal(clipped, false);
+  assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= 360), true);
+  await screenshot(page, 'login-locked');
   assert.deepEqual(errors, []);
 });
 

@@ -420,6 +420,18 @@ describe('error reports', () => {
       'iban=[redacted]&x=1',
     ],
     [
+      'an IBAN quoted in groups joined by dashes',
+      { kind: 'iban', value: 'NL91ABNA0417164300' },
+      'The IBAN NL91-ABNA-0417-1643-00 is not valid',
+      'The IBAN [redacted] is not valid',
+    ],
+    [
+      'an IBAN typed with dashes, quoted with blanks and in a form',
+      { kind: 'iban', value: 'NL91-ABNA-0417-1643-00' },
+      'NL91 ABNA 0417 1643 00; iban=NL91-ABNA-0417-1643-00&x=1',
+      '[redacted]; iban=[redacted]&x=1',
+    ],
+    [
       'a phone number with other blanks and dashes',
       { kind: 'phone', value: '+31 6 1234 5678' },
       'phone +31-6-12345678 and %2B31%206%2012345678',

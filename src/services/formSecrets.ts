@@ -46,8 +46,9 @@ function characterForms(character: string): string {
   return `(?:${[...forms].map(escapeForPattern).join('|')})`;
 }
 
-// Blanks, and how JSON text and forms carry them; a phone number is also written with dashes and dots.
-const IBAN_GAP = '(?:\\s|%20|\\+)*';
+// Blanks, and how JSON text and forms carry them; an IBAN is also written in groups joined by dashes, a phone
+// number also with dots and brackets.
+const IBAN_GAP = '(?:\\s|%20|\\+|-)*';
 const PHONE_GAP = '(?:\\s|%20|\\+|-|\\.|\\(|\\)|%28|%29)*';
 
 /**

@@ -164,44 +164,6 @@ describe('apiClient', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('clears the store and sends nothing when the identity server refuses the renewal', async () => {
-    await storeExpiredSignIn();
-    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
-
-    const failure = await failureOf(apiClient.get(profileUrl()));
-
-    expect(failure).toBeInstanceOf(TokenRenewalError);
-    expect((failure as TokenRenewalError).status).toBe(400);
-    expect(await sentRequests()).toEqual([`POST ${TOKEN_PATH}`]);
-    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull();
-    expect(await storage.getItem(StorageKeys.USER_ID)).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it('ends every request of a burst alike when their renewal is refused, whichever 401 comes last', async () => {
-    await storeFreshSignIn();
-    const activities = apiPath('activity/');
-    await addFault({ method: 'GET', path: PROFILE, status: 401 });
-    // This one's refusal arrives once the renewal has been refused and the store cleared.
-    await addFault({ method: 'GET', path: activities, status: 401, delayMs: 600 });
-    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
-
-    const failures = await Promise.all([
-      failureOf(apiClient.get(profileUrl())),
-      failureOf(apiClient.get(`${config.API_URL}${activities}`)),
-    ]);
-
-    // One asked for the renewal and hears its refusal; the other is left with its own 401. Neither signs out.
-    const kinds = failures.map((failure) =>
-      failure instanceof TokenRenewalError
-        ? 'refused renewal'
-        : isAxiosError(failure) && failure.response?.status,
-    );
-    expect(kinds.sort()).toEqual([401, 'refused renewal']);
-    expect(await grants()).toHaveLength(1);
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['an answer that is not JSON', { notJson: true, status: 200 }],
     ['no answer at all', { drop: true }],
@@ -227,6 +189,69 @@ describe('apiClient', () => {
     const [sent] = await requestsTo(apiPath('errors/report/'));
     expect(sent.contentType).toBe('application/x-www-form-urlencoded');
     expect(sent.fields).toEqual({ platform: 'ios', message: 'm', screen: 's', action: 'a' });
+  });
+});
+
+describe('a renewal the identity server refuses', () => {
+  const REFUSAL: FaultSpec = {
+    method: 'POST',
+    path: TOKEN_PATH,
+    status: 400,
+    body: { error: 'invalid_grant' },
+  };
+  const activitiesUrl = () => `${config.API_URL}${apiPath('activity/')}`;
+  const uploadWithStoredToken = async () =>
+    fileTransferClient.upload(`${config.API_URL}${apiPath('user/avatar')}`, {
+      headers: { Authorization: `Bearer ${await storage.getItem(StorageKeys.ACCESS_TOKEN)}` },
+      parts: [{ name: 'note', value: 'hello' }],
+    });
+
+  it.each<[string, () => Promise<void>, () => Promise<unknown>[], string[]]>([
+    [
+      'once, for the one request under way',
+      async () => {
+        await storeExpiredSignIn();
+      },
+      () => [apiClient.get(profileUrl())],
+      [`POST ${TOKEN_PATH}`],
+    ],
+    [
+      'with several requests under way, one of whose 401 comes after the refusal',
+      async () => {
+        await storeFreshSignIn();
+        await addFault({ method: 'GET', path: PROFILE, status: 401, count: 2 });
+        // This refusal arrives once the renewal has been refused and the store cleared.
+        await addFault({ method: 'GET', path: apiPath('activity/'), status: 401, delayMs: 600 });
+      },
+      () => [apiClient.get(profileUrl()), apiClient.get(profileUrl()), apiClient.get(activitiesUrl())],
+      [`GET ${PROFILE}`, `GET ${PROFILE}`, `GET ${apiPath('activity/')}`, `POST ${TOKEN_PATH}`],
+    ],
+    [
+      'during an upload, with another request renewing beside it',
+      async () => {
+        await storeExpiredSignIn();
+      },
+      () => [uploadWithStoredToken(), apiClient.get(profileUrl())],
+      [`POST ${TOKEN_PATH}`],
+    ],
+  ])('ends the sign-in and opens "Login" with its notice once: %s', async (_case, arrange, start, sent) => {
+    await arrange();
+    await addFault(REFUSAL);
+
+    const failures = await Promise.all(start().map(failureOf));
+
+    // Every request under way fails; none completes as if the sign-in still held.
+    for (const failure of failures) {
+      expect(failure instanceof TokenRenewalError || isAxiosError(failure)).toBe(true);
+    }
+    expect(failures.some((failure) => failure instanceof TokenRenewalError)).toBe(true);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Login', { loggedOutAuto: true });
+    expect(await grants()).toHaveLength(1);
+    expect((await sentRequests()).sort()).toEqual([...sent].sort());
+    for (const key of [StorageKeys.ACCESS_TOKEN, StorageKeys.REFRESH_TOKEN, StorageKeys.USER_ID]) {
+      expect(await storage.getItem(key)).toBeNull();
+    }
   });
 });
 

@@ -58,7 +58,7 @@ export const apiClient = createAxios();
 async function authorise(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const stored = await getUserToken();
   if (!stored) throw new NotSignedInError();
-  const token = isAccessTokenExpired(stored) ? await renewAccessTokenReplacing(stored) : stored;
+  const token = isAccessTokenExpired(stored) ? await renewedOrSignedOut(stored) : stored;
   withTimeLimit(request);
   request.sentAccessToken = token;
   request.headers.set('Authorization', `Bearer ${token}`);
@@ -82,19 +82,46 @@ async function onFailure(failure: unknown): Promise<unknown> {
   // Sent beside the request whose renewal was refused: that refusal has already decided how this ends.
   if (!refreshToken && renewalWasRefusedFor(request.sentAccessToken)) throw failure;
   if (!refreshToken || request.retriedAfterRenewal || status !== 401) {
-    if (status === 401) returnToLoginSignedOut();
+    if (status === 401) returnToLoginSignedOut(request.sentAccessToken);
     throw failure;
   }
 
-  await renewAccessTokenReplacing(request.sentAccessToken);
+  await renewedOrSignedOut(request.sentAccessToken);
   // Sent again through the whole client: the request step reads the renewed token, and a second
   // failure passes through here once more, now marked as the repeat.
   return apiClient.request({ ...request, retriedAfterRenewal: true });
 }
 
-/** A sign-in that has ended shows Login with its forced-logout notice; nothing happens before the app has mounted. */
-function returnToLoginSignedOut(): void {
-  if (topLevelNavigator.isReady()) topLevelNavigator.navigate('Login', { loggedOutAuto: true });
+/**
+ * The access token of the sign-in whose end the user was last sent to "Login" for. Several requests may be
+ * under way when a sign-in ends (sharing one refused renewal, or each refused with 401): the user hears it once.
+ */
+let endShownForToken: string | undefined;
+
+/**
+ * A sign-in that has ended shows Login with its forced-logout notice, once per sign-in (the token it sent names
+ * it); nothing happens before the app has mounted.
+ */
+function returnToLoginSignedOut(endedToken: string | undefined): void {
+  if (!topLevelNavigator.isReady()) return;
+  if (endedToken !== undefined && endedToken === endShownForToken) return;
+  endShownForToken = endedToken;
+  topLevelNavigator.navigate('Login', { loggedOutAuto: true });
+}
+
+/**
+ * A fresh access token in place of `staleToken`. When the identity server refuses the renewal it has ended the
+ * sign-in (the store is cleared by now), and the screens left open no longer work: the user goes to "Login",
+ * where signing in again as the same account leads back to them. Without an answer the sign-in is kept and only
+ * this request fails.
+ */
+async function renewedOrSignedOut(staleToken: string | undefined): Promise<string> {
+  try {
+    return await renewAccessTokenReplacing(staleToken);
+  } catch (failure) {
+    if (isRefusedRenewal(failure)) returnToLoginSignedOut(staleToken);
+    throw failure;
+  }
 }
 
 apiClient.interceptors.request.use(authorise);
@@ -115,14 +142,7 @@ async function withCurrentToken(headers: Record<string, string> = {}): Promise<R
     return headers;
   }
   if (!expired) return headers;
-  try {
-    return { ...headers, [name]: `Bearer ${await renewAccessTokenReplacing(token)}` };
-  } catch (failure) {
-    // The identity server has ended the sign-in (the store is cleared by now): the user must hear it, as when
-    // the authorised client's 401 stands. Without an answer the sign-in is kept and the upload just fails.
-    if (isRefusedRenewal(failure)) returnToLoginSignedOut();
-    throw failure;
-  }
+  return { ...headers, [name]: `Bearer ${await renewedOrSignedOut(token)}` };
 }
 
 /**

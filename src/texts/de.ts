@@ -32,6 +32,9 @@ export const deTranslation: TranslationTable = {
     'Sie wurden aus Sicherheitsgründen abgemeldet. Bitte melden Sie sich erneut an, um die Zavel-App zu nutzen.',
   'Logging in...': 'Anmeldung läuft...',
   'Incorrect email or password.': 'E-Mail-Adresse oder Passwort ist falsch.',
+  'Server failure':
+    'Entschuldigung! Auf dem Server ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.',
+  'Login locked': 'Zu viele fehlgeschlagene Versuche. Bitte versuchen Sie es nach {{time}} erneut.',
   'Forgot password': 'Passwort vergessen',
   // Register
   'Title': 'Bereit, Ihr Leben zu bereichern?',

@@ -19,6 +19,8 @@ const quotedTexts: [string, string][] = [
     'Logged out for security',
     'You have been logged out for security reasons. Please login again to use the Zavel app.',
   ],
+  ['Server failure', 'Sorry! Something went wrong on the server. Please try again later.'],
+  ['Login locked', 'Too many failed attempts. Please try again after {{time}}.'],
   ['Title', 'Ready to enrich your life?'],
   ['Sub title', 'We are!'],
   ['Label name', 'Your full name'],
@@ -213,7 +215,7 @@ const describedKeys = [
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 291,
+    keyCount: 293,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -231,7 +233,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(291 - differing.size);
+    expect(own.length).toBe(293 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

@@ -28,6 +28,8 @@ export const enTranslation: TranslationTable = {
     'You have been logged out for security reasons. Please login again to use the Zavel app.',
   'Logging in...': 'Logging in...',
   'Incorrect email or password.': 'Incorrect email or password.',
+  'Server failure': 'Sorry! Something went wrong on the server. Please try again later.',
+  'Login locked': 'Too many failed attempts. Please try again after {{time}}.',
   'Forgot password': 'Forgot password',
   // Register
   'Title': 'Ready to enrich your life?',

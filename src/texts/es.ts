@@ -38,6 +38,8 @@ export const esTranslation: TranslationTable = {
     'Hemos cerrado tu sesión por motivos de seguridad. Vuelve a iniciar sesión para usar la app Zavel.',
   'Logging in...': 'Iniciando sesión...',
   'Incorrect email or password.': 'Correo electrónico o contraseña incorrectos.',
+  'Server failure': '¡Lo sentimos! Algo ha fallado en el servidor. Inténtalo de nuevo más tarde.',
+  'Login locked': 'Demasiados intentos fallidos. Inténtalo de nuevo después de las {{time}}.',
   'Forgot password': '¿Has olvidado tu contraseña',
   // Register
   'Title': '¿Quieres enriquecer tu vida?',

@@ -39,6 +39,8 @@ export const frTranslation: TranslationTable = {
     "Vous avez été déconnecté pour des raisons de sécurité. Veuillez vous reconnecter pour utiliser l'application Zavel.",
   'Logging in...': 'Connexion en cours...',
   'Incorrect email or password.': 'Adresse e-mail ou mot de passe incorrect.',
+  'Server failure': "Désolé ! Une erreur s'est produite sur le serveur. Veuillez réessayer plus tard.",
+  'Login locked': 'Trop de tentatives échouées. Veuillez réessayer après {{time}}.',
   'Forgot password': 'Mot de passe oublié',
   // Register
   'Title': "Envie d'enrichir votre vie ?",

@@ -24,6 +24,8 @@ export const translationKeys = [
   'Logged out for security',
   'Logging in...',
   'Incorrect email or password.',
+  'Server failure',
+  'Login locked',
   'Forgot password',
   // Register
   'Title',

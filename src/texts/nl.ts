@@ -29,6 +29,8 @@ export const nlTranslation: TranslationTable = {
     'Je bent om veiligheidsredenen uitgelogd. Log opnieuw in om de Zavel-app te gebruiken.',
   'Logging in...': 'Bezig met inloggen...',
   'Incorrect email or password.': 'Onjuist e-mailadres of wachtwoord.',
+  'Server failure': 'Sorry! Er ging iets mis op de server. Probeer het later opnieuw.',
+  'Login locked': 'Te veel mislukte pogingen. Probeer het na {{time}} opnieuw.',
   'Forgot password': 'Wachtwoord vergeten',
   // Register
   'Title': 'Klaar om je leven te verrijken?',

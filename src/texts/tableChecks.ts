@@ -21,6 +21,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   'New comment alert message': ['{{childName}}'],
   'Eighteen or older checkbox text': ['{{amount}}', '{{charity}}'],
   'Characters left': ['{{left}}'],
+  'Login locked': ['{{time}}'],
 };
 const placeholderPattern = /\{\{\w+\}\}/g;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import path from 'node:path';
 import { Alert, Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import {
   addFault,
@@ -12,7 +13,7 @@ import {
   type FaultSpec,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, screensSettled, signInAs, waitForRoute } from '../../../test/renderApp';
-import { TEST_SITE_URL } from '../../../test/testSettings';
+import { TEST_DEMO_PASSWORD, TEST_SITE_URL } from '../../../test/testSettings';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { config } from '../../services/config';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
@@ -184,20 +185,47 @@ describe('Account profile', () => {
   });
 
   it.each([
-    ['refused', REFUSED],
-    ['not answered', NO_ANSWER],
-    ['not JSON', { status: 200, notJson: true }],
-  ])('stays empty when the profile is %s, and opens no dialog for the activity', async (_case, fault) => {
-    await addFault({ method: 'GET', path: PROFILE, ...fault });
-    await openAccount(DEMO_ACCOUNTS.guardian, { activity: 'AVATAR_UPDATE' });
-    await waitFor(async () => expect(await requestsTo(PROFILE)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText(`${t('Guardian since')}: `)).toBeOnTheScreen();
-    expect(avatarShown()).toBeUndefined();
-    expect(screen.queryByText(t('Select profile image'))).toBeNull();
-    openSettings();
-    expect(checkbox('Auto translate')).toBeChecked();
-    expect(optInRows()).toEqual([]);
+    ['refused', REFUSED, 'Sorry, unknown error!'],
+    ['not answered', NO_ANSWER, 'No response from server'],
+    ['not JSON', { status: 200, notJson: true }, 'Sorry, unknown error!'],
+  ])(
+    'shows the failure with a retry when the profile is %s, and opens the activity dialog once it loads',
+    async (_case, fault, key) => {
+      await addFault({ method: 'GET', path: PROFILE, ...fault });
+      await openAccount(DEMO_ACCOUNTS.guardian, { activity: 'AVATAR_UPDATE' });
+      expect(await screen.findByText(t(key))).toBeOnTheScreen();
+      expect(screen.queryByText(new RegExp(`^${t('Guardian since')}`))).toBeNull();
+      expect(screen.queryByText(t('Select profile image'))).toBeNull();
+      // The sign-out stays within reach.
+      expect(screen.getByText(t('Logout'))).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByText(t('Refresh')));
+      await profileShown('Marta de Boer');
+      expect(screen.queryByText(t(key))).toBeNull();
+      expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
+      expect(screen.getByText(t('Select profile image'))).toBeOnTheScreen();
+      expect(await requestsTo(PROFILE)).toHaveLength(2);
+    },
+  );
+
+  it('loads a profile that failed again when the screen is next shown, and a loaded one only once', async () => {
+    await addFault({ method: 'GET', path: PROFILE, ...NO_ANSWER });
+    await openAccount();
+    await screen.findByText(t('No response from server'));
+
+    act(() => topLevelNavigator.navigate('Become'));
+    await waitForRoute('Become');
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Account');
+    await profileShown('Marta de Boer');
+
+    act(() => topLevelNavigator.navigate('Become'));
+    await waitForRoute('Become');
+    act(() => topLevelNavigator.goBack());
+    await waitForRoute('Account');
+    await screensSettled();
+    expect(await requestsTo(PROFILE)).toHaveLength(2);
+    expect(screen.getByText('Marta de Boer')).toBeOnTheScreen();
   });
 });
 
@@ -275,19 +303,23 @@ describe('Account automatic translation', () => {
   });
 
   it.each([
-    ['refused', REFUSED],
-    ['not answered', NO_ANSWER],
-  ])('leaves the box and the store as they were when the change is %s', async (_case, fault) => {
-    await addFault({ method: 'PUT', path: AUTO_TRANSLATE, ...fault });
-    await openAccount();
-    await profileShown('Marta de Boer');
-    openSettings();
-    fireEvent.press(checkbox('Auto translate'));
-    await waitFor(async () => expect(await requestsTo(AUTO_TRANSLATE)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(checkbox('Auto translate')).toBeChecked();
-    expect(userSettingsStore.autoTranslate).toBe(true);
-  });
+    ['refused', REFUSED, 'Sorry, unknown error!'],
+    ['not answered', NO_ANSWER, 'No response from server'],
+  ])(
+    'leaves the box and the store as they were when the change is %s, and says so',
+    async (_case, fault, key) => {
+      await addFault({ method: 'PUT', path: AUTO_TRANSLATE, ...fault });
+      await openAccount();
+      await profileShown('Marta de Boer');
+      openSettings();
+      fireEvent.press(checkbox('Auto translate'));
+      await waitFor(async () => expect(await requestsTo(AUTO_TRANSLATE)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(checkbox('Auto translate')).toBeChecked();
+      expect(userSettingsStore.autoTranslate).toBe(true);
+      expect(await screen.findByText(t(key))).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('Account notification opt-ins', () => {
@@ -305,16 +337,16 @@ describe('Account notification opt-ins', () => {
   });
 
   it.each([
-    ['refuses', REFUSED],
-    ['does not answer', NO_ANSWER],
-  ])('turns the row back with a short notice when the server %s', async (_case, fault) => {
+    ['refuses', REFUSED, 'Sorry, unknown error!'],
+    ['does not answer', NO_ANSWER, 'No response from server'],
+  ])('turns the row back with a short notice when the server %s', async (_case, fault, key) => {
     await addFault({ method: 'PUT', path: SETTINGS, ...fault });
     await openAccount();
     await profileShown('Marta de Boer');
     openSettings();
     fireEvent.press(checkbox('new_post_like'));
     expect(checkbox('new_post_like')).toBeChecked();
-    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(await screen.findByText(t(key))).toBeOnTheScreen();
     expect(checkbox('new_post_like')).not.toBeChecked();
   });
 
@@ -484,6 +516,30 @@ describe('Account avatar', () => {
     expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
   });
 
+  it('after a good upload and a refused one, shows the picture the server holds', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const SECOND_FILE = path.resolve(__dirname, '../../../test/fixtures/picked-child.jpg');
+    mediaPickerTestControl.pickFile({ path: PICKED_FILE, type: 'image/png' });
+    mediaPickerTestControl.pickFile({ path: SECOND_FILE, type: 'image/jpeg' });
+    await openAccount();
+    await profileShown('Marta de Boer');
+    await choose('Choose Image from library');
+    await waitFor(async () => expect(await requestsTo(AVATAR, 'POST')).toHaveLength(1));
+    await waitFor(async () =>
+      expect(String((await profileBody(DEMO_ACCOUNTS.guardian)).avatar)).not.toBe(
+        'avatars/marta-de-boer.png',
+      ),
+    );
+    const held = String((await profileBody(DEMO_ACCOUNTS.guardian)).avatar);
+
+    await addFault({ method: 'POST', path: AVATAR, status: 500, body: { error: 'disk full' } });
+    await choose('Choose Image from library');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', t('Something went wrong...')));
+    // The first pick's local address was released when the second replaced it; the server's copy stays.
+    expect(mediaPickerTestControl.released).toContain(PICKED_FILE);
+    expect(avatarShown()).toBe(`${config.CDN_URL}/${held}`);
+  });
+
   it('brings the "+" back after a refused first picture', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await addFault({ method: 'POST', path: AVATAR, status: 413 });
@@ -520,6 +576,65 @@ describe('Account avatar', () => {
   });
 });
 
+describe('Account when the identity server has ended the sign-in', () => {
+  it.each<[string, () => void]>([
+    ['Logout', () => fireEvent.press(screen.getByText(t('Logout')))],
+    [
+      'an opt-in press',
+      () => {
+        openSettings();
+        fireEvent.press(checkbox('new_comment'));
+      },
+    ],
+  ])(
+    'a refused renewal after %s leads to Login with its notice alone, and signing in again comes back here',
+    async (_case, act_) => {
+      const show = jest.spyOn(Toast, 'show');
+      await openAccount();
+      await profileShown('Marta de Boer');
+      await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+      await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+      act_();
+
+      await waitForRoute('Login');
+      expect(await screen.findByText(t('Logged out for security'))).toBeOnTheScreen();
+      await screensSettled();
+      expect(show.mock.calls.map(([shown]) => shown?.text1)).toEqual([t('Logged out for security')]);
+      expect(rootRoutes().map((route) => route.name)).toEqual([
+        'GuardianDashboardNavigator',
+        'Account',
+        'Login',
+      ]);
+
+      fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), DEMO_ACCOUNTS.guardian);
+      fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), TEST_DEMO_PASSWORD);
+      fireEvent.press(screen.getByTestId('login.submit'));
+      await waitForRoute('Account');
+      expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator', 'Account']);
+      expect(screen.getByText('Marta de Boer')).toBeOnTheScreen();
+      await screensSettled();
+    },
+  );
+});
+
+describe('Account whose profile load meets an ended sign-in', () => {
+  it('leads to Login, and signing in again shows the profile loaded anew', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    renderRoute('Account', undefined, [{ name: 'GuardianDashboardNavigator' }]);
+    await waitForRoute('Login');
+    expect(await requestsTo(PROFILE)).toEqual([]);
+
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), DEMO_ACCOUNTS.guardian);
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), TEST_DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitForRoute('Account');
+    await profileShown('Marta de Boer');
+    expect(avatarShown()).toBe(`${config.CDN_URL}/avatars/marta-de-boer.png`);
+  });
+});
+
 describe('Account logout and legal pages', () => {
   it('signs out on the server, clears the whole store and leaves only "Home"', async () => {
     await openAccount();
@@ -535,14 +650,14 @@ describe('Account logout and legal pages', () => {
   });
 
   it.each([
-    ['refused', REFUSED],
-    ['not answered', NO_ANSWER],
-  ])('stays signed in with a short notice when the sign-out is %s', async (_case, fault) => {
+    ['refused', REFUSED, 'Sorry, unknown error!'],
+    ['not answered', NO_ANSWER, 'No response from server'],
+  ])('stays signed in with a short notice when the sign-out is %s', async (_case, fault, key) => {
     await addFault({ method: 'DELETE', path: DEVICE, ...fault });
     await openAccount();
     await profileShown('Marta de Boer');
     fireEvent.press(screen.getByText(t('Logout')));
-    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(await screen.findByText(t(key))).toBeOnTheScreen();
     expect(rootRoutes().map((route) => route.name)).toEqual(['GuardianDashboardNavigator', 'Account']);
     expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
   });

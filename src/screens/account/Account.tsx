@@ -1,4 +1,5 @@
 import {
+  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -6,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { Avatar } from '@rneui/themed';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Linking, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,10 +26,11 @@ import { isRefusedRenewal } from '../../services/session';
 import { storage } from '../../services/storage';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import { t, translator } from '../../texts/translator';
-import { CustomText, Label, PrimaryHeading, ZavelButton } from '../../ui';
+import { CustomText, Label, LoadStateView, PrimaryHeading, ZavelButton } from '../../ui';
 import { showErrorAlert } from './AccountAlert';
 import { AccountAvatarDialog } from './AccountAvatarDialog';
 import {
+  accountFailureKey,
   avatarAddressOf,
   describeUploadAnswer,
   dialogForActivity,
@@ -41,6 +43,7 @@ import {
   pressOptIn,
   privacyStatementAddress,
   termsAddress,
+  uploadedAvatarAddress,
   uploadFailureKey,
   withOptIn,
   type AccountDialog,
@@ -61,6 +64,12 @@ function rootNavigatorOf(navigation: NavigationProp<ParamListBase>): NavigationP
   let current = navigation;
   for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
   return current;
+}
+
+/** A change or the sign-out failed: the user hears why, unless the sign-in has ended and "Login" says so. */
+function tellFailure(failure: unknown): void {
+  const key = accountFailureKey(failure);
+  if (key) showShortToast(t(key));
 }
 
 const openPage = (address: string) => {
@@ -96,24 +105,40 @@ export function Account() {
   // server holds, whatever order the answers come back in.
   const optInTracks = useRef(new Map<string, OptInTrack>());
 
-  useEffect(() => {
+  // What the server holds as the picture, for going back to it after a refused upload: a picked picture's
+  // local address is released once a later pick replaces it.
+  const serverAvatar = useRef<string | undefined>(undefined);
+
+  // The profile's load: a failed one is tried again (by the retry or the next time the screen is shown); a
+  // loaded profile stays, the screen's own changes keep it current.
+  const [profileFailure, setProfileFailure] = useState<string | undefined>(undefined);
+  const profileLoad = useRef<'idle' | 'loading' | 'failed' | 'loaded'>('idle');
+  const loadProfile = useCallback(() => {
+    if (profileLoad.current === 'loading' || profileLoad.current === 'loaded') return;
+    profileLoad.current = 'loading';
+    setProfileFailure(undefined);
     getProfile()
       .then((answer) => {
         const profile = answer.data;
-        if (!isProfileRecord(profile)) return;
+        if (!isProfileRecord(profile)) throw new Error('The profile answer is not a record.');
         setName(displayNameOf(profile));
         setEmail(profile.email ?? '');
-        showAvatar(avatarAddressOf(profile.avatar, config.CDN_URL));
+        serverAvatar.current = avatarAddressOf(profile.avatar, config.CDN_URL);
+        showAvatar(serverAvatar.current);
         setAutoTranslateBox(profile.auto_translate === true);
         const entries = optInEntriesOf(profile);
         optInTracks.current = new Map(entries.map((entry) => [entry.type, newOptInTrack(entry.optin)]));
         setOptIns(entries);
         setMemberSince(memberSinceOf(translator.language, profile.create_date_time));
+        profileLoad.current = 'loaded';
         setProfileLoaded(true);
       })
-      // Without a profile the screen stays empty; there is nothing the user could do about it here.
-      .catch(() => undefined);
+      .catch((failure: unknown) => {
+        profileLoad.current = 'failed';
+        setProfileFailure(t(accountFailureKey(failure) ?? 'Sorry, unknown error!'));
+      });
   }, [showAvatar]);
+  useFocusEffect(loadProfile);
 
   // A dashboard activity may send the user here again while this tab lives: each arrival opens its dialog,
   // once the profile is there. Each navigation that brings parameters hands over a new object.
@@ -129,11 +154,12 @@ export function Account() {
     const next = !autoTranslate;
     try {
       const answer = await updateAutoTranslate(next);
-      if (answer.status !== 200) return;
+      if (answer.status !== 200) throw new Error(`The change was answered with status ${answer.status}.`);
       setAutoTranslateBox(next);
       userSettingsStore.setAutoTranslate(next);
-    } catch {
+    } catch (failure) {
       // The box keeps the value the server still has.
+      tellFailure(failure);
     }
   };
 
@@ -141,18 +167,18 @@ export function Account() {
     setOptIns((entries) => withOptIn(entries, type, optin));
     const pressed = pressOptIn(optInTracks.current.get(type) ?? newOptInTrack(!optin));
     optInTracks.current.set(type, pressed.track);
-    const answered = (accepted: boolean) => {
+    const answered = (accepted: boolean, failure?: unknown) => {
       const current = optInTracks.current.get(type);
       if (!current) return;
       const { track, shown } = answerOptIn(current, pressed.press, optin, accepted);
       optInTracks.current.set(type, track);
       if (shown !== undefined) setOptIns((entries) => withOptIn(entries, type, shown));
-      // Only the latest press tells the user of its refusal: an older one was overtaken anyway.
-      if (!accepted && pressed.press === track.presses) showShortToast(t('Sorry, unknown error!'));
+      // Only the latest press tells the user of its failure: an older one was overtaken anyway.
+      if (!accepted && pressed.press === track.presses) tellFailure(failure);
     };
     updateSetting(type, optin).then(
       (answer) => answered(answer.status === 200),
-      () => answered(false),
+      (failure: unknown) => answered(false, failure),
     );
   };
 
@@ -167,14 +193,16 @@ export function Account() {
     // A refused permission or a cancelled pick changes nothing.
     if (!asset) return;
 
-    const previous = avatarShown.current;
     const picked = asset.uri;
     showAvatar(picked);
     const outcome = await uploadAvatar(asset);
     const failureKey = uploadFailureKey(outcome);
-    if (!failureKey) return;
-    // The server kept the old picture, so the screen shows it again (unless another pick has replaced it since).
-    if (avatarShown.current === picked) showAvatar(previous);
+    if (!failureKey) {
+      if (outcome.answered) serverAvatar.current = uploadedAvatarAddress(outcome.response, config.CDN_URL);
+      return;
+    }
+    // The server kept the picture it had, so the screen shows it again (unless another pick has replaced it since).
+    if (avatarShown.current === picked) showAvatar(serverAvatar.current);
     // An ended sign-in has already taken the user to "Login", whose notice says what happened.
     if (!outcome.answered && isRefusedRenewal(outcome.failure)) return;
 
@@ -197,8 +225,8 @@ export function Account() {
       const answer = await logout();
       if (answer.status !== 200) throw new Error(`The sign-out was answered with status ${answer.status}.`);
       await storage.clear();
-    } catch {
-      showShortToast(t('Sorry, unknown error!'));
+    } catch (failure) {
+      tellFailure(failure);
       return;
     }
     rootNavigatorOf(navigation).reset({ index: 0, routes: [{ name: 'Home' }] });
@@ -210,55 +238,64 @@ export function Account() {
     <SafeAreaView style={accountStyles.safeArea} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={accountStyles.scrollContent}>
         <View style={accountStyles.page}>
-          <View style={accountStyles.headingBlock}>
-            <PrimaryHeading title={name} style={accountStyles.heading} />
-            <Text style={accountStyles.memberSince}>{`${t('Guardian since')}: ${memberSince}`}</Text>
-          </View>
+          {profileFailure !== undefined ? (
+            // The sign-out and the legal pages below stay within reach.
+            <View style={accountStyles.loadFailure}>
+              <LoadStateView failed failureText={profileFailure} onRetry={loadProfile} />
+            </View>
+          ) : (
+            <>
+              <View style={accountStyles.headingBlock}>
+                <PrimaryHeading title={name} style={accountStyles.heading} />
+                <Text style={accountStyles.memberSince}>{`${t('Guardian since')}: ${memberSince}`}</Text>
+              </View>
 
-          <View style={accountStyles.avatarBlock} testID="account.avatar">
-            {avatar === undefined ? (
-              <Avatar
-                size="xlarge"
-                rounded
-                title="+"
-                titleStyle={accountStyles.avatarPlaceholderTitle}
-                containerStyle={accountStyles.avatarPlaceholder}
-                onPress={openAvatarDialog}
-                pressableProps={{
-                  accessibilityRole: 'button',
-                  accessibilityLabel: t('Select profile image'),
-                }}
-              />
-            ) : (
-              <Avatar size="xlarge" rounded source={{ uri: avatar }}>
-                <Avatar.Accessory
-                  size={AVATAR_BADGE_SIZE}
-                  style={accountStyles.avatarBadge}
-                  onPress={openAvatarDialog}
-                  pressableProps={{
-                    accessibilityRole: 'button',
-                    accessibilityLabel: t('Select profile image'),
-                  }}
+              <View style={accountStyles.avatarBlock} testID="account.avatar">
+                {avatar === undefined ? (
+                  <Avatar
+                    size="xlarge"
+                    rounded
+                    title="+"
+                    titleStyle={accountStyles.avatarPlaceholderTitle}
+                    containerStyle={accountStyles.avatarPlaceholder}
+                    onPress={openAvatarDialog}
+                    pressableProps={{
+                      accessibilityRole: 'button',
+                      accessibilityLabel: t('Select profile image'),
+                    }}
+                  />
+                ) : (
+                  <Avatar size="xlarge" rounded source={{ uri: avatar }}>
+                    <Avatar.Accessory
+                      size={AVATAR_BADGE_SIZE}
+                      style={accountStyles.avatarBadge}
+                      onPress={openAvatarDialog}
+                      pressableProps={{
+                        accessibilityRole: 'button',
+                        accessibilityLabel: t('Select profile image'),
+                      }}
+                    />
+                  </Avatar>
+                )}
+              </View>
+
+              <View style={accountStyles.block}>
+                <Label>{t('Label email')}</Label>
+                <Text style={accountStyles.email}>{email}</Text>
+              </View>
+
+              <View style={accountStyles.block}>
+                <Label>{t('Settings')}</Label>
+                <ZavelButton
+                  buttonType="outline"
+                  title={t('Manage settings')}
+                  style={accountStyles.manageButton}
+                  onPress={() => setDialog('settings')}
                 />
-              </Avatar>
-            )}
-          </View>
-
-          <View style={accountStyles.block}>
-            <Label>{t('Label email')}</Label>
-            <Text style={accountStyles.email}>{email}</Text>
-          </View>
-
-          <View style={accountStyles.block}>
-            <Label>{t('Settings')}</Label>
-            <ZavelButton
-              buttonType="outline"
-              title={t('Manage settings')}
-              style={accountStyles.manageButton}
-              onPress={() => setDialog('settings')}
-            />
-            <Text style={accountStyles.settingsNote}>{t('Manage sub text')}</Text>
-          </View>
+                <Text style={accountStyles.settingsNote}>{t('Manage sub text')}</Text>
+              </View>
+            </>
+          )}
 
           <View style={accountStyles.foot}>
             <View style={accountStyles.legalLinks}>

@@ -1,6 +1,8 @@
 import type { ActivityType } from '../../services/models';
+import { isRefusedRenewal } from '../../services/session';
 import type { TransferResponse } from '../../services/platform/fileTransfer';
 import { getFormattedLocaleDateString } from '../../ui/dateFormatting';
+import { isNoAnswer } from './loginRules';
 import type { AvatarUploadOutcome, UserProfile } from './profileApi';
 
 /** One notification row of the settings dialog. */
@@ -98,6 +100,30 @@ export const termsAddress = (siteUrl: string) => `${siteUrl}/zavel-app/algemene-
 export function uploadFailureKey(outcome: AvatarUploadOutcome): string | undefined {
   if (!outcome.answered) return 'No response from server';
   return outcome.response.status === 200 ? undefined : 'Something went wrong...';
+}
+
+/**
+ * Where the server keeps the picture it took, from the upload's answer; when the answer does not say, the screen
+ * keeps no address (the placeholder shows) rather than a local one that a later pick may release.
+ */
+export function uploadedAvatarAddress(response: TransferResponse, cdnUrl: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(response.body);
+    return isProfileRecord(body) ? avatarAddressOf(body.avatar, cdnUrl) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The notice after a change or the sign-out failed: no answer, or the general text for a refusal. Nothing for a
+ * renewal the identity server refused: the user is on "Login" by then, whose notice says what happened.
+ */
+export function accountFailureKey(
+  failure: unknown,
+): 'No response from server' | 'Sorry, unknown error!' | undefined {
+  if (isRefusedRenewal(failure)) return undefined;
+  return isNoAnswer(failure) ? 'No response from server' : 'Sorry, unknown error!';
 }
 
 /** An answer's body in an error report is cut to this many characters. */

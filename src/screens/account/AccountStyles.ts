@@ -19,6 +19,11 @@ export const accountStyles = StyleSheet.create({
   headingBlock: {
     alignItems: 'center',
   },
+  // The failure of the profile's load takes the profile's place, above the legal links and the sign-out.
+  loadFailure: {
+    flexGrow: 1,
+    minHeight: 240,
+  },
   heading: {
     color: colors.darkBlue,
     textAlign: 'center',

@@ -11,11 +11,13 @@ import {
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, screensSettled, waitForRoute } from '../../../test/renderApp';
 import { TEST_DEMO_PASSWORD } from '../../../test/testSettings';
+import { login } from '../../services/session';
 import { timeLimits } from '../../services/timeLimits';
 import { topLevelNavigator } from '../../services/topLevelNavigator';
 import { analyticsRecorder } from '../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../services/storage';
-import { t } from '../../texts/translator';
+import { t, translator } from '../../texts/translator';
+import { getFormattedLocaleDateString } from '../../ui/dateFormatting';
 import { rootRoutes } from './testRoutes';
 
 const REPORTS = apiPath('errors/report/');
@@ -109,25 +111,75 @@ describe('Login failures', () => {
     await screen.findByText(t('Incorrect email or password.'));
   });
 
-  it.each<[string, FaultSpec]>([
-    ['an answer of 400', { method: 'POST', path: TOKEN_PATH, status: 400 }],
-    ['an answer of 500', { method: 'POST', path: TOKEN_PATH, status: 500 }],
-    ['no answer', { method: 'POST', path: TOKEN_PATH, drop: true }],
-    ['no answer within the time limit', { method: 'POST', path: TOKEN_PATH, delayMs: 3000 }],
-    ['headers and then no body', { method: 'POST', path: TOKEN_PATH, stallBody: true }],
-    ['a 200 whose body is not JSON', { method: 'POST', path: TOKEN_PATH, status: 200, notJson: true }],
-    ['a 200 whose body is no object', { method: 'POST', path: TOKEN_PATH, status: 200, body: ['a', 'b'] }],
-  ])('ends the attempt silently after %s', async (_case, fault) => {
+  /** Ten wrong passwords in turn: the demo server then locks the address for a minute. */
+  async function lockOut(email: string): Promise<void> {
+    for (let attempt = 0; attempt < 10; attempt += 1) await login(email, 'not-the-password');
+  }
+
+  const oneOf = (texts: string[]) =>
+    new RegExp(`^(?:${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+
+  /** The lock's text for each minute the lock may end in, between two moments of the attempt. */
+  const lockTexts = (from: number, to: number) =>
+    [from, to].map((moment) => {
+      const minute = 60_000;
+      const shown = new Date(Math.ceil((moment + minute) / minute) * minute);
+      return t('Login locked', {
+        time: getFormattedLocaleDateString(translator.language, shown, 'HH:mm'),
+      });
+    });
+
+  it.each<[string, FaultSpec | 'wrong password' | 'locked', () => string | string[]]>([
+    ['a wrong password (401)', 'wrong password', () => t('Incorrect email or password.')],
+    ['an address locked by ten wrong passwords (429)', 'locked', () => []],
+    ['an answer of 500', { method: 'POST', path: TOKEN_PATH, status: 500 }, () => t('Server failure')],
+    ['an answer of 400', { method: 'POST', path: TOKEN_PATH, status: 400 }, () => t('Sorry, unknown error!')],
+    [
+      'a lost connection',
+      { method: 'POST', path: TOKEN_PATH, drop: true },
+      () => t('No response from server'),
+    ],
+    [
+      'no answer within the time limit',
+      { method: 'POST', path: TOKEN_PATH, hold: true },
+      () => t('No response from server'),
+    ],
+    [
+      'headers and then a stalled body',
+      { method: 'POST', path: TOKEN_PATH, stallBody: true },
+      () => t('No response from server'),
+    ],
+    [
+      'a 200 whose body is not JSON',
+      { method: 'POST', path: TOKEN_PATH, status: 200, notJson: true },
+      () => t('Sorry, unknown error!'),
+    ],
+    [
+      'a 200 whose body is no object',
+      { method: 'POST', path: TOKEN_PATH, status: 200, body: ['a', 'b'] },
+      () => t('Sorry, unknown error!'),
+    ],
+  ])('ends the attempt after %s on Login, saying why under the e-mail input', async (_case, kind, text) => {
     timeLimits.requestMs = 200;
-    await addFault(fault);
+    if (kind === 'locked') await lockOut(DEMO_ACCOUNTS.guardian);
+    else if (kind !== 'wrong password') await addFault(kind);
     renderRoute('Login');
-    typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
+    typeCredentials(DEMO_ACCOUNTS.guardian, kind === 'wrong password' ? 'wrong' : TEST_DEMO_PASSWORD);
+    const before = Date.now();
     submit();
-    await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
     await attemptEnded();
-    expect(screen.queryByText(t('Incorrect email or password.'))).toBeNull();
+    const expected = kind === 'locked' ? lockTexts(before, Date.now()) : [text()].flat();
+    const line = screen.getByText(oneOf(expected));
+    expect(line).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('Login');
     expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBeNull();
+
+    // The next attempt ends with its own outcome in place of this one.
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 401 });
+    submit();
+    await attemptEnded();
+    await screen.findByText(t('Incorrect email or password.'));
+    if (kind !== 'wrong password') expect(screen.queryByText(oneOf(expected))).toBeNull();
   });
 
   it('shows the role failure under the e-mail input for a token without the app roles', async () => {
@@ -146,34 +198,49 @@ describe('Login failures', () => {
     expect(await requestsTo(apiPath('user/device'))).toEqual([]);
   });
 
-  it('reports a failed password check twice, shows its message and stays', async () => {
-    await addFault({
-      method: 'POST',
-      path: apiPath('user/pwStillValid'),
-      status: 500,
-      body: { error: 'down' },
-    });
-    renderRoute('Login');
-    typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
-    submit();
-    expect(await screen.findByText('Request failed with status code 500')).toBeOnTheScreen();
-    await attemptEnded();
-    await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(2));
-    const reports = await requestsTo(REPORTS);
-    expect(reports.map((report) => [report.fields.screen, report.fields.action])).toEqual([
-      ['NavigationService', 'pwStillValid'],
-      ['Login', 'storeAccessData'],
-    ]);
-    expect(JSON.stringify(reports)).not.toContain(TEST_DEMO_PASSWORD);
-    expect(currentRoute()?.name).toBe('Login');
-  });
+  it.each<[string, FaultSpec, string]>([
+    [
+      'a server failure',
+      { method: 'POST', path: apiPath('user/pwStillValid'), status: 500, body: { error: 'down' } },
+      'Server failure',
+    ],
+    [
+      'no answer',
+      { method: 'POST', path: apiPath('user/pwStillValid'), hold: true },
+      'No response from server',
+    ],
+  ])(
+    'reports a password check that ends with %s twice, says so in the app language and stays',
+    async (_case, fault, key) => {
+      timeLimits.requestMs = 200;
+      await addFault(fault);
+      renderRoute('Login');
+      typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
+      submit();
+      expect(await screen.findByText(t(key))).toBeOnTheScreen();
+      await attemptEnded();
+      await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(2));
+      const reports = await requestsTo(REPORTS);
+      expect(reports.map((report) => [report.fields.screen, report.fields.action])).toEqual([
+        ['NavigationService', 'pwStillValid'],
+        ['Login', 'storeAccessData'],
+      ]);
+      expect(JSON.stringify(reports)).not.toContain(TEST_DEMO_PASSWORD);
+      expect(currentRoute()?.name).toBe('Login');
+    },
+  );
 
-  it('keeps the sign-in stored when the device registration fails, and shows why', async () => {
-    await addFault({ method: 'POST', path: apiPath('user/device'), status: 503 });
+  it.each<[string, Partial<FaultSpec>, string]>([
+    ['fails', { status: 503 }, 'Server failure'],
+    ['gets no answer', { hold: true }, 'No response from server'],
+  ])('keeps the sign-in stored when the device registration %s, and says so', async (_case, fault, key) => {
+    timeLimits.requestMs = 200;
+    await addFault({ method: 'POST', path: apiPath('user/device'), ...fault });
     renderRoute('Login');
     typeCredentials(DEMO_ACCOUNTS.guardian, TEST_DEMO_PASSWORD);
     submit();
-    expect(await screen.findByText('Request failed with status code 503')).toBeOnTheScreen();
+    expect(await screen.findByText(t(key))).toBeOnTheScreen();
+    expect(screen.queryByText(/Request failed|timeout of/)).toBeNull();
     expect(currentRoute()?.name).toBe('Login');
     expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
     expect(await storage.getItem(StorageKeys.ROLE)).toBe('guardian');

@@ -8,11 +8,11 @@ import { describeFailure, sendErrorReport, storeAccessData } from '../../service
 import { decodeAccessToken, login, signedOutUser } from '../../services/session';
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { analyticsAdapter } from '../../services/platform/analytics';
-import { t } from '../../texts/translator';
+import { t, translator } from '../../texts/translator';
 import { colors, CustomInput, CustomText, fontFamilies, Label } from '../../ui';
 import { showLongTopToast } from './accountToasts';
 import { LoginFrame, loginFrameStyles } from './LoginFrame';
-import { asTokenAnswer, signInFailureMessage } from './loginRules';
+import { asTokenAnswer, requestFailureText, tokenRefusalText } from './loginRules';
 
 export const loginStyles = StyleSheet.create({
   signInButtonContainer: {
@@ -71,6 +71,12 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
     }, []),
   );
 
+  /** The attempt is over: the button comes back and the line under the e-mail input says why. */
+  const endAttempt = (why: string) => {
+    setEmailError(why);
+    setBusy(false);
+  };
+
   const handleLogin = async () => {
     setBusy(true);
     setEmailError('');
@@ -80,25 +86,25 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
     let tokens: { access_token: string; refresh_token: string } | null;
     try {
       const answer = await login(email, password);
-      if (answer.status === 401) {
-        setEmailError(t('Incorrect email or password.'));
-        setBusy(false);
-        return;
-      }
       if (answer.status !== 200) {
-        setBusy(false);
+        const retryAfter = answer.headers.get('Retry-After');
+        endAttempt(tokenRefusalText({ status: answer.status, retryAfter }, t, translator.language));
         return;
       }
-      tokens = asTokenAnswer(await answer.json());
+      tokens = asTokenAnswer(await answer.json().catch(() => null));
       if (!tokens) {
-        setBusy(false);
+        endAttempt(t('Sorry, unknown error!'));
         return;
       }
+    } catch {
+      // The token request fails only when no answer comes (or none within the time limit).
+      endAttempt(t('No response from server'));
+      return;
+    }
+    try {
       analyticsAdapter.logEvent('login', { method: 'app' }).catch(() => undefined);
     } catch {
-      // No answer, an unreadable body, or the analytics call itself threw: nothing to tell the user.
-      setBusy(false);
-      return;
+      // Analytics never stands in the way of a sign-in.
     }
 
     try {
@@ -113,8 +119,7 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
       // The routing has replaced this screen or covered it; it stays busy until it is seen again.
       routedAway.current = true;
     } catch (failure) {
-      setEmailError(signInFailureMessage(failure, t));
-      setBusy(false);
+      endAttempt(requestFailureText(failure, t) ?? t('Sorry, unknown error!'));
       void sendErrorReport(describeFailure(failure), 'Login', 'storeAccessData');
     }
   };

@@ -7,9 +7,11 @@ import {
   expiredAccessToken,
   requestsTo,
   TOKEN_PATH,
+  type FaultSpec,
 } from '../../../test/demoControl';
 import { currentRoute, renderRoute, screensSettled, signInAs } from '../../../test/renderApp';
 import { storage, StorageKeys } from '../../services/storage';
+import { timeLimits } from '../../services/timeLimits';
 import { t } from '../../texts/translator';
 import { rootRoutes } from './testRoutes';
 import { WRONG_FORMAT_KEY } from './UpdatePassword';
@@ -69,16 +71,33 @@ describe('UpdatePassword', () => {
     expect(await requestsTo(SET_PASSWORD, 'POST')).toHaveLength(1);
   });
 
-  it('shows the busy title while saving, and nothing for a failure other than 401', async () => {
-    await signInAs(DEMO_ACCOUNTS.mustRenewPassword);
-    await addFault({ method: 'POST', path: SET_PASSWORD, status: 500, delayMs: 300 });
-    openOverSplash();
-    setNewPassword('Fresh-pass-2');
-    expect(screen.getByText('Updating password...')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText(t('Set new password'))).toBeOnTheScreen());
-    expect(screen.queryByText(WRONG_FORMAT_KEY)).toBeNull();
-    expect(currentRoute()?.name).toBe('UpdatePassword');
-  });
+  it.each<[string, Partial<FaultSpec>, string]>([
+    ['a server failure', { status: 500, delayMs: 100 }, 'Server failure'],
+    ['no answer', { hold: true }, 'No response from server'],
+    ['an answer that stalls after its headers', { stallBody: true }, 'No response from server'],
+  ])(
+    'shows the busy title while saving, then says so after %s, and saves on the next press',
+    async (_case, fault, key) => {
+      timeLimits.requestMs = 300;
+      await signInAs(DEMO_ACCOUNTS.mustRenewPassword);
+      await addFault({ method: 'POST', path: SET_PASSWORD, ...fault });
+      openOverSplash();
+      setNewPassword('Fresh-pass-2');
+      expect(screen.getByText('Updating password...')).toBeOnTheScreen();
+      expect(await screen.findByText(t(key))).toBeOnTheScreen();
+      expect(screen.getByText(t('Set new password'))).toBeOnTheScreen();
+      expect(screen.queryByText(WRONG_FORMAT_KEY)).toBeNull();
+      expect(currentRoute()?.name).toBe('UpdatePassword');
+
+      fireEvent.press(screen.getByText(t('Set new password')));
+      expect(await screen.findByText(t('Password updated'))).toBeOnTheScreen();
+      expect(screen.queryByText(t(key))).toBeNull();
+      await waitFor(() =>
+        expect(rootRoutes()).toEqual([{ name: 'GuardianDashboardNavigator', tab: 'Dashboard' }]),
+      );
+      await screensSettled();
+    },
+  );
 
   it('stays after the toast when the routing that follows fails', async () => {
     await signInAs(DEMO_ACCOUNTS.mustRenewPassword);

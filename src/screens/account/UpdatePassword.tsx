@@ -9,6 +9,7 @@ import { t } from '../../texts/translator';
 import { CustomInput, CustomText, Label, ZavelButton } from '../../ui';
 import { showShortToast } from './accountToasts';
 import { LoginFrame, loginFrameStyles } from './LoginFrame';
+import { requestFailureText } from './loginRules';
 import { updatePasswordStyles } from './UpdatePasswordStyles';
 
 /** Not in any text table on purpose: it reads as written in every language. */
@@ -34,6 +35,7 @@ export function UpdatePassword({ navigation }: RootStackScreenProps<'UpdatePassw
     } catch (failure) {
       // For this call a 401 means the new password was refused, not that the sign-in ended.
       if (failure instanceof AxiosError && failure.response?.status === 401) setError(t(WRONG_FORMAT_KEY));
+      else setError(requestFailureText(failure, t) ?? '');
     } finally {
       setBusy(false);
     }

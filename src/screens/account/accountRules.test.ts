@@ -1,7 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { formatFigure, homeFigures } from './homeFigures';
-import { signInFailureMessage, UNEXPECTED_ERROR_KEY } from './loginRules';
+import { TokenRenewalError } from '../../services/session';
+import { TimeLimitError } from '../../services/timeLimits';
+import { requestFailureText, retryAllowedAt, tokenRefusalText } from './loginRules';
 import {
   canCreateAccount,
   EMAIL_EXISTS_MESSAGE,
@@ -96,19 +98,69 @@ describe('Register checks', () => {
   });
 });
 
-describe('Login failure message', () => {
-  const t = (key: string) => `t:${key}`;
-  it.each([
+describe('Login and password failure texts', () => {
+  const t = (key: string, values?: Record<string, string>) =>
+    values ? `t:${key}:${JSON.stringify(values)}` : `t:${key}`;
+  const answered = (status: number) =>
+    new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', undefined, {}, {
+      status,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: {},
+    } as AxiosResponse);
+  const unanswered = (code: string, message: string) => new AxiosError(message, code, undefined, {});
+
+  it.each<[string, unknown, string | undefined]>([
     [
-      'an error with a message',
-      new Error('Request failed with status code 500'),
-      'Request failed with status code 500',
+      'a request given up after the time limit',
+      unanswered('ECONNABORTED', 'timeout of 30000ms exceeded'),
+      't:No response from server',
     ],
-    ['an error without a message', new Error(''), `t:${UNEXPECTED_ERROR_KEY}`],
-    ['a thrown text', 'oops', `t:${UNEXPECTED_ERROR_KEY}`],
-    ['nothing', undefined, `t:${UNEXPECTED_ERROR_KEY}`],
-    ['an object with a message', { message: 'store full' }, 'store full'],
-  ])('%s', (_case, failure, shown) => {
-    expect(signInFailureMessage(failure, t)).toBe(shown);
+    ['a lost connection', unanswered('ECONNRESET', 'socket hang up'), 't:No response from server'],
+    [
+      'a fetch given up after the time limit',
+      new TimeLimitError('No answer within 30 s.'),
+      't:No response from server',
+    ],
+    ['an answer of 500', answered(500), 't:Server failure'],
+    ['an answer of 503', answered(503), 't:Server failure'],
+    ['an answer of 404', answered(404), 't:Sorry, unknown error!'],
+    ['a failure of the app itself', new Error('Invalid token specified'), 't:Sorry, unknown error!'],
+    ['a thrown text', 'oops', 't:Sorry, unknown error!'],
+    ['a renewal the identity server refused', new TokenRenewalError('refused', 400), undefined],
+  ])('after %s, a signed-in call says %p and never the library message', (_case, failure, shown) => {
+    expect(requestFailureText(failure, t)).toBe(shown);
+  });
+
+  const now = new Date(2027, 0, 4, 14, 3, 20);
+  it.each<[string, { status: number; retryAfter?: string | null }, string]>([
+    ['a wrong password', { status: 401 }, 't:Incorrect email or password.'],
+    [
+      'a lock of 60 s, shown from the next whole minute',
+      { status: 429, retryAfter: '60' },
+      't:Login locked:{"time":"14:05"}',
+    ],
+    ['a lock ending on a whole minute', { status: 429, retryAfter: '40' }, 't:Login locked:{"time":"14:04"}'],
+    [
+      'a lock given as a date',
+      { status: 429, retryAfter: new Date(2027, 0, 4, 15, 30).toUTCString() },
+      't:Login locked:{"time":"15:30"}',
+    ],
+    ['a lock that does not say until when', { status: 429, retryAfter: null }, 't:Sorry, unknown error!'],
+    ['a lock with an unreadable time', { status: 429, retryAfter: 'soon' }, 't:Sorry, unknown error!'],
+    ['a server failure', { status: 500 }, 't:Server failure'],
+    ['a refusal of another kind', { status: 400 }, 't:Sorry, unknown error!'],
+  ])('a token answer for %s reads %p', (_case, answer, shown) => {
+    expect(tokenRefusalText(answer, t, 'en', now)).toBe(shown);
+  });
+
+  it('reads Retry-After as seconds or as a date, and nothing else', () => {
+    expect(retryAllowedAt('120', now)).toEqual(new Date(now.getTime() + 120_000));
+    expect(retryAllowedAt(' 0 ', now)).toEqual(now);
+    expect(retryAllowedAt('Mon, 04 Jan 2027 15:00:00 GMT', now)).toEqual(new Date(Date.UTC(2027, 0, 4, 15)));
+    for (const unreadable of ['', '-5', '1.5', 'later', undefined, null]) {
+      expect(retryAllowedAt(unreadable, now)).toBeUndefined();
+    }
   });
 });

@@ -370,15 +370,14 @@ describe('Charity children reloads', () => {
     expect(await requestsTo(ALL_CHILDREN)).toHaveLength(1);
   });
 
-  it('stays on the list, without children, when a refused token cannot be renewed', async () => {
+  it('leads to Login with its notice when a refused token cannot be renewed', async () => {
     await addFault({ method: 'GET', path: ALL_CHILDREN, status: 401, count: 2 });
     await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
     await openChildren();
-    await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
-    await waitFor(async () => expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull());
-    expect(currentRoute()?.name).toBe('CharityChildren');
-    expect(await screen.findByTestId('loadState.failure')).toBeOnTheScreen();
-    expect(count()).toHaveTextContent('');
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    expect(await requestsTo(TOKEN_PATH)).toHaveLength(1);
+    expect(await storage.getItem(StorageKeys.REFRESH_TOKEN)).toBeNull();
   });
 
   it('requests nothing without a stored role', async () => {

@@ -184,16 +184,18 @@ describe('Charity dashboard figures', () => {
     expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
   });
 
-  it('says the loads failed when both are refused and the sign-in cannot be renewed', async () => {
+  it('leads to Login once when both loads are refused and the sign-in cannot be renewed', async () => {
     for (const path of [DASHBOARD, ACTIVITIES]) await addFault({ method: 'GET', path, status: 401 });
     await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
     await openDashboard(DEMO_ACCOUNTS.charityAdmin);
-    await waitFor(async () => expect(await requestsTo(TOKEN_PATH)).toHaveLength(1));
+    await waitForRoute('Login');
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(currentRoute()?.name).toBe('CharityDashboard');
-    await waitFor(() => expect(screen.getAllByText(t('Sorry, unknown error!'))).toHaveLength(2));
-    expect(screen.queryByTestId('dashboard.figure.children')).toBeNull();
-    expect(screen.queryByText(t('No activities'))).toBeNull();
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    expect(await requestsTo(TOKEN_PATH)).toHaveLength(1);
+    expect(topLevelNavigator.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'CharityDashboardNavigator',
+      'Login',
+    ]);
   });
 
   it('loads nothing without a stored role', async () => {

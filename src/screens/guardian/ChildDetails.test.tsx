@@ -84,15 +84,19 @@ describe('ChildDetails loading', () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
     await installFailure('GET', SIGNED_IN(101), failure);
     renderRoute('ChildDetails', { childId: 101 }, [{ name: 'Home' }]);
+    if (failure.status === 401) {
+      // The identity server has ended the sign-in: the user is on Login, whose notice says so.
+      await waitForRoute('Login');
+      expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+      return;
+    }
     expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
     expect(screen.queryByText(/Sponsor/)).toBeNull();
-    if (failure.status !== 401) {
-      await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
-      const [report] = await requestsTo(REPORTS);
-      expect(report.fields).toMatchObject({ screen: 'ChildDetails', action: 'getChildDetails' });
-    }
+    await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
+    const [report] = await requestsTo(REPORTS);
+    expect(report.fields).toMatchObject({ screen: 'ChildDetails', action: 'getChildDetails' });
     fireEvent.press(screen.getByTestId('headerBar.back'));
-    await waitFor(() => expect(['Home', 'Login']).toContain(currentRoute()?.name));
+    await waitForRoute('Home');
     await screensSettled();
   });
 

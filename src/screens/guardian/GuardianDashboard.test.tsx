@@ -218,16 +218,21 @@ describe('GuardianDashboard activity taps', () => {
   // A read mark is done on any 2xx: its body is never read, so a body that is not JSON is no failure there.
   const READ_MARK_FAILURES = FAILURES.filter(([, failure]) => !failure.notJson);
 
-  it.each(READ_MARK_FAILURES)('stays on the dashboard when the read mark gets %s', async (_case, failure) => {
-    await installFailure('POST', apiPath('activity/1001/read/'), failure);
-    await tap(activity({ id: 1001, activity: 'NEW_POST' }));
-    if (failure.status !== 401) {
+  it.each(READ_MARK_FAILURES)(
+    'stays on the dashboard when the read mark gets %s, or goes to Login when the sign-in has ended',
+    async (_case, failure) => {
+      await installFailure('POST', apiPath('activity/1001/read/'), failure);
+      await tap(activity({ id: 1001, activity: 'NEW_POST' }));
+      if (failure.status === 401) {
+        // The identity server has ended the sign-in: the user is on Login, whose notice says so.
+        await waitForRoute('Login');
+        expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+        return;
+      }
       await waitFor(async () => expect(await reportsOf('setStatusRead')).toHaveLength(1));
-    } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    }
-    expect(currentRoute()?.name).toBe('Dashboard');
-  });
+      expect(currentRoute()?.name).toBe('Dashboard');
+    },
+  );
 });
 
 describe('GuardianDashboard with an incomplete answer', () => {

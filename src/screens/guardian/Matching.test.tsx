@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo } from '../../../test/demoControl';
-import { renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
+import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../test/renderApp';
 import { t } from '../../texts/translator';
 import { FAILURES, installFailure } from './testing/failures';
 
@@ -39,6 +39,12 @@ describe('Matching', () => {
     await installFailure('GET', COUNT, failure);
     renderRoute('Matching', undefined, [{ name: 'Home' }]);
     await waitFor(async () => expect(await requestsTo(COUNT)).not.toHaveLength(0));
+    if (failure.status === 401) {
+      // The identity server has ended the sign-in: the user is on Login, whose notice says so.
+      await waitForRoute('Login');
+      expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+      return;
+    }
     await settle();
     expect(screen.queryByText(t('Welcome guardian'))).toBeNull();
     fireEvent.press(screen.getByTestId('headerBar.back'));

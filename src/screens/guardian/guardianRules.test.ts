@@ -9,6 +9,7 @@ import {
   mediaFileAddress,
   mediaPathAddress,
 } from './guardianRules';
+import { childAgeCases } from './childAgeCases';
 import { sponsorTarget } from './sponsorTarget';
 
 const own = { intro: 'own intro', family: 'own family', help: 'own help' };
@@ -110,6 +111,14 @@ describe('small rules', () => {
   ])('counts from %p to %s whole years: %p', (birth, now, years) => {
     expect(ageInYears(birth, new Date(now))).toBe(years);
   });
+
+  // The same cases run west of UTC too (childAge.westOfUtc.test.ts).
+  it.each(childAgeCases)(
+    'counts a child age between calendar days on %s (born %p, today %p): %p',
+    (_case, birth, now, years) => {
+      expect(ageInYears(birth, now)).toBe(years);
+    },
+  );
 
   it.each([
     ['children/ana', 'jpg', 'https://cdn/children/ana.jpg'],

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { Charity, ChildStoryTranslation, SponsoredChild } from '../../services/models';
 import { t } from '../../texts/translator';
+import { calendarDayOf } from '../../ui/dateFormatting';
 
 /** A child's three story texts as shown. */
 export interface ChildStory {
@@ -63,10 +64,20 @@ export function mediaPathAddress(cdnUrl: string, path: string | null | undefined
   return `${cdnUrl}/${path}`;
 }
 
-/** Whole years from a birth date to now, as the date library counts them; the fraction is dropped. */
+/**
+ * Whole years from a birth date to today, counted between calendar days: the day the birth date's text names
+ * (the server keeps it as midnight UTC, which is another day west or east of UTC) and the device's today.
+ * Nothing for a missing or unreadable birth date.
+ */
 export function ageInYears(birthDate: string | undefined, now: Date = new Date()): number | undefined {
-  if (!birthDate || !dayjs(birthDate).isValid()) return undefined;
-  return dayjs(now).diff(dayjs(birthDate), t('years') as dayjs.UnitType);
+  if (!birthDate) return undefined;
+  const born = calendarDayOf(birthDate) ?? dayjs(birthDate).toDate();
+  if (Number.isNaN(born.getTime())) return undefined;
+  const years = now.getFullYear() - born.getFullYear();
+  const beforeBirthday =
+    now.getMonth() < born.getMonth() ||
+    (now.getMonth() === born.getMonth() && now.getDate() < born.getDate());
+  return beforeBirthday ? years - 1 : years;
 }
 
 /** "7 years old": the table's text carries its own leading blank. Nothing when the birth date is unknown. */

@@ -87,13 +87,17 @@ describe('MatchedChildren', () => {
     async (_case, failure) => {
       await installFailure('POST', MATCH, failure);
       renderRoute('MatchedChildren', { age: '', country: '', gender: '' }, [{ name: 'Wishes' }]);
+      if (failure.status === 401) {
+        // The identity server has ended the sign-in: the user is on Login, whose notice says so.
+        await waitForRoute('Login');
+        expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+        return;
+      }
       expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
       expect(screen.queryByText(t('No children found'))).toBeNull();
-      if (failure.status !== 401) {
-        await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
-        const [report] = await requestsTo(REPORTS);
-        expect(report.fields).toMatchObject({ screen: 'MatchedChildren', action: 'matchChildByCriteria' });
-      }
+      await waitFor(async () => expect(await requestsTo(REPORTS)).toHaveLength(1));
+      const [report] = await requestsTo(REPORTS);
+      expect(report.fields).toMatchObject({ screen: 'MatchedChildren', action: 'matchChildByCriteria' });
       fireEvent.press(screen.getByTestId('headerBar.back'));
       await waitForRoute('Wishes');
     },

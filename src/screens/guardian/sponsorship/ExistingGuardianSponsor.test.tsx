@@ -196,14 +196,6 @@ describe('existing guardian sponsorship', () => {
     ],
     ['a 409', [{ method: 'POST', path: MATCH, status: 409 }], 'Sorry, unknown error!'],
     ['a 204 in place of a 200', [{ method: 'POST', path: MATCH, status: 204 }], 'Sorry, unknown error!'],
-    [
-      'a 401 whose renewal fails',
-      [
-        { method: 'POST', path: MATCH, status: 401 },
-        { method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } },
-      ],
-      'Sorry, unknown error!',
-    ],
   ])('keeps the choice after %s and reports it without the IBAN', async (_case, faults, toastKey) => {
     await openLoaded();
     for (const fault of faults) await addFault(fault);
@@ -224,6 +216,18 @@ describe('existing guardian sponsorship', () => {
     }
     expect(JSON.stringify(reports)).not.toContain(IBAN);
     expect(JSON.stringify(analyticsRecorder.events)).not.toContain(IBAN);
+  });
+
+  it('leads to Login after a 401 whose renewal is refused, its notice the one left showing', async () => {
+    await openLoaded();
+    await addFault({ method: 'POST', path: MATCH, status: 401 });
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    fireEvent.press(radio('Other'));
+    fireEvent.press(confirmButton());
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    await waitFor(() => expect(toastTexts(show).at(-1)).toBe(t('Logged out for security')));
+    expect(JSON.stringify(await requestsTo(REPORTS))).not.toContain(IBAN);
   });
 
   it('tells an authentication problem and leads to Login when the sign-in stands refused', async () => {

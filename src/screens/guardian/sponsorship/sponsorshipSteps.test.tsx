@@ -11,6 +11,7 @@ import {
   type FaultSpec,
 } from '../../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
+import { TEST_DEMO_PASSWORD } from '../../../../test/testSettings';
 import type { SponsorRegistrationRequest } from '../../../services/models';
 import { analyticsRecorder } from '../../../services/platform/analytics.web';
 import { t } from '../../../texts/translator';
@@ -164,15 +165,6 @@ describe('step 1 when the sponsor model cannot be had', () => {
     ['no answer', [onModel({ drop: true })], DEMO_ACCOUNTS.guardian, asVisitor],
     ['a 500', [onModel({ status: 500 })], DEMO_ACCOUNTS.guardian, asVisitor],
     ['a page in place of JSON', [onModel({ status: 200, notJson: true })], DEMO_ACCOUNTS.guardian, asVisitor],
-    [
-      'a 401 whose renewal fails',
-      [
-        onModel({ status: 401 }),
-        { method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } },
-      ],
-      DEMO_ACCOUNTS.guardian,
-      asVisitor,
-    ],
     // Charity staff cannot sponsor as themselves; a guardian without sponsor data sponsors as the account.
     [
       'a slow 404 for charity staff',
@@ -198,6 +190,22 @@ describe('step 1 when the sponsor model cannot be had', () => {
     const { request } = await paramsOf('RegisterGuardianSponsorData');
     // What was typed before the answer came stays.
     expect(request).toMatchObject({ givenName: 'Nia', familyName: 'Jansen', street: '', ...expected });
+  });
+
+  it('leads to Login after a 401 whose renewal is refused, and back to the form as typed on signing in again', async () => {
+    await signInAs(DEMO_ACCOUNTS.guardian);
+    await addFault(onModel({ status: 401 }));
+    await addFault({ method: 'POST', path: TOKEN_PATH, status: 400, body: { error: 'invalid_grant' } });
+    renderRoute('RegisterGuardianSponsor', { child: SOFIA });
+    fireEvent.changeText(input('Hint first name'), 'Nia');
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+
+    fireEvent.changeText(input('Fill email'), DEMO_ACCOUNTS.guardian);
+    fireEvent.changeText(input('Fill password'), TEST_DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitForRoute('RegisterGuardianSponsor');
+    expect(screen.getByDisplayValue('Nia')).toBeOnTheScreen();
   });
 });
 

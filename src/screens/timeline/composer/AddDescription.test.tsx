@@ -10,6 +10,7 @@ import {
   type FaultSpec,
 } from '../../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
+import { TEST_DEMO_PASSWORD } from '../../../../test/testSettings';
 import { topLevelNavigator } from '../../../services/topLevelNavigator';
 import * as session from '../../../services/session';
 import { storage, StorageKeys } from '../../../services/storage';
@@ -88,34 +89,44 @@ describe('AddDescription', () => {
     },
   );
 
-  const failures: [string, Partial<FaultSpec> | 'expired sign-in'][] = [
+  const failures: [string, Partial<FaultSpec>][] = [
     ['no answer', { drop: true }],
     ['a 500', { status: 500 }],
     ['a success other than 200', { status: 202, body: { id: 1 } }],
     ['a refusal that is not JSON', { status: 502, notJson: true }],
-    ['an expired token whose renewal fails', 'expired sign-in'],
   ];
-  it.each(failures)('after %s it reports, says so and keeps the message', async (what, fault) => {
+  it.each(failures)('after %s it reports, says so and keeps the message', async (_what, fault) => {
     storeSnapshot(100, 100);
     await openDescription();
-    if (fault === 'expired sign-in') {
-      await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
-      await storage.setItem(StorageKeys.REFRESH_TOKEN, 'not-a-refresh-token');
-    } else {
-      await addFault({ method: 'POST', path: UPLOAD, ...fault });
-    }
+    await addFault({ method: 'POST', path: UPLOAD, ...fault });
     writeMessage('Keep me');
     fireEvent.press(shareButton()!);
     await screen.findByText(t('Something went wrong...'));
     expect(currentRoute()?.name).toBe('Add description');
     expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
-    if (what !== 'an expired token whose renewal fails') {
-      await waitFor(async () => expect(await requestsTo(REPORTS, 'POST')).toHaveLength(1));
-      const [report] = await requestsTo(REPORTS, 'POST');
-      expect(report.fields).toEqual(
-        expect.objectContaining({ screen: 'AddDescription', action: 'uploadBase64Post' }),
-      );
-    }
+    await waitFor(async () => expect(await requestsTo(REPORTS, 'POST')).toHaveLength(1));
+    const [report] = await requestsTo(REPORTS, 'POST');
+    expect(report.fields).toEqual(
+      expect.objectContaining({ screen: 'AddDescription', action: 'uploadBase64Post' }),
+    );
+  });
+
+  it('after an expired token whose renewal is refused it leads to Login, and back to the message on signing in again', async () => {
+    storeSnapshot(100, 100);
+    await openDescription();
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, await expiredAccessToken(DEMO_ACCOUNTS.guardian));
+    await storage.setItem(StorageKeys.REFRESH_TOKEN, 'not-a-refresh-token');
+    writeMessage('Keep me');
+    fireEvent.press(shareButton()!);
+    await waitForRoute('Login');
+    expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+    expect(await requestsTo(UPLOAD, 'POST')).toEqual([]);
+
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill email')), DEMO_ACCOUNTS.guardian);
+    fireEvent.changeText(screen.getByPlaceholderText(t('Fill password')), TEST_DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitForRoute('Add description');
+    expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
   });
 
   it('a stored upload goes on to the timeline even when the role cannot be read, never offered again', async () => {

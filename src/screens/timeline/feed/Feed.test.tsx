@@ -261,13 +261,13 @@ describe('a child timeline', () => {
       expect(await reportsSent()).toEqual([]);
     });
 
-    it('a 401 whose renewal is refused forgets the sign-in and leaves an empty timeline', async () => {
+    it('a 401 whose renewal is refused forgets the sign-in and leads to Login with its notice', async () => {
       await addFault({ method: 'GET', path: MATEO_POSTS, status: 401 });
       await addFault(failedRenewal);
       await openFeed({ childId: 101 });
-      await screen.findByTestId('feed.list');
+      await waitForRoute('Login');
+      expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
       expect(await storage.getItem(StorageKeys.ACCESS_TOKEN)).toBeNull();
-      expect(screen.queryByTestId(/^post-/)).toBeNull();
     });
   });
 });
