@@ -20,6 +20,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   'New post alert message': ['{{childName}}'],
   'New comment alert message': ['{{childName}}'],
   'Eighteen or older checkbox text': ['{{amount}}', '{{charity}}'],
+  'Too many comments': ['{{seconds}}'],
 };
 const placeholderPattern = /\{\{\w+\}\}/g;
 
