@@ -319,3 +319,35 @@ test('back from a post or its comments, a long timeline is where the reader left
   await screenshot(page, 'timeline-place-kept');
   assert.deepEqual(errors, []);
 });
+
+test("a comment's like count stands beside its text, not in it, on a small phone", async () => {
+  await resetDemoServer();
+  for (const locale of ['en-GB', 'hy-AM']) {
+    const viewport = { width: 360, height: 640 };
+    const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, { locale, viewport });
+    await page.goto(baseUrl());
+    await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+    const card = page.getByTestId('post-501');
+    await card.waitFor({ timeout: 15000 });
+    // Through the viewer, whose action bar no floating button can cover.
+    await card.getByText(/^\S/).first().click();
+    const footer = page.getByTestId('detailedPost.footer');
+    await footer.waitFor({ timeout: 10000 });
+    await footer.getByTestId('comments-501').click();
+    await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+    await settled(page);
+    await screenshot(page, `comments-360-${locale}`);
+    for (const id of [701, 702, 703]) {
+      const text = (await page.getByTestId(`comment-${id}.text`).boundingBox())!;
+      const heart = (await page.getByTestId(`comment-${id}.heart`).boundingBox())!;
+      const apart = heart.x >= text.x + text.width || heart.y >= text.y + text.height;
+      assert.ok(apart, `${locale}: the heart of comment ${id} stands clear of its text`);
+      assert.ok(
+        heart.x + heart.width <= viewport.width,
+        `${locale}: the heart of comment ${id} is on the screen`,
+      );
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
+});
