@@ -55,6 +55,13 @@ function answerAlert(buttonText: string) {
   act(() => buttons.find((b) => b.text === buttonText)?.onPress?.());
 }
 
+/** The failures of a send or a delete, each with what the user is then told. */
+const REFUSALS: [string, Partial<FaultSpec>, string][] = [
+  ['no answer', { drop: true }, 'No response from server'],
+  ['a server error', { status: 500, body: { error: 'internal' } }, 'Sorry, unknown error!'],
+  ['a gateway page that is not JSON', { status: 502, notJson: true }, 'Sorry, unknown error!'],
+];
+
 beforeEach(() => {
   timelineStore.clear();
   userSettingsStore.setAutoTranslate(true);
@@ -137,15 +144,9 @@ describe('the comment thread', () => {
     expect(screen.getByTestId('comment.input')).toHaveDisplayValue('   ');
   });
 
-  /** The failures of a send, each with what the bar then says. */
-  const SEND_FAULTS: [string, Partial<FaultSpec>, string][] = [
-    ['no answer', { drop: true }, 'No response from server'],
-    ['a server error', { status: 500, body: { error: 'internal' } }, 'Sorry, unknown error!'],
-    ['a gateway page that is not JSON', { status: 502, notJson: true }, 'Sorry, unknown error!'],
-  ];
   const refusal = () => screen.findByTestId('comment.refusal');
 
-  it.each(SEND_FAULTS)(
+  it.each(REFUSALS)(
     'a comment with %s is reported, says so and stays in the bar, ready to go again',
     async (_n, fault, textKey) => {
       await addFault({ method: 'POST', path: COMMENT, ...fault } as FaultSpec);
@@ -162,7 +163,7 @@ describe('the comment thread', () => {
     },
   );
 
-  it.each(SEND_FAULTS)(
+  it.each(REFUSALS)(
     'a reply with %s is not reported, says so and keeps text and target',
     async (_n, fault, textKey) => {
       const REPLY = apiPath('updatepost/501/comment/703');
@@ -397,9 +398,9 @@ describe('a comment', () => {
     expect(await requestsTo(apiPath('updatepost/501/comment/701'), 'DELETE')).toHaveLength(0);
   });
 
-  it.each(FAULTS)(
-    'a delete with %s is reported, closes the menu and keeps the comment',
-    async (_n, fault) => {
+  it.each(REFUSALS)(
+    'a delete with %s is reported and said, closes the menu and keeps the comment',
+    async (_n, fault, textKey) => {
       await addFault({
         method: 'DELETE',
         path: apiPath('updatepost/501/comment/701'),
@@ -408,6 +409,7 @@ describe('a comment', () => {
       await askToDeleteOwn();
       answerAlert(t('Delete comment'));
       await waitForReport('Comment/deleteComment');
+      expect(await screen.findByText(t(textKey))).toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByTestId('comment-701.menu')).toBeNull());
       expect(screen.getByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeOnTheScreen();
     },

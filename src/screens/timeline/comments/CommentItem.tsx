@@ -12,6 +12,7 @@ import { deleteComment, likeComment } from './commentApi';
 import { answeredLike, pressedLike, type CommentLikeView } from './commentLike';
 import { confirmAction } from '../confirmDialog';
 import { pressedState } from '../pressedState';
+import { failureText } from '../refusalText';
 import { mediaAddress } from '../mediaAddress';
 import type { CommentEntry } from '../timelineRecords';
 import { displayedText, toggleLabelKey, useTranslatedText } from '../translatedText';
@@ -89,14 +90,17 @@ function CommentItemComponent({
     setMenuOpen(false);
   };
 
+  // A comment that stays after a delete says why; the thread is not reloaded.
   const removeComment = async () => {
     try {
       const answer = await deleteComment(post.id, comment.id);
       setMenuOpen(false);
       if (answer.status === 200) onDelete();
+      else showShortToast(t('Sorry, unknown error!'));
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'Comment', 'deleteComment');
       setMenuOpen(false);
+      showShortToast(t(failureText(failure).key));
     }
   };
   const askToDelete = () =>
