@@ -50,8 +50,8 @@ function CommentInputPopupComponent({
     } catch (failure) {
       // What was typed stays in the bar, to be sent again.
       if (!isReply) void sendErrorReport(describeFailure(failure), 'Comment', 'postComment');
-      const text = commentRefusalText(failure, Date.now());
-      setRefusal(t(text.key, text.values));
+      const told = commentRefusalText(failure, Date.now());
+      setRefusal(t(told.key, told.values));
       setSending(false);
     }
   };
