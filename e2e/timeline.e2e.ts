@@ -136,7 +136,10 @@ test('a heart in a reused list cell shows its own post, also after a slow like a
   await settled(page);
   const likedId = Number((await firstHeart.getAttribute('data-testid'))!.replace('heart-', ''));
   await addFault({ method: 'POST', path: apiPath(`updatepost/${likedId}/liked`), delayMs: 3000 });
+  assert.equal(await firstHeart.getAttribute('aria-pressed'), 'false');
   await firstHeart.click();
+  // Screen readers hear the liked state at once, before the answer.
+  assert.equal(await firstHeart.getAttribute('aria-pressed'), 'true');
 
   // Scrolled on while the answer is on its way: the list draws later posts in the cells it drew first.
   const list = page.getByTestId('feed.list');
@@ -164,7 +167,7 @@ test('a heart in a reused list cell shows its own post, also after a slow like a
     const id = Number((await heart.getAttribute('data-testid'))!.replace('heart-', ''));
     if (id === likedId) continue;
     const post = update_posts.find((candidate) => candidate.id === id)!;
-    drawn.push(`${id}: ${(await heart.getAttribute('aria-selected')) === 'true'} ${await countOn(heart)}`);
+    drawn.push(`${id}: ${await heart.getAttribute('aria-pressed')} ${await countOn(heart)}`);
     held.push(`${id}: ${post.ilike === true} ${post.nr_of_likes ? String(post.nr_of_likes) : ''}`);
   }
   assert.ok(drawn.length > 0, 'hearts of later posts are on the screen');
@@ -262,4 +265,89 @@ test('the video post plays in a loop with sound, and a tap turns the sound off',
   await page.getByTestId('detailedPost.text').click();
   assert.equal((await state()).muted, true);
   assert.deepEqual(errors, []);
+});
+
+/** The scroll offset of the timeline's list (the card stack keeps hidden screens in the page: the shown one). */
+const listOffset = (page: Page) =>
+  page.evaluate(() => {
+    const lists = [...document.querySelectorAll<HTMLElement>('[data-testid="feed.list"]')];
+    return lists.find((list) => list.offsetParent !== null)?.scrollTop ?? -1;
+  });
+
+test('back from a post or its comments, a long timeline is where the reader left it', async () => {
+  await resetDemoServer();
+  await seed({ childPosts: { childId: 101, count: 300 } });
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
+  await settled(page);
+  const list = page.getByTestId('feed.list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while ((await listOffset(page)) < 20000) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(30);
+  }
+  await settled(page);
+  const place = await listOffset(page);
+
+  const cardInView = async (): Promise<Locator> => {
+    const cards = list.locator('[data-testid^="post-"]');
+    for (const card of await cards.all()) {
+      const at = await card.boundingBox();
+      const middle = at ? at.y + at.height / 2 : -1;
+      if (middle > box.y && middle < box.y + box.height) return card;
+    }
+    throw new Error('no card in view');
+  };
+  for (const [what, open, shown] of [
+    ['the post', (card: Locator) => card.click({ position: { x: 40, y: 20 } }), 'detailedPost.footer'],
+    ['its comments', (card: Locator) => card.locator('[data-testid^="comments-"]').click(), 'comment.input'],
+  ] as const) {
+    const card = await cardInView();
+    const id = await card.getAttribute('data-testid');
+    await open(card);
+    await page.getByTestId(shown).waitFor({ timeout: 10000 });
+    await settled(page);
+    await page.getByTestId('headerBar.back').last().click();
+    await page.getByTestId(shown).waitFor({ state: 'detached', timeout: 10000 });
+    await settled(page);
+    assert.equal(await listOffset(page), place, `back from ${what}`);
+    assert.ok(await page.getByTestId(id!).isVisible(), `the card of ${what} is in view again`);
+  }
+  await screenshot(page, 'timeline-place-kept');
+  assert.deepEqual(errors, []);
+});
+
+test("a comment's like count stands beside its text, not in it, on a small phone", async () => {
+  await resetDemoServer();
+  for (const locale of ['en-GB', 'hy-AM']) {
+    const viewport = { width: 360, height: 640 };
+    const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, { locale, viewport });
+    await page.goto(baseUrl());
+    await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+    const card = page.getByTestId('post-501');
+    await card.waitFor({ timeout: 15000 });
+    // Through the viewer, whose action bar no floating button can cover.
+    await card.getByText(/^\S/).first().click();
+    const footer = page.getByTestId('detailedPost.footer');
+    await footer.waitFor({ timeout: 10000 });
+    await footer.getByTestId('comments-501').click();
+    await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+    await settled(page);
+    await screenshot(page, `comments-360-${locale}`);
+    for (const id of [701, 702, 703]) {
+      const text = (await page.getByTestId(`comment-${id}.text`).boundingBox())!;
+      const heart = (await page.getByTestId(`comment-${id}.heart`).boundingBox())!;
+      const apart = heart.x >= text.x + text.width || heart.y >= text.y + text.height;
+      assert.ok(apart, `${locale}: the heart of comment ${id} stands clear of its text`);
+      assert.ok(
+        heart.x + heart.width <= viewport.width,
+        `${locale}: the heart of comment ${id} is on the screen`,
+      );
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
 });

@@ -100,6 +100,7 @@ export const deTranslation: TranslationTable = {
   'Hooray, your journey has started!': 'Hurra, deine Reise hat begonnen! Sie sind jetzt verbunden mit',
   'See timeline': 'Zeitleiste ansehen',
   'for': 'im Namen von',
+  'No posts yet': 'Auf dieser Zeitleiste gibt es noch keine Neuigkeiten.',
   // Post information sheet
   'Delete post': 'Beitrag löschen',
   'Post created by': 'Beitrag erstellt von',
@@ -128,6 +129,9 @@ export const deTranslation: TranslationTable = {
   'Text copied': 'Text kopiert',
   'Delete comment sure?': 'Sind Sie sicher, dass Sie diesen Kommentar löschen möchten?',
   'Reply': 'Antworten',
+  'No comments yet': 'Es gibt noch keine Kommentare.',
+  'Too many comments':
+    'Sie haben in kurzer Zeit viele Kommentare gesendet. Bitte versuchen Sie es in {{seconds}} s erneut.',
   // Share an update
   'Select child': 'Kind auswählen',
   'Description missing': 'Beschreibung fehlt',

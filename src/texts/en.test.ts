@@ -62,6 +62,9 @@ const quotedTexts: [string, string][] = [
   ['Auto translate', 'Automatically translate all messages'],
   ['Hooray, your journey has started!', 'Hooray, your journey has started! You have been matched with'],
   ['for', 'on behalf of'],
+  ['No posts yet', 'There are no updates on this timeline yet.'],
+  ['No comments yet', 'There are no comments yet.'],
+  ['Too many comments', 'You have sent many comments in a short time. Please try again in {{seconds}} s.'],
   ['Are you sure?', 'Are you sure? Deleting the post will remove it for you and all other recipients'],
   ['Cancel', 'No, cancel'],
   ['Yes', 'Yes, please delete'],
@@ -215,7 +218,7 @@ const describedKeys = [
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 293,
+    keyCount: 296,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -233,7 +236,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(293 - differing.size);
+    expect(own.length).toBe(296 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

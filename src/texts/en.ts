@@ -94,6 +94,7 @@ export const enTranslation: TranslationTable = {
   'Hooray, your journey has started!': 'Hooray, your journey has started! You have been matched with',
   'See timeline': 'See timeline',
   'for': 'on behalf of',
+  'No posts yet': 'There are no updates on this timeline yet.',
   // Post information sheet
   'Delete post': 'Delete post',
   'Post created by': 'Post created by',
@@ -121,6 +122,8 @@ export const enTranslation: TranslationTable = {
   'Text copied': 'Text copied',
   'Delete comment sure?': 'Are you sure you want to delete this comment?',
   'Reply': 'Reply',
+  'No comments yet': 'There are no comments yet.',
+  'Too many comments': 'You have sent many comments in a short time. Please try again in {{seconds}} s.',
   // Share an update
   'Select child': 'Select child',
   'Description missing': 'Add your message',

@@ -102,6 +102,7 @@ export const esTranslation: TranslationTable = {
   'Hooray, your journey has started!': '¡Hurra, tu viaje ha comenzado! ¡Ya apadrinas a',
   'See timeline': 'Ver la línea de tiempo',
   'for': 'en nombre de',
+  'No posts yet': 'Todavía no hay actualizaciones en este viaje.',
   // DetailedPost: information sheet
   'Delete post': 'Eliminar publicación',
   'Post created by': 'Publicación creada por',
@@ -130,6 +131,9 @@ export const esTranslation: TranslationTable = {
   'Text copied': 'Texto copiado',
   'Delete comment sure?': '¿Seguro que quieres eliminar este comentario?',
   'Reply': 'Responder',
+  'No comments yet': 'Todavía no hay comentarios.',
+  'Too many comments':
+    'Has enviado muchos comentarios en poco tiempo. Vuelve a intentarlo dentro de {{seconds}} s.',
   // Share an update
   'Select child': 'Seleccionar niño',
   'Description missing': 'Falta la descripción',

@@ -104,6 +104,7 @@ export const frTranslation: TranslationTable = {
     'Hourra, votre parcours a commencé ! Nous vous avons mis en relation avec',
   'See timeline': 'Voir la chronologie',
   'for': 'pour',
+  'No posts yet': "Il n'y a pas encore de nouvelles dans ce parcours.",
   // DetailedPost: information sheet
   'Delete post': 'Supprimer la publication',
   'Post created by': 'Publication créée par',
@@ -132,6 +133,9 @@ export const frTranslation: TranslationTable = {
   'Text copied': 'Texte copié',
   'Delete comment sure?': 'Voulez-vous vraiment supprimer ce commentaire ?',
   'Reply': 'Répondre',
+  'No comments yet': "Il n'y a pas encore de commentaires.",
+  'Too many comments':
+    'Vous avez envoyé beaucoup de commentaires en peu de temps. Veuillez réessayer dans {{seconds}} s.',
   // Share an update
   'Select child': 'Choisir un enfant',
   'Description missing': 'La description est manquante',

@@ -98,6 +98,7 @@ export const hiTranslation: TranslationTable = {
   'Hooray, your journey has started!': 'हुर्रे, आपकी यात्रा शुरू हो गई है! आपको इस बच्चे से जोड़ा गया है:',
   'See timeline': 'टाइमलाइन देखें',
   'for': 'बच्चे की ओर से:',
+  'No posts yet': 'इस टाइमलाइन पर अभी तक कोई अपडेट नहीं है।',
   // Post information sheet
   'Delete post': 'पोस्ट हटाएँ',
   'Post created by': 'पोस्ट करने वाले',
@@ -125,6 +126,8 @@ export const hiTranslation: TranslationTable = {
   'Text copied': 'टेक्स्ट कॉपी हो गया',
   'Delete comment sure?': 'क्या आप वाकई इस टिप्पणी को हटाना चाहते हैं?',
   'Reply': 'जवाब दें',
+  'No comments yet': 'अभी तक कोई टिप्पणी नहीं है।',
+  'Too many comments': 'आपने कम समय में बहुत सारी टिप्पणियाँ भेजी हैं। कृपया {{seconds}} सेकंड बाद फिर से प्रयास करें।',
   // Share an update
   'Select child': 'बच्चा चुनें',
   'Description missing': 'विवरण नहीं लिखा गया है',

@@ -100,6 +100,7 @@ export const hyTranslation: TranslationTable = {
   'Hooray, your journey has started!': 'Hooray, ձեր ճանապարհը սկսվեց։ Դուք այժմ կապված եք երեխայի հետ՝',
   'See timeline': 'Դիտել ժամանակագրությունը',
   'for': 'երեխայի անունից՝',
+  'No posts yet': 'Այստեղ դեռ թարմացումներ չկան։',
   // Post information sheet
   'Delete post': 'Ջնջել post-ը',
   'Post created by': 'Post created by',
@@ -127,6 +128,9 @@ export const hyTranslation: TranslationTable = {
   'Text copied': 'Տեքստը պատճենվեց',
   'Delete comment sure?': 'Համոզվա՞ծ եք, որ ցանկանում եք ջնջել այս մեկնաբանությունը։',
   'Reply': 'Պատասխանել',
+  'No comments yet': 'Դեռ մեկնաբանություններ չկան։',
+  'Too many comments':
+    'Դուք կարճ ժամանակում շատ մեկնաբանություններ եք ուղարկել։ Խնդրում ենք կրկին փորձել {{seconds}} վայրկյան անց։',
   // Share an update
   'Select child': 'Ընտրել երեխային',
   'Description missing': 'Նկարագրությունը բացակայում է',

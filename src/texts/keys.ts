@@ -85,6 +85,7 @@ export const translationKeys = [
   'Hooray, your journey has started!',
   'See timeline',
   'for',
+  'No posts yet',
   // DetailedPost: information sheet
   'Delete post',
   'Post created by',
@@ -112,6 +113,8 @@ export const translationKeys = [
   'Text copied',
   'Delete comment sure?',
   'Reply',
+  'No comments yet',
+  'Too many comments',
   // Share an update
   'Select child',
   'Description missing',

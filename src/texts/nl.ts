@@ -95,6 +95,7 @@ export const nlTranslation: TranslationTable = {
   'Hooray, your journey has started!': 'Hoera, je reis is begonnen! Je bent gekoppeld aan',
   'See timeline': 'Bekijk tijdlijn',
   'for': 'namens',
+  'No posts yet': 'Er staan nog geen updates op deze tijdlijn.',
   // Post information sheet
   'Delete post': 'Bericht verwijderen',
   'Post created by': 'Bericht geplaatst door',
@@ -123,6 +124,9 @@ export const nlTranslation: TranslationTable = {
   'Text copied': 'Tekst gekopieerd',
   'Delete comment sure?': 'Weet je zeker dat je deze reactie wilt verwijderen?',
   'Reply': 'Beantwoorden',
+  'No comments yet': 'Er zijn nog geen reacties.',
+  'Too many comments':
+    'Je hebt in korte tijd veel reacties geplaatst. Probeer het over {{seconds}} s opnieuw.',
   // Share an update
   'Select child': 'Kies een kind',
   'Description missing': 'Voeg je bericht toe',

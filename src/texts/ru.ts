@@ -93,6 +93,7 @@ export const ruTranslation: TranslationTable = {
   'Hooray, your journey has started!': 'Ура, всё началось! Вы стали спонсором ребёнка по имени',
   'See timeline': 'Посмотреть ленту',
   'for': 'от лица ребёнка по имени',
+  'No posts yet': 'В этой ленте пока нет новостей.',
   // DetailedPost
   'Delete post': 'Удалить запись',
   'Post created by': 'Автор записи',
@@ -119,6 +120,9 @@ export const ruTranslation: TranslationTable = {
   'Text copied': 'Текст скопирован',
   'Delete comment sure?': 'Вы уверены, что хотите удалить этот комментарий?',
   'Reply': 'Ответить',
+  'No comments yet': 'Комментариев пока нет.',
+  'Too many comments':
+    'Вы отправили много комментариев за короткое время. Попробуйте снова через {{seconds}} с.',
   // ShareUpdate
   'Select child': 'Выберите ребёнка',
   'Description missing': 'Добавьте сообщение',

@@ -22,6 +22,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   'Eighteen or older checkbox text': ['{{amount}}', '{{charity}}'],
   'Characters left': ['{{left}}'],
   'Login locked': ['{{time}}'],
+  'Too many comments': ['{{seconds}}'],
 };
 const placeholderPattern = /\{\{\w+\}\}/g;
 

@@ -124,4 +124,5 @@ export const timelineStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   listContent: { paddingBottom: 100 },
+  emptyText: { textAlign: 'center', color: colors.darkBlue, marginTop: 48, marginHorizontal: 24 },
 });

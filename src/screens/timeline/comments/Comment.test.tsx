@@ -2,12 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
 
-import { addFault, apiPath, DEMO_ACCOUNTS, requestsTo, type FaultSpec } from '../../../../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  clearFaults,
+  DEMO_ACCOUNTS,
+  demoServerUrl,
+  issueTokens,
+  requestsTo,
+  type FaultSpec,
+} from '../../../../test/demoControl';
 import { currentRoute, renderRoute, signInAs, waitForRoute } from '../../../../test/renderApp';
 import type { UpdatePost } from '../../../services/models';
 import { userSettingsStore } from '../../../services/userSettingsStore';
 import { topLevelNavigator } from '../../../services/topLevelNavigator';
 import { t } from '../../../texts/translator';
+import type { CommentEntry } from '../timelineRecords';
 import { timelineStore } from '../timelineStore';
 import {
   cardOf,
@@ -44,6 +54,13 @@ function answerAlert(buttonText: string) {
   const buttons = (jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
   act(() => buttons.find((b) => b.text === buttonText)?.onPress?.());
 }
+
+/** The failures of a send or a delete, each with what the user is then told. */
+const REFUSALS: [string, Partial<FaultSpec>, string][] = [
+  ['no answer', { drop: true }, 'No response from server'],
+  ['a server error', { status: 500, body: { error: 'internal' } }, 'Sorry, unknown error!'],
+  ['a gateway page that is not JSON', { status: 502, notJson: true }, 'Sorry, unknown error!'],
+];
 
 beforeEach(() => {
   timelineStore.clear();
@@ -127,32 +144,68 @@ describe('the comment thread', () => {
     expect(screen.getByTestId('comment.input')).toHaveDisplayValue('   ');
   });
 
-  it.each(FAULTS)(
-    'a comment with %s is reported and stays in the bar, ready to go again',
-    async (_n, fault) => {
+  const refusal = () => screen.findByTestId('comment.refusal');
+
+  it.each(REFUSALS)(
+    'a comment with %s is reported, says so and stays in the bar, ready to go again',
+    async (_n, fault, textKey) => {
       await addFault({ method: 'POST', path: COMMENT, ...fault } as FaultSpec);
       await openThread();
       await typeAndSend('Not lost');
       await waitForReport('Comment/postComment');
+      expect(await refusal()).toHaveTextContent(t(textKey));
       await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
       expect(screen.getByTestId('comment.input')).toHaveDisplayValue('Not lost');
+      // Sent again, it goes, and what the bar said goes with it.
+      fireEvent.press(screen.getByTestId('comment.send'));
+      await screen.findByText('Not lost');
+      expect(screen.queryByTestId('comment.refusal')).toBeNull();
     },
   );
 
-  it.each(FAULTS)('a reply with %s is not reported and keeps text and target', async (_n, fault) => {
-    const REPLY = apiPath('updatepost/501/comment/703');
-    await addFault({ method: 'POST', path: REPLY, ...fault } as FaultSpec);
-    await openThread();
-    await threadShown();
-    fireEvent.press(item(703).getByText(t('Reply')));
-    await typeAndSend('Gracias');
-    await waitFor(async () => expect(await requestsTo(REPLY, 'POST')).toHaveLength(1));
+  it.each(REFUSALS)(
+    'a reply with %s is not reported, says so and keeps text and target',
+    async (_n, fault, textKey) => {
+      const REPLY = apiPath('updatepost/501/comment/703');
+      await addFault({ method: 'POST', path: REPLY, ...fault } as FaultSpec);
+      await openThread();
+      await threadShown();
+      fireEvent.press(item(703).getByText(t('Reply')));
+      await typeAndSend('Gracias');
+      await waitFor(async () => expect(await requestsTo(REPLY, 'POST')).toHaveLength(1));
+      expect(await refusal()).toHaveTextContent(t(textKey));
+      await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
+      expect(screen.getByTestId('comment.input')).toHaveDisplayValue('Gracias');
+      fireEvent.press(screen.getByTestId('comment.send'));
+      await screen.findByText('Gracias');
+      expect(await requestsTo(REPLY, 'POST')).toHaveLength(2);
+      expect(await reportsSent()).toEqual([]);
+    },
+  );
+
+  it("the comment over the minute's limit is refused: the bar says when to try again and keeps the text", async () => {
+    const post = await openThread();
+    // Thirty comments of the same reader within the minute, from another of their phones.
+    const { access_token } = await issueTokens(DEMO_ACCOUNTS.guardian);
+    for (let n = 1; n <= 30; n++) {
+      const form = new FormData();
+      form.append('message', `Comment ${n}`);
+      const answer = await fetch(`${demoServerUrl()}${COMMENT}`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${access_token}` },
+      });
+      expect(answer.status).toBe(200);
+    }
+    await typeAndSend('The thirty-first');
+    const said = (await refusal()).props.children as string;
+    const [, seconds] = /(\d+)/.exec(said) ?? [];
+    expect(said).toBe(t('Too many comments', { seconds }));
+    expect(Number(seconds)).toBeGreaterThan(0);
+    expect(Number(seconds)).toBeLessThanOrEqual(60);
     await waitFor(() => expect(screen.getByTestId('comment.send')).toBeEnabled());
-    expect(screen.getByTestId('comment.input')).toHaveDisplayValue('Gracias');
-    fireEvent.press(screen.getByTestId('comment.send'));
-    await screen.findByText('Gracias');
-    expect(await requestsTo(REPLY, 'POST')).toHaveLength(2);
-    expect(await reportsSent()).toEqual([]);
+    expect(screen.getByTestId('comment.input')).toHaveDisplayValue('The thirty-first');
+    expect(post.nr_of_comments).toBe(3);
   });
 
   it('shows the turning picture while sending', async () => {
@@ -173,44 +226,111 @@ describe('the comment thread', () => {
     await waitFor(() => expect(within(cardOf(501)).getByTestId('comments-501')).toHaveTextContent(/\b4$/));
   });
 
-  it.each([...FAULTS, UNREADABLE_ANSWER])(
-    'a thread load with %s is reported and leaves the bar usable',
+  it.each<[string, Partial<FaultSpec>]>([
+    ...FAULTS,
+    UNREADABLE_ANSWER,
+    ['another 2xx status', { status: 204 }],
+  ])(
+    'a first load with %s shows the failure, not an empty thread, and leaves the bar usable; a retry loads it',
     async (_n, fault) => {
       await addFault({ method: 'GET', path: THREAD, ...fault } as FaultSpec);
       await openThread();
       await threadShown();
-      await waitForReport('Comment/loadCommentsForPost');
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(screen.queryByText(t('No comments yet'))).toBeNull();
       expect(screen.queryByTestId('comment.list')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: t('Refresh') }));
+      expect(await screen.findByTestId('comment-701')).toBeOnTheScreen();
+      expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+      expect(await requestsTo(THREAD, 'GET')).toHaveLength(2);
     },
   );
 
-  it('an empty thread shows no list and no text', async () => {
-    await openThread(503);
+  it.each([...FAULTS, UNREADABLE_ANSWER])('a first load with %s is reported', async (_n, fault) => {
+    await addFault({ method: 'GET', path: THREAD, ...fault } as FaultSpec);
+    await openThread();
+    await waitForReport('Comment/loadCommentsForPost');
+  });
+
+  it('a reload that fails after a comment keeps the thread loaded before, with no failure', async () => {
+    await openThread();
     await threadShown();
+    await addFault({ method: 'GET', path: THREAD, status: 500 });
+    await typeAndSend('Then the reload fails');
+    await waitForReport('Comment/loadCommentsForPost');
+    expect(await screen.findByTestId('comment-701')).toBeOnTheScreen();
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+  });
+
+  it('an empty thread says so, and no more once it has a comment', async () => {
+    await openThread(503);
+    expect(await screen.findByText(t('No comments yet'))).toBeOnTheScreen();
     expect(screen.queryByTestId('comment.list')).toBeNull();
+    await typeAndSend('The first one');
+    await screen.findByText('The first one');
+    expect(screen.queryByText(t('No comments yet'))).toBeNull();
   });
 });
 
 describe('a comment', () => {
   const LIKE = apiPath('updatepost/501/comment/703/liked');
 
-  it('a like counts once the server has accepted it, and an unlike takes exactly one off', async () => {
+  const heartOf = (id: number) => item(id).getByTestId(`comment-${id}.heart`);
+
+  /** The comment as the server now holds it, for the guardian. */
+  async function serverComment(id: number): Promise<CommentEntry | undefined> {
+    const { access_token } = await issueTokens(DEMO_ACCOUNTS.guardian);
+    const answer = await fetch(`${demoServerUrl()}${THREAD}`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+    });
+    const { comments } = (await answer.json()) as { comments: CommentEntry[] };
+    return comments.flatMap((c) => [c, ...(c.reactions ?? [])]).find((c) => c.id === id);
+  }
+
+  it('a press shows at once, and an unlike takes exactly one off', async () => {
     await openThread();
     await threadShown();
-    const heart = item(703).getByTestId('comment-703.heart');
-    fireEvent.press(heart);
-    expect(heart).toHaveTextContent(/\b0$/);
-    await waitFor(() => expect(item(703).getByTestId('comment-703.heart')).toHaveTextContent(/\b1$/));
-    expect(item(703).getByTestId('comment-703.heart')).toBeSelected();
-    fireEvent.press(item(702).getByTestId('comment-702.heart'));
-    await waitFor(() => expect(item(702).getByTestId('comment-702.heart')).toHaveTextContent(/\b1$/));
+    fireEvent.press(heartOf(703));
+    expect(heartOf(703)).toHaveTextContent(/\b1$/);
+    expect(heartOf(703)).toBeSelected();
+    await waitFor(async () => expect(await serverComment(703)).toMatchObject({ ilike: true, likes: 1 }));
+    fireEvent.press(heartOf(702));
+    expect(heartOf(702)).toHaveTextContent(/\b1$/);
+    expect(heartOf(702)).not.toBeSelected();
+    await waitFor(async () => expect(await serverComment(702)).toMatchObject({ ilike: false, likes: 1 }));
+    expect(heartOf(702)).toHaveTextContent(/\b1$/);
+    expect(heartOf(703)).toHaveTextContent(/\b1$/);
   });
 
-  it.each([...FAULTS, UNREADABLE_ANSWER])('a like with %s changes nothing', async (_n, fault) => {
+  it('presses while an answer is held each turn the heart, and the answers settle it as the server holds it', async () => {
+    await addFault({ method: 'POST', path: LIKE, hold: true, count: 1 });
+    await openThread();
+    await threadShown();
+    fireEvent.press(heartOf(703));
+    fireEvent.press(heartOf(703));
+    expect(heartOf(703)).toHaveTextContent(/\b0$/);
+    expect(heartOf(703)).not.toBeSelected();
+    await waitFor(async () => expect(await requestsTo(LIKE, 'POST')).toHaveLength(2));
+    const sent = await requestsTo(LIKE, 'POST');
+    expect(sent.map((request) => request.fields.liked)).toEqual(['true', 'false']);
+    // The held like reaches the server after the unlike: the comment is liked there, and the heart says so.
+    await clearFaults();
+    await waitFor(async () => expect(await serverComment(703)).toMatchObject({ ilike: true, likes: 1 }));
+    await waitFor(() => expect(heartOf(703)).toHaveTextContent(/\b1$/));
+    expect(heartOf(703)).toBeSelected();
+    // The next press is an unlike, and heart and server agree again.
+    fireEvent.press(heartOf(703));
+    await waitFor(async () => expect(await serverComment(703)).toMatchObject({ ilike: false, likes: 0 }));
+    expect(heartOf(703)).toHaveTextContent(/\b0$/);
+    expect(heartOf(703)).not.toBeSelected();
+  });
+
+  it.each([...FAULTS, UNREADABLE_ANSWER])('a like with %s turns back, heart and count', async (_n, fault) => {
     await addFault({ method: 'POST', path: LIKE, ...fault } as FaultSpec);
     await openThread();
     await threadShown();
     fireEvent.press(item(703).getByTestId('comment-703.heart'));
+    expect(item(703).getByTestId('comment-703.heart')).toHaveTextContent(/\b1$/);
     await waitFor(async () => expect(await requestsTo(LIKE, 'POST')).toHaveLength(1));
     await settle(100);
     expect(item(703).getByTestId('comment-703.heart')).toHaveTextContent(/\b0$/);
@@ -278,9 +398,9 @@ describe('a comment', () => {
     expect(await requestsTo(apiPath('updatepost/501/comment/701'), 'DELETE')).toHaveLength(0);
   });
 
-  it.each(FAULTS)(
-    'a delete with %s is reported, closes the menu and keeps the comment',
-    async (_n, fault) => {
+  it.each(REFUSALS)(
+    'a delete with %s is reported and said, closes the menu and keeps the comment',
+    async (_n, fault, textKey) => {
       await addFault({
         method: 'DELETE',
         path: apiPath('updatepost/501/comment/701'),
@@ -289,6 +409,7 @@ describe('a comment', () => {
       await askToDeleteOwn();
       answerAlert(t('Delete comment'));
       await waitForReport('Comment/deleteComment');
+      expect(await screen.findByText(t(textKey))).toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByTestId('comment-701.menu')).toBeNull());
       expect(screen.getByText('Wat geweldig, Mateo! Ik ben zo trots op je.')).toBeOnTheScreen();
     },

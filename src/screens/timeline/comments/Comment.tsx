@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
-import { colors, HeaderBar } from '../../../ui';
+import { colors, CustomText, HeaderBar, LoadStateView } from '../../../ui';
 import { loadCommentsForPost } from './commentApi';
 import { CommentInputPopup } from './CommentInputPopup';
 import { CommentList } from './CommentList';
@@ -27,6 +27,7 @@ export const commentScreenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightestGrey },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, justifyContent: 'space-between' },
+  empty: { textAlign: 'center', color: colors.darkBlue, marginTop: 48, marginHorizontal: 24 },
   avatarLayer: {
     position: 'absolute',
     top: 0,
@@ -44,6 +45,9 @@ export function Comment({ route }: RootStackScreenProps<'Comment'>) {
   const { post } = route.params;
   const [loading, setLoading] = useState(true);
   const [comments, setComments] = useState<CommentEntry[]>([]);
+  // No thread has loaded yet and the last load failed: the thread is not known to be empty.
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
+  const loadedOnce = useRef(false);
   const [replyTarget, setReplyTarget] = useState(0);
   const [avatarPath, setAvatarPath] = useState('');
   const commentInputRef = useRef<TextInput | null>(null);
@@ -57,13 +61,21 @@ export function Comment({ route }: RootStackScreenProps<'Comment'>) {
           if (answer.status !== 200 || !answer.data) return;
           if (!Array.isArray(answer.data.comments)) throw new Error('The thread answer holds no comments');
           setComments(answer.data.comments);
+          loadedOnce.current = true;
         })
         .catch((failure: unknown) => {
           void sendErrorReport(describeFailure(failure), 'Comment', 'loadCommentsForPost');
         })
-        .finally(() => setLoading(false)),
+        .finally(() => {
+          setFirstLoadFailed(!loadedOnce.current);
+          setLoading(false);
+        }),
     [post.id],
   );
+  const retry = useCallback(() => {
+    setLoading(true);
+    void fetchComments();
+  }, [fetchComments]);
 
   /** After an accepted change: the thread again, and the post's count moved for every screen that shows it. */
   const reloadAfterChange = useCallback(
@@ -101,6 +113,10 @@ export function Comment({ route }: RootStackScreenProps<'Comment'>) {
           keyboardVerticalOffset={Platform.OS === 'ios' ? 58 : 0}
         >
           <View style={{ flex: 1 }}>
+            {firstLoadFailed && <LoadStateView failed onRetry={retry} />}
+            {!firstLoadFailed && comments.length === 0 && (
+              <CustomText style={commentScreenStyles.empty}>{t('No comments yet')}</CustomText>
+            )}
             <CommentList
               post={post}
               comments={comments}

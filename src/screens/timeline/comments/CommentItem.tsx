@@ -1,15 +1,18 @@
 import { Avatar, Icon } from '@rneui/themed';
 import * as Clipboard from 'expo-clipboard';
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { UpdatePost } from '../../../services/models';
 import { t, translator } from '../../../texts/translator';
-import { colors, fontFamilies, getFromNow, layoutConstants, scriptLineHeight } from '../../../ui';
+import { colors, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { deleteComment, likeComment } from './commentApi';
+import { answeredLike, pressedLike, type CommentLikeView } from './commentLike';
 import { confirmAction } from '../confirmDialog';
+import { pressedState } from '../pressedState';
+import { failureText } from '../refusalText';
 import { mediaAddress } from '../mediaAddress';
 import type { CommentEntry } from '../timelineRecords';
 import { displayedText, toggleLabelKey, useTranslatedText } from '../translatedText';
@@ -34,8 +37,19 @@ function CommentItemComponent({
   onDelete,
   isReaction = false,
 }: CommentItemProps) {
-  const [liked, setLiked] = useState(comment.ilike === true);
-  const [likes, setLikes] = useState(comment.likes ?? 0);
+  const [like, setLike] = useState<CommentLikeView>(() => ({
+    liked: comment.ilike === true,
+    count: comment.likes ?? 0,
+  }));
+  // What is on display, readable at once by a second press before the first one has been drawn; what the
+  // server last said; and how many presses still wait for their answer.
+  const shownLike = useRef(like);
+  const acceptedLike = useRef(like);
+  const waitingLikes = useRef(0);
+  const showLike = useCallback((next: CommentLikeView) => {
+    shownLike.current = next;
+    setLike(next);
+  }, []);
   const [menuOpen, setMenuOpen] = useState(false);
   const deleted = comment.deleted === true;
   const mine = comment.mine === true;
@@ -50,18 +64,23 @@ function CommentItemComponent({
   const avatarPath = author?.avatar_thumbnail || '';
   const openAvatar = avatarPath ? () => showAvatar(avatarPath) : undefined;
 
+  /**
+   * A press shows at once and turns the heart from what it shows; once no press waits for its answer, the heart
+   * shows what the server's last answer said, so a refused like turns back and the count is the server's.
+   */
   const toggleLike = async () => {
     if (!comment.id) return;
-    const next = !liked;
+    const next = pressedLike(shownLike.current);
+    showLike(next);
+    waitingLikes.current += 1;
     try {
-      const answer = await likeComment(post.id, comment.id, next);
-      // Only a readable answer says the like was taken.
-      if (answer.status === 200 && typeof answer.data === 'object' && answer.data !== null) {
-        setLiked(next);
-        setLikes((n) => n + (next ? 1 : -1));
-      }
+      const answer = await likeComment(post.id, comment.id, next.liked);
+      acceptedLike.current = answeredLike(answer.status, answer.data, next) ?? acceptedLike.current;
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'Comment', 'likeComment');
+    } finally {
+      waitingLikes.current -= 1;
+      if (waitingLikes.current === 0) showLike(acceptedLike.current);
     }
   };
 
@@ -71,14 +90,17 @@ function CommentItemComponent({
     setMenuOpen(false);
   };
 
+  // A comment that stays after a delete says why; the thread is not reloaded.
   const removeComment = async () => {
     try {
       const answer = await deleteComment(post.id, comment.id);
       setMenuOpen(false);
       if (answer.status === 200) onDelete();
+      else showShortToast(t('Sorry, unknown error!'));
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'Comment', 'deleteComment');
       setMenuOpen(false);
+      showShortToast(t(failureText(failure).key));
     }
   };
   const askToDelete = () =>
@@ -112,13 +134,11 @@ function CommentItemComponent({
             {`${author?.given_name ?? ''} ${author?.family_name ?? ''}`}
           </Text>
           {deleted ? (
-            <Text style={[styles.text, styles.deleted, { width: textWidth(isReaction) }]}>
-              {t('Deleted')}
-            </Text>
+            <Text style={[styles.text, styles.deleted]}>{t('Deleted')}</Text>
           ) : (
             <Text
               testID={`comment-${comment.id}.text`}
-              style={[styles.text, { width: textWidth(isReaction) }]}
+              style={styles.text}
               onPress={() => setMenuOpen((open) => !open)}
             >
               {shown}
@@ -175,18 +195,19 @@ function CommentItemComponent({
           <Pressable
             testID={`comment-${comment.id}.heart`}
             accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
+            accessibilityState={{ selected: like.liked }}
+            {...pressedState(like.liked)}
             hitSlop={HEART_HIT_SLOP}
             style={({ pressed }) => [styles.heart, pressed && { opacity: 0.2 }]}
             onPress={() => void toggleLike()}
           >
             <Icon
               type="material-community"
-              name={liked ? 'heart' : 'heart-outline'}
+              name={like.liked ? 'heart' : 'heart-outline'}
               size={20}
-              color={liked ? colors.red : '#777'}
+              color={like.liked ? colors.red : '#777'}
             />
-            <Text style={styles.likes}>{likes}</Text>
+            <Text style={styles.likes}>{like.count}</Text>
           </Pressable>
         )}
       </View>
@@ -207,14 +228,14 @@ function CommentItemComponent({
 
 export const CommentItem = memo(CommentItemComponent);
 
-const textWidth = (isReaction: boolean) => layoutConstants.SCREEN_WIDTH * (isReaction ? 0.65 : 0.75);
-
 const styles = StyleSheet.create({
+  // Avatar, the column and the heart side by side: the column takes what the other two leave, so its text
+  // wraps before the heart in every language and at every width.
   comment: { flexDirection: 'row', minHeight: 44, paddingTop: 16, paddingHorizontal: 16 },
   last: { paddingBottom: 16 },
   reaction: { flexDirection: 'row', width: '100%', paddingVertical: 16, paddingLeft: 50, paddingRight: 16 },
   initials: { backgroundColor: colors.lightGrey },
-  column: { marginLeft: 10, maxWidth: layoutConstants.WINDOW_WIDTH - 90 },
+  column: { flex: 1, minWidth: 0, marginLeft: 10 },
   name: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.darkBlue },
   text: {
     fontFamily: fontFamilies.regular,
@@ -224,10 +245,18 @@ const styles = StyleSheet.create({
     color: colors.darkBlue,
   },
   deleted: { fontFamily: fontFamilies.lightOblique, color: colors.darkGrey },
-  date: { width: 300, color: '#777', fontSize: 12, marginTop: 4, fontFamily: fontFamilies.regular },
-  actions: { width: 160, flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  date: { color: '#777', fontSize: 12, marginTop: 4, fontFamily: fontFamilies.regular },
+  actions: {
+    alignSelf: 'flex-start',
+    minWidth: 160,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
   link: { fontFamily: fontFamilies.bold, color: colors.darkGrey, fontSize: 13 },
-  heart: { position: 'absolute', top: 16, right: 16, alignItems: 'center' },
+  heart: { flexShrink: 0, minWidth: 28, marginLeft: 8, alignItems: 'center' },
   likes: { color: '#777', fontSize: 12 },
   menu: {
     position: 'absolute',

@@ -15,6 +15,7 @@ import {
   signInAs,
   waitForRoute,
 } from '../../../../test/renderApp';
+import { seed } from '../../../../bench/control';
 import type { UpdatePost } from '../../../services/models';
 import { analyticsRecorder } from '../../../services/platform/analytics.web';
 import { storage, StorageKeys } from '../../../services/storage';
@@ -105,11 +106,21 @@ describe('a child timeline', () => {
     expect(analyticsRecorder.eventNames()).toContain('e_tl_bshareupdate');
   });
 
-  it('gives charity staff an empty timeline of an unsponsored child, with no share-update button', async () => {
+  it('gives charity staff an empty timeline of an unsponsored child that says so, with no share-update button', async () => {
     await openFeed({ childId: 103 }, DEMO_ACCOUNTS.charityAdmin);
     await screen.findByText('Valentina');
+    expect(screen.getByText(t('No posts yet'))).toBeOnTheScreen();
     expect(screen.queryByTestId(/^post-/)).toBeNull();
     expect(screen.queryByTestId('feed.shareUpdate')).toBeNull();
+  });
+
+  it('says that a timeline is empty until a post is there', async () => {
+    await openFeed({ childId: 103 }, DEMO_ACCOUNTS.charityAdmin);
+    await screen.findByText(t('No posts yet'));
+    await seed({ childPosts: { childId: 103, count: 1 } });
+    pullToRefresh();
+    expect(await screen.findByTestId(/^post-/)).toBeOnTheScreen();
+    expect(screen.queryByText(t('No posts yet'))).toBeNull();
   });
 
   it('shows charity staff the share action on every post', async () => {
@@ -225,22 +236,41 @@ describe('a child timeline', () => {
       timelineStore.setPosts([{ id: 511, child_id: 102, description: 'Amani' } as UpdatePost]);
     }
 
+    const failureShown = () => screen.findByText(t('Sorry, unknown error!'));
+
     it.each([...FAULTS, UNREADABLE_ANSWER])(
-      '%s: reports it and shows an empty list, not the timeline opened before',
+      '%s: reports it and shows the failure, not the timeline opened before nor an empty one; a retry loads it',
       async (_n, fault) => {
         await seedAnotherTimeline();
         await addFault({ method: 'GET', path: MATEO_POSTS, ...fault } as FaultSpec);
         await openFeed({ childId: 101 });
         await waitForReport('Feed/loadChildPosts');
-        await screen.findByTestId('feed.list');
-        expect(screen.queryByTestId('post-511')).toBeNull();
+        expect(await failureShown()).toBeOnTheScreen();
         expect(screen.queryByTestId(/^post-/)).toBeNull();
+        expect(screen.queryByText(t('No posts yet'))).toBeNull();
+        // The header and its way back stay.
+        expect(screen.getByTestId('headerBar.back')).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: t('Refresh') }));
+        expect(await timelineShown()).toBeOnTheScreen();
+        expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+        expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(2);
       },
     );
 
-    it('a refused timeline is reported like any failure', async () => {
+    it('a retry that fails again keeps the failure', async () => {
+      await addFault({ method: 'GET', path: MATEO_POSTS, status: 500, count: 2 });
+      await openFeed({ childId: 101 });
+      await failureShown();
+      fireEvent.press(screen.getByRole('button', { name: t('Refresh') }));
+      await waitFor(async () => expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(2));
+      expect(await failureShown()).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^post-/)).toBeNull();
+    });
+
+    it('a refused timeline is reported like any failure and shows the failure', async () => {
       await openFeed({ childId: 101 }, DEMO_ACCOUNTS.newGuardian);
       await waitForReport('Feed/loadChildPosts');
+      expect(await failureShown()).toBeOnTheScreen();
       expect(screen.queryByTestId(/^post-/)).toBeNull();
     });
 

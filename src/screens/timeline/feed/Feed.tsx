@@ -1,5 +1,5 @@
 import { Avatar, Icon } from '@rneui/themed';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,12 +11,13 @@ import { getUserId } from '../../../services/session';
 import { userSettingsStore } from '../../../services/userSettingsStore';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
-import { HeaderBar, Loader, ZavelButton } from '../../../ui';
+import { CustomText, HeaderBar, Loader, LoadStateView, ZavelButton } from '../../../ui';
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
 import { askEarly, forgetEarly, takeEarly } from './earlyAnswer';
 import { FeedItem } from './FeedItem';
 import { useFirstCardsFirst } from './firstCardsFirst';
+import { useReadingPlace } from './readingPlace';
 import { mediaAddress } from '../mediaAddress';
 import type { PostActivity, TimelineAnswer, TimelineChild } from '../timelineRecords';
 import { timelineStore, useUpdatePosts } from '../timelineStore';
@@ -46,6 +47,8 @@ export function Feed({ navigation, route }: FeedProps) {
   const [welcomeVisible, setWelcomeVisible] = useState(target.guardianMatched);
   // Until this screen's own load succeeds, the store may hold another child's timeline.
   const [loadedHere, setLoadedHere] = useState(false);
+  // The last load failed; until one has succeeded here, there is no timeline to show, only the failure.
+  const [loadFailed, setLoadFailed] = useState(false);
   const storedPosts = useUpdatePosts();
   const posts = useMemo(
     () =>
@@ -55,6 +58,8 @@ export function Feed({ navigation, route }: FeedProps) {
     [loadedHere, storedPosts, childId],
   );
   const listedPosts = useFirstCardsFirst(posts);
+  const list = useRef<FlashListRef<UpdatePost> | null>(null);
+  const readingPlace = useReadingPlace(list, navigation);
   const mounted = useRef(true);
   // The first load's answer is asked for as soon as the screen is drawn; the load takes it once the user id
   // is read, and every later load asks anew.
@@ -64,6 +69,7 @@ export function Feed({ navigation, route }: FeedProps) {
     if (childId === null) return;
     setLoading(true);
     const early = takeEarly(route.key, childId);
+    let loaded = false;
     try {
       const answer = await (early ?? loadChildPosts(childId));
       if (answer.status === 200 && answer.data) {
@@ -74,6 +80,7 @@ export function Feed({ navigation, route }: FeedProps) {
         userSettingsStore.setAutoTranslate(current_user ? current_user.auto_translate : true);
         timelineStore.setPostActivities(update_posts.map(activityOf));
         if (mounted.current) setLoadedHere(true);
+        loaded = true;
         const linked = deepLink && update_posts.find((post) => post.id === deepLink.postId);
         if (deepLink && linked && mounted.current) navigation.push(deepLink.route, { post: linked });
         void charityUserOrGuardian().then((flag) => timelineStore.setUserWorksAtCharity(flag));
@@ -81,7 +88,10 @@ export function Feed({ navigation, route }: FeedProps) {
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'Feed', 'loadChildPosts');
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mounted.current) {
+        setLoadFailed(!loaded);
+        setLoading(false);
+      }
     }
   }, [childId, deepLink, navigation, route.key]);
 
@@ -168,15 +178,23 @@ export function Feed({ navigation, route }: FeedProps) {
           </TouchableOpacity>
         )}
       </View>
-      {userId !== '' && (
+      {loadFailed && !loadedHere && <LoadStateView failed onRetry={refresh} />}
+      {userId !== '' && !(loadFailed && !loadedHere) && (
         <FlashList
           testID="feed.list"
+          ref={list}
           data={listedPosts}
           keyExtractor={keyOfPost}
           getItemType={typeOfPost}
           renderItem={renderPost}
           contentContainerStyle={timelineStyles.listContent}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          onScroll={readingPlace.onScroll}
+          onLayout={readingPlace.onLayout}
+          onContentSizeChange={readingPlace.onContentSizeChange}
+          ListEmptyComponent={
+            loadedHere ? <CustomText style={timelineStyles.emptyText}>{t('No posts yet')}</CustomText> : null
+          }
         />
       )}
       {child?.child_is_sponsored === true && (

@@ -12,6 +12,7 @@ import Animated, {
 import type { UpdatePost } from '../../../services/models';
 import { t } from '../../../texts/translator';
 import { colors } from '../../../ui';
+import { pressedState } from '../pressedState';
 import { timelineStyles } from '../timelineStyles';
 import { timelineStore, usePostActivity } from '../timelineStore';
 import { likeUpdatePost } from '../post/updatePostApi';
@@ -103,6 +104,7 @@ export function HeartButton({ post, color = '#000000', opacity = 0.5 }: HeartPro
       accessibilityRole="button"
       accessibilityLabel={t('I love it')}
       accessibilityState={{ selected: view.liked }}
+      {...pressedState(view.liked)}
       style={[timelineStyles.icon, timelineStyles.iconLeft]}
       hitSlop={HEART_HIT_SLOP}
       onPress={toggleLove}

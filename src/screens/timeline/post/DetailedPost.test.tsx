@@ -174,19 +174,30 @@ describe('the post viewer', () => {
     expect(currentRoute()?.name).toBe('DetailedPost');
   });
 
-  it.each<[string, Partial<FaultSpec>]>([...FAULTS, ['another 2xx status', { status: 204 }]])(
-    'a delete with %s leaves the menu open and the post listed',
-    async (_n, fault) => {
-      await addFault({ method: 'DELETE', path: apiPath('media/502'), ...fault } as FaultSpec);
-      await openOwnPostMenu();
-      answerAlert(t('Yes'));
-      await waitFor(async () => expect(await requestsTo(apiPath('media/502'), 'DELETE')).toHaveLength(1));
-      await settle(100);
-      expect(screen.getByText(t('Post information'))).toBeOnTheScreen();
-      expect(record(502)).toBeDefined();
-      expect(await reportsSent()).toEqual([]);
-    },
-  );
+  it.each<[string, Partial<FaultSpec>, string]>([
+    ['no answer', { drop: true }, 'No response from server'],
+    ['a server error', { status: 500, body: { error: 'internal' } }, 'Sorry, unknown error!'],
+    ['a gateway page that is not JSON', { status: 502, notJson: true }, 'Sorry, unknown error!'],
+    ['another 2xx status', { status: 204 }, 'Sorry, unknown error!'],
+  ])('a delete with %s says so, and leaves the menu open and the post listed', async (_n, fault, textKey) => {
+    await addFault({ method: 'DELETE', path: apiPath('media/502'), ...fault } as FaultSpec);
+    await openOwnPostMenu();
+    answerAlert(t('Yes'));
+    expect(await screen.findByText(t(textKey))).toBeOnTheScreen();
+    expect(screen.getByText(t('Post information'))).toBeOnTheScreen();
+    expect(record(502)).toBeDefined();
+    expect(await requestsTo(apiPath('media/502'), 'DELETE')).toHaveLength(1);
+    expect(await reportsSent()).toEqual([]);
+    // Closed and opened again, the menu starts afresh; a second try that works deletes the post.
+    fireEvent.press(screen.getByText(t('Close')));
+    await waitFor(() => expect(screen.queryByText(t('Post information'))).toBeNull());
+    fireEvent.press(screen.getByTestId('headerBar.settings'));
+    fireEvent.press(await screen.findByText(t('Delete post')));
+    expect(screen.queryByText(t(textKey))).toBeNull();
+    answerAlert(t('Yes'));
+    await waitForRoute('Feed');
+    expect(screen.queryByTestId('post-502')).toBeNull();
+  });
 
   it('opens the composer on the very record to edit its text', async () => {
     await openTimeline();
@@ -197,6 +208,23 @@ describe('the post viewer', () => {
     const params = currentRoute()?.params as { post: UpdatePost };
     expect(params).toEqual({ selectedChild: { id: 101, name: 'Mateo' }, editPost: true, post });
     expect(params.post).toBe(record(502));
+  });
+
+  it('a second edit starts from the text the first one saved, and saves only what it shows', async () => {
+    await openTimeline();
+    const post = await openPost(502);
+    let before = post.description ?? '';
+    for (const after of ['Dear Mateo, one change', 'Dear Mateo, and another']) {
+      fireEvent.press(screen.getByTestId('headerBar.settings'));
+      fireEvent.press(await screen.findByText(t('Edit post')));
+      await waitForRoute('Share an update');
+      fireEvent.changeText(await screen.findByDisplayValue(before), after);
+      fireEvent.press(screen.getByRole('button', { name: t('Update') }));
+      await waitForRoute('DetailedPost');
+      expect(footer().getByText(after)).toBeOnTheScreen();
+      expect((await serverPost(502)).description).toBe(after);
+      before = after;
+    }
   });
 
   it('plays the video with sound on focus, mutes it on a tap, and pauses it under the comments', async () => {

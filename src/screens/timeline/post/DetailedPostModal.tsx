@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
 import { Dialog, DialogLine, getFormattedLocaleDateString, ZavelButton } from '../../../ui';
 import { confirmAction } from '../confirmDialog';
-import { timelineStore } from '../timelineStore';
+import { failureText } from '../refusalText';
+import { timelineStore, useStoredPost } from '../timelineStore';
 import { deletePost } from './updatePostApi';
 
 export interface DetailedPostModalProps {
@@ -31,7 +32,11 @@ export function DetailedPostModal({ post, isVisible, setIsVisible }: DetailedPos
       live = false;
     };
   }, []);
+  // Why the last delete was refused; the dialog stays open with the post, and says so.
+  const [refusal, setRefusal] = useState('');
   const isAuthor = userId !== '' && userId === post.creator?.id;
+  // An edit stores a copy of the post with the new text; the viewer's own record keeps the text it opened with.
+  const current = useStoredPost(post.id) ?? post;
 
   const onDeletePress = () =>
     confirmAction({
@@ -40,29 +45,38 @@ export function DetailedPostModal({ post, isVisible, setIsVisible }: DetailedPos
       cancelText: t('Cancel'),
       confirmText: t('Yes'),
       onConfirm: () => {
+        setRefusal('');
         deletePost(post.id)
           .then((answer) => {
-            if (answer.status !== 200) return;
+            if (answer.status !== 200) {
+              setRefusal(t('Sorry, unknown error!'));
+              return;
+            }
             // The post is gone: the timeline must not offer it any more.
             timelineStore.removePost(post.id);
             setIsVisible(false);
             if (navigation.canGoBack()) navigation.goBack();
           })
-          .catch(() => undefined);
+          .catch((failure: unknown) => setRefusal(t(failureText(failure).key)));
       },
     });
 
-  const onEditPress = () => {
+  const close = () => {
+    setRefusal('');
     setIsVisible(false);
+  };
+
+  const onEditPress = () => {
+    close();
     navigation.navigate('Share an update', {
-      selectedChild: { id: post.child_id, name: post.child_name ?? '' },
+      selectedChild: { id: current.child_id, name: current.child_name ?? '' },
       editPost: true,
-      post,
+      post: current,
     });
   };
 
   return (
-    <Dialog visible={isVisible} title={t('Post information')} onClose={() => setIsVisible(false)}>
+    <Dialog visible={isVisible} title={t('Post information')} onClose={close}>
       <DialogLine>
         {`${t('Post created by')}: ${post.creator?.given_name ?? ''} ${post.creator?.family_name ?? ''}`}
       </DialogLine>
@@ -75,6 +89,7 @@ export function DetailedPostModal({ post, isVisible, setIsVisible }: DetailedPos
           <ZavelButton buttonType="outline" title={t('Edit post')} onPress={onEditPress} />
         </>
       )}
+      {refusal !== '' && <DialogLine>{refusal}</DialogLine>}
     </Dialog>
   );
 }
