@@ -38,7 +38,7 @@ const TEXTS = {
     shareButton: 'Поделиться новостью',
     fromLibrary: 'Выбрать изображение из галереи',
     selectSticker: 'Выберите стикер',
-    next: 'Next',
+    next: 'Далее',
     placeholder: 'Какой новостью вы хотите поделиться?',
     share: 'Отправить новость',
   },

@@ -113,6 +113,7 @@ export const deTranslation: TranslationTable = {
   'Show translation': 'Übersetzung anzeigen',
   'Share': 'Teilen',
   'Share image': 'Bild teilen',
+  'Picture saved': 'Bild gespeichert',
   'Comment': 'Kommentieren',
   'I love it': 'Gefällt mir sehr',
   // Comments
@@ -149,6 +150,8 @@ export const deTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Kategorie auswählen',
   'Select sticker': 'Sticker auswählen',
+  'Next': 'Weiter',
+  'Back': 'Zurück',
   'A short message': 'Eine kurze Nachricht',
   // Charity tabs
   'Children': 'Kinder',

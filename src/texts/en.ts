@@ -107,6 +107,7 @@ export const enTranslation: TranslationTable = {
   'Show translation': 'Show translation',
   'Share': 'Share',
   'Share image': 'Share image',
+  'Picture saved': 'Picture saved',
   'Comment': 'Comment',
   'I love it': 'I love it',
   // Comments
@@ -143,6 +144,8 @@ export const enTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Select category',
   'Select sticker': 'Select sticker',
+  'Next': 'Next',
+  'Back': 'Back',
   'A short message': 'A short message',
   // Charity tabs
   'Children': 'Children',

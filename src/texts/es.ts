@@ -116,6 +116,7 @@ export const esTranslation: TranslationTable = {
   'Show translation': 'Ver traducción',
   'Share': 'Compartir',
   'Share image': 'Compartir imagen',
+  'Picture saved': 'Imagen guardada',
   'Comment': 'Comentar',
   'I love it': 'Me encanta',
   // Comment
@@ -152,6 +153,8 @@ export const esTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Seleccionar categoría',
   'Select sticker': 'Seleccionar pegatina',
+  'Next': 'Siguiente',
+  'Back': 'Atrás',
   'A short message': 'Un mensaje breve',
   // Charity tabs
   'Children': 'Niños',

@@ -118,6 +118,7 @@ export const frTranslation: TranslationTable = {
   'Show translation': 'Voir la traduction',
   'Share': 'Partager',
   'Share image': "Partager l'image",
+  'Picture saved': 'Image enregistrée',
   'Comment': 'Commenter',
   'I love it': "J'adore",
   // Comment
@@ -154,6 +155,8 @@ export const frTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Choisir une catégorie',
   'Select sticker': 'Choisir un autocollant',
+  'Next': 'Suivant',
+  'Back': 'Retour',
   'A short message': 'Un court message',
   // Charity tabs
   'Children': 'Enfants',

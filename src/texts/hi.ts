@@ -111,6 +111,7 @@ export const hiTranslation: TranslationTable = {
   'Show translation': 'अनुवाद दिखाएँ',
   'Share': 'साझा करें',
   'Share image': 'चित्र साझा करें',
+  'Picture saved': 'चित्र सहेजा गया',
   'Comment': 'टिप्पणी करें',
   'I love it': 'मुझे यह बहुत पसंद है',
   // Comments
@@ -147,6 +148,8 @@ export const hiTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'श्रेणी चुनें',
   'Select sticker': 'स्टिकर चुनें',
+  'Next': 'आगे',
+  'Back': 'वापस',
   'A short message': 'एक छोटा संदेश',
   // Charity tabs
   'Children': 'बच्चे',

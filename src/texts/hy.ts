@@ -113,6 +113,7 @@ export const hyTranslation: TranslationTable = {
   'Show translation': 'Ցույց տալ թարգմանությունը',
   'Share': 'Կիսվել',
   'Share image': 'Կիսվել նկարով',
+  'Picture saved': 'Նկարը պահպանվեց',
   'Comment': 'Մեկնաբանել',
   'I love it': 'Ինձ շատ է դուր գալիս',
   // Comments
@@ -149,6 +150,8 @@ export const hyTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Ընտրել կատեգորիա',
   'Select sticker': 'Ընտրել սթիքեր',
+  'Next': 'Հաջորդը',
+  'Back': 'Հետ',
   'A short message': 'Կարճ հաղորդագրություն',
   // Charity tabs
   'Children': 'Երեխաներ',

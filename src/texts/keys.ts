@@ -98,6 +98,7 @@ export const translationKeys = [
   'Show translation',
   'Share',
   'Share image',
+  'Picture saved',
   'Comment',
   'I love it',
   // Comment
@@ -134,6 +135,8 @@ export const translationKeys = [
   // Stickers and Add description
   'Select category',
   'Select sticker',
+  'Next',
+  'Back',
   'A short message',
   // Charity tabs
   'Children',

@@ -105,6 +105,7 @@ export const ruTranslation: TranslationTable = {
   'Show translation': 'Показать перевод',
   'Share': 'Поделиться',
   'Share image': 'Поделиться изображением',
+  'Picture saved': 'Изображение сохранено',
   'Comment': 'Комментировать',
   'I love it': 'Мне нравится',
   // Comment
@@ -141,6 +142,8 @@ export const ruTranslation: TranslationTable = {
   // Stickers and AddDescription
   'Select category': 'Выберите категорию',
   'Select sticker': 'Выберите стикер',
+  'Next': 'Далее',
+  'Back': 'Назад',
   'A short message': 'Короткое сообщение',
   // CharityDashboardNavigator
   'Children': 'Дети',

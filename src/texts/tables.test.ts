@@ -2,10 +2,10 @@ import { keysInNoTable, translationKeys } from './keys';
 
 // The checks each table must pass stand in tableChecks.ts, declared from each language's own test file.
 describe('the key set', () => {
-  it('lists 291 distinct keys, none of them a key that must stay untranslated', () => {
+  it('lists 294 distinct keys, none of them a key that must stay untranslated', () => {
     const keySet: ReadonlySet<string> = new Set(translationKeys);
-    expect(translationKeys).toHaveLength(291);
-    expect(keySet.size).toBe(291);
+    expect(translationKeys).toHaveLength(294);
+    expect(keySet.size).toBe(294);
     expect(keysInNoTable.filter((key) => keySet.has(key))).toEqual([]);
   });
 });
