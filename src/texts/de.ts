@@ -113,7 +113,7 @@ export const deTranslation: TranslationTable = {
   'Show translation': 'Übersetzung anzeigen',
   'Share': 'Teilen',
   'Share image': 'Bild teilen',
-  'Picture saved': 'Bild gespeichert',
+  'Download saved': 'In Ihren Downloads gespeichert',
   'Comment': 'Kommentieren',
   'I love it': 'Gefällt mir sehr',
   // Comments

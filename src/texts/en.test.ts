@@ -63,6 +63,7 @@ const quotedTexts: [string, string][] = [
   ['Are you sure?', 'Are you sure? Deleting the post will remove it for you and all other recipients'],
   ['Cancel', 'No, cancel'],
   ['Yes', 'Yes, please delete'],
+  ['Download saved', 'Saved to your downloads'],
   ['Copy comment', 'Copy'],
   ['Delete comment', 'Delete'],
   ['Delete comment sure?', 'Are you sure you want to delete this comment?'],

@@ -107,7 +107,7 @@ export const enTranslation: TranslationTable = {
   'Show translation': 'Show translation',
   'Share': 'Share',
   'Share image': 'Share image',
-  'Picture saved': 'Picture saved',
+  'Download saved': 'Saved to your downloads',
   'Comment': 'Comment',
   'I love it': 'I love it',
   // Comments

@@ -116,7 +116,7 @@ export const esTranslation: TranslationTable = {
   'Show translation': 'Ver traducción',
   'Share': 'Compartir',
   'Share image': 'Compartir imagen',
-  'Picture saved': 'Imagen guardada',
+  'Download saved': 'Guardado en tus descargas',
   'Comment': 'Comentar',
   'I love it': 'Me encanta',
   // Comment

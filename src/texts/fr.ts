@@ -118,7 +118,7 @@ export const frTranslation: TranslationTable = {
   'Show translation': 'Voir la traduction',
   'Share': 'Partager',
   'Share image': "Partager l'image",
-  'Picture saved': 'Image enregistrée',
+  'Download saved': 'Enregistré dans vos téléchargements',
   'Comment': 'Commenter',
   'I love it': "J'adore",
   // Comment

@@ -111,7 +111,7 @@ export const hiTranslation: TranslationTable = {
   'Show translation': 'अनुवाद दिखाएँ',
   'Share': 'साझा करें',
   'Share image': 'चित्र साझा करें',
-  'Picture saved': 'चित्र सहेजा गया',
+  'Download saved': 'आपके डाउनलोड में सहेजा गया',
   'Comment': 'टिप्पणी करें',
   'I love it': 'मुझे यह बहुत पसंद है',
   // Comments

@@ -113,7 +113,7 @@ export const hyTranslation: TranslationTable = {
   'Show translation': 'Ցույց տալ թարգմանությունը',
   'Share': 'Կիսվել',
   'Share image': 'Կիսվել նկարով',
-  'Picture saved': 'Նկարը պահպանվեց',
+  'Download saved': 'Պահպանվեց ներբեռնումներում',
   'Comment': 'Մեկնաբանել',
   'I love it': 'Ինձ շատ է դուր գալիս',
   // Comments

@@ -98,7 +98,7 @@ export const translationKeys = [
   'Show translation',
   'Share',
   'Share image',
-  'Picture saved',
+  'Download saved',
   'Comment',
   'I love it',
   // Comment

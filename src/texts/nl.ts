@@ -109,7 +109,7 @@ export const nlTranslation: TranslationTable = {
   'Show translation': 'Toon vertaling',
   'Share': 'Delen',
   'Share image': 'Afbeelding delen',
-  'Picture saved': 'Afbeelding opgeslagen',
+  'Download saved': 'Opgeslagen in je downloads',
   'Comment': 'Reageren',
   'I love it': 'Ik vind het geweldig',
   // Comments

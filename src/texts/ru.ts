@@ -105,7 +105,7 @@ export const ruTranslation: TranslationTable = {
   'Show translation': 'Показать перевод',
   'Share': 'Поделиться',
   'Share image': 'Поделиться изображением',
-  'Picture saved': 'Изображение сохранено',
+  'Download saved': 'Сохранено в загрузках',
   'Comment': 'Комментировать',
   'I love it': 'Мне нравится',
   // Comment
