@@ -16,7 +16,11 @@ import { baseUrl, launchBrowser, screenshot } from './browser';
 
 const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
 const MATEO = 101;
-/** Where the placed stickers are dragged to, apart from each other. */
+/** The middle of the photo on the editor's canvas, where a picked sticker lies. */
+const PHOTO_MIDDLE = { x: 206, y: 430 };
+/** The area of a 4:3 photo on the 412×860 canvas, between the bands above and below it. */
+const PHOTO_AREA = { left: 0, top: 430 - 154.5, right: 412, bottom: 430 + 154.5 };
+/** Where the placed stickers are dragged to, apart from each other; two of them on the band below the photo. */
 const DROP_POINTS = [
   { x: 230, y: 430 },
   { x: 120, y: 620 },
@@ -209,7 +213,27 @@ async function postWithSticker(
     await page.getByRole('button', { name: sticker }).click({ timeout: 10000 });
     await page.getByRole('button', { name: sticker }).waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
-    await drag(page, { x: 148, y: 228 }, DROP_POINTS[index]);
+    await drag(page, PHOTO_MIDDLE, DROP_POINTS[index]);
+    // A sticker dragged onto the band stops at the photo's edge: the posted picture would cut it there.
+    await page.waitForTimeout(300);
+    const reach = await page
+      .getByTestId('gesture-area')
+      .nth(index + 1)
+      .boundingBox();
+    assert.ok(reach, 'the sticker has a touch area');
+    const edges = {
+      left: reach.x,
+      top: reach.y,
+      right: reach.x + reach.width,
+      bottom: reach.y + reach.height,
+    };
+    assert.ok(
+      edges.left >= PHOTO_AREA.left - 1 &&
+        edges.top >= PHOTO_AREA.top - 1 &&
+        edges.right <= PHOTO_AREA.right + 1 &&
+        edges.bottom <= PHOTO_AREA.bottom + 1,
+      `sticker ${index + 1} reaches ${JSON.stringify(edges)}, beyond the photo's ${JSON.stringify(PHOTO_AREA)}`,
+    );
   }
   if (stickers.length === 3) {
     assert.equal(await page.getByRole('button', { name: text.selectSticker }).count(), 0);
@@ -395,10 +419,8 @@ test('a camera photo stored turned, with each orientation tag, is posted upright
     await page.getByRole('button', { name: 'Happy' }).click({ timeout: 10000 });
     await page.getByRole('button', { name: 'happy/heart.svg' }).click({ timeout: 10000 });
     await page.getByRole('button', { name: 'happy/heart.svg' }).waitFor({ state: 'detached' });
+    // It lies in the middle of the photo, away from the corners the test reads.
     await page.waitForTimeout(800);
-    // Away from the corners the test reads.
-    await drag(page, { x: 148, y: 228 }, { x: 206, y: 430 });
-    await page.waitForTimeout(300);
     await page.getByRole('button', { name: text.next }).click();
 
     const message = `Quarters with tag ${tag}`;
