@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, resetDemoServer } from '../test/demoControl';
+import { addFault, clearFaults, DEMO_ACCOUNTS, requestsTo, resetDemoServer } from '../test/demoControl';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
@@ -10,7 +10,12 @@ import { openSignedInPage } from './signedInPage';
 const TEXT = {
   children: 'Children',
   saved: 'Saved to your downloads',
+  failure: 'Sorry, an unknown error occurred! Please contact the Zavel admins.',
+  refresh: 'Refresh',
 };
+const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
+/** The app's request time limit, after which a stalled download is given up, with room for a busy machine. */
+const GIVEN_UP_MS = 30_000 + 20_000;
 
 let browser: Browser;
 before(async () => {
@@ -38,6 +43,41 @@ test('staff save a post picture, named after the child and the post, and are tol
   await page.getByTestId('share-502').scrollIntoViewIfNeeded();
   await page.getByTestId('share-502').click();
   assert.equal((await next).suggestedFilename(), 'Mateo-2026-12-20-502.jpg');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("a stalled download of the canvas engine leaves the viewer's header working, then ends in the failure view", async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const goal = page.getByTestId('post-501');
+  await goal.getByText(GOAL_IN_ENGLISH).waitFor({ timeout: 15000 });
+  await addFault({ method: 'GET', path: '/canvaskit.wasm', hold: true });
+
+  // While the engine does not come, the viewer's header, back button and footer are there to use.
+  await goal.getByText(GOAL_IN_ENGLISH).click();
+  const header = page.getByTestId('detailedPost.header');
+  await header.getByText('Mateo').waitFor({ timeout: 10000 });
+  await page.getByTestId('imageDetailedPost.waiting').waitFor();
+  await page.getByTestId('detailedPost.footer').getByText(GOAL_IN_ENGLISH).waitFor();
+  await screenshot(page, 'viewer-engine-loading');
+  await header.getByTestId('headerBar.back').click({ timeout: 5000 });
+  await page.getByTestId('detailedPost.header').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal((await requestsTo('/canvaskit.wasm', 'GET')).length, 1);
+
+  // Opened again, it waits for the same download, and gives up once that has stalled for the time limit.
+  await goal.getByText(GOAL_IN_ENGLISH).click();
+  await page.getByText(TEXT.failure).waitFor({ timeout: GIVEN_UP_MS });
+  await screenshot(page, 'viewer-engine-failed');
+
+  // With the network back, the failure view's retry loads the engine, and the photo is drawn.
+  await clearFaults();
+  await page.getByRole('button', { name: TEXT.refresh }).click();
+  await page.locator('[data-testid="imageDetailedPost"] canvas').waitFor({ timeout: 30000 });
+  await page.getByTestId('imageDetailedPost.waiting').waitFor({ state: 'detached' });
+  assert.equal((await requestsTo('/canvaskit.wasm', 'GET')).length, 2);
   assert.deepEqual(errors, []);
   await page.context().close();
 });

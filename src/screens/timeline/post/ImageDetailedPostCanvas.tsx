@@ -1,25 +1,24 @@
 import { Canvas } from '@shopify/react-native-skia';
-import { Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { UpdatePost } from '../../../services/models';
 import { GestureHandler } from '../canvas/GestureHandler';
 import { identity, type Matrix4 } from '../canvas/matrix4';
 import { Picture, usePictureImage } from '../canvas/Picture';
-import { DetailedPostFooter } from './DetailedPostFooter';
-import { DetailedPostHeader } from './DetailedPostHeader';
 import { mediaFileAddress } from '../mediaAddress';
+import { ImageViewerFrame } from './ImageViewerFrame';
 import { fitFor } from './viewerLayout';
 
 /** The photo, fitted to the window by orientation; two fingers zoom it, and it jumps back when they lift. */
-export function ImageDetailedPost({ post }: { post: UpdatePost }) {
+export function ZoomablePhoto({ post }: { post: UpdatePost }) {
   const window = useWindowDimensions();
   const matrix = useSharedValue<Matrix4>(identity());
   const image = usePictureImage(mediaFileAddress(post));
   const drawHeight =
     Platform.OS === 'android' ? window.height - (StatusBar.currentHeight ?? 0) : window.height;
   return (
-    <View testID="imageDetailedPost" style={styles.screen}>
+    <>
       <Canvas style={styles.canvas}>
         <Picture
           matrix={matrix}
@@ -35,13 +34,15 @@ export function ImageDetailedPost({ post }: { post: UpdatePost }) {
         gestureType="SCALE"
         backToOG
       />
-      <DetailedPostHeader post={post} />
-      <DetailedPostFooter post={post} />
-    </View>
+    </>
   );
 }
 
+/** A photo post full screen: the zoomable photo in the viewer's frame. */
+export function ImageDetailedPost({ post }: { post: UpdatePost }) {
+  return <ImageViewerFrame post={post} photo={<ZoomablePhoto post={post} />} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
   canvas: { flex: 1, backgroundColor: 'black' },
 });
