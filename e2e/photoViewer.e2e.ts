@@ -81,3 +81,43 @@ test("a stalled download of the canvas engine leaves the viewer's header working
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('Ctrl+wheel, as a mouse or a trackpad pinch sends it, zooms the photo viewer about the pointer', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  await page.getByTestId('post-501').getByText(GOAL_IN_ENGLISH).click({ timeout: 15000 });
+  const photo = page.getByTestId('zoomablePhoto');
+  await photo.locator('canvas').waitFor({ timeout: 30000 });
+  // The photo's touch area follows its transform: its size is the photo's zoom.
+  const touchArea = photo.getByTestId('gesture-area');
+  const fitted = await touchArea.boundingBox();
+  assert.ok(fitted);
+  const zoom = async () => ((await touchArea.boundingBox())?.width ?? 0) / fitted.width;
+
+  await page.mouse.move(150, 300);
+  await page.keyboard.down('Control');
+  // A mouse: two notches up.
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(300);
+  const byMouse = await zoom();
+  assert.ok(byMouse > 2 && byMouse <= 4, `two notches zoom to ${byMouse}×`);
+  // The point under the pointer stays there: the area grew about it.
+  const grown = (await touchArea.boundingBox())!;
+  assert.ok(Math.abs(grown.x + (150 - fitted.x) * byMouse - 150) < 2, 'zoomed about the pointer');
+  await screenshot(page, 'viewer-wheel-zoomed');
+  // A trackpad pinch outwards: many small steps, back to the fitted size and no smaller.
+  for (let step = 0; step < 60; step++) await page.mouse.wheel(0, 4);
+  await page.waitForTimeout(300);
+  await page.keyboard.up('Control');
+  assert.ok(Math.abs((await zoom()) - 1) < 0.01, 'back at the fitted size');
+  // The page itself was not zoomed, and a wheel without Ctrl zooms nothing.
+  assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+  await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(300);
+  assert.ok(Math.abs((await zoom()) - 1) < 0.01);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,5 +1,6 @@
 import type * as CanvasChunk from './canvasChunk.web';
-import type { CanvasScreenModule } from './canvasChunk.web';
+
+type CanvasScreenModule = CanvasChunk.CanvasScreenModule;
 
 let canvasScreens: Promise<CanvasScreenModule> | undefined;
 let loaded: CanvasScreenModule | undefined;
