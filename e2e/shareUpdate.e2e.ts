@@ -5,7 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import {
+  addFault,
   apiPath,
+  clearFaults,
   clearReceivedRequests,
   DEMO_ACCOUNTS,
   issueTokens,
@@ -446,4 +448,27 @@ test('a camera photo stored turned, with each orientation tag, is posted upright
   for (let tag = 1; tag <= 8; tag++)
     assert.deepEqual(posted[tag], UPRIGHT_CORNERS, `the post with tag ${tag}`);
   assert.deepEqual(errors, []);
+});
+
+test("while the canvas engine does not come, the sticker editor's back button leads back to the composer", async () => {
+  const text = TEXTS.en;
+  await resetDemoServer();
+  await addFault({ method: 'GET', path: '/canvaskit.wasm', hold: true });
+  const { page, errors } = await guardianPage('en-GB');
+  await page.goto(baseUrl());
+  await page.getByTestId(`sponsoredChild.${MATEO}`).click({ timeout: 30000 });
+  await page.getByRole('button', { name: text.shareButton }).click({ timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(text.fromLibrary).click({ timeout: 10000 });
+  await (await chooser).setFiles(PHOTO);
+
+  const waiting = page.getByTestId('canvasScreen.waiting');
+  await waiting.waitFor({ timeout: 10000 });
+  await screenshot(page, 'share-update-engine-waiting');
+  await waiting.getByTestId('headerBar.back').click({ timeout: 5000 });
+  await waiting.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: text.share }).filter({ visible: true }).waitFor();
+  await clearFaults();
+  assert.deepEqual(errors, []);
+  await page.context().close();
 });
