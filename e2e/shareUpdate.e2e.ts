@@ -2,13 +2,27 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { apiPath, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  clearFaults,
+  clearReceivedRequests,
+  DEMO_ACCOUNTS,
+  issueTokens,
+  requestsTo,
+  resetDemoServer,
+} from '../test/demoControl';
 import { baseUrl, launchBrowser, screenshot } from './browser';
 
 const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
 const MATEO = 101;
-/** Where the placed stickers are dragged to, apart from each other. */
+/** The middle of the photo on the editor's canvas, where a picked sticker lies. */
+const PHOTO_MIDDLE = { x: 206, y: 430 };
+/** The area of a 4:3 photo on the 412×860 canvas, between the bands above and below it. */
+const PHOTO_AREA = { left: 0, top: 430 - 154.5, right: 412, bottom: 430 + 154.5 };
+/** Where the placed stickers are dragged to, apart from each other; two of them on the band below the photo. */
 const DROP_POINTS = [
   { x: 230, y: 430 },
   { x: 120, y: 620 },
@@ -30,7 +44,7 @@ const TEXTS = {
     shareButton: 'Поделиться новостью',
     fromLibrary: 'Выбрать изображение из галереи',
     selectSticker: 'Выберите стикер',
-    next: 'Next',
+    next: 'Далее',
     placeholder: 'Какой новостью вы хотите поделиться?',
     share: 'Отправить новость',
   },
@@ -201,7 +215,27 @@ async function postWithSticker(
     await page.getByRole('button', { name: sticker }).click({ timeout: 10000 });
     await page.getByRole('button', { name: sticker }).waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
-    await drag(page, { x: 148, y: 228 }, DROP_POINTS[index]);
+    await drag(page, PHOTO_MIDDLE, DROP_POINTS[index]);
+    // A sticker dragged onto the band stops at the photo's edge: the posted picture would cut it there.
+    await page.waitForTimeout(300);
+    const reach = await page
+      .getByTestId('gesture-area')
+      .nth(index + 1)
+      .boundingBox();
+    assert.ok(reach, 'the sticker has a touch area');
+    const edges = {
+      left: reach.x,
+      top: reach.y,
+      right: reach.x + reach.width,
+      bottom: reach.y + reach.height,
+    };
+    assert.ok(
+      edges.left >= PHOTO_AREA.left - 1 &&
+        edges.top >= PHOTO_AREA.top - 1 &&
+        edges.right <= PHOTO_AREA.right + 1 &&
+        edges.bottom <= PHOTO_AREA.bottom + 1,
+      `sticker ${index + 1} reaches ${JSON.stringify(edges)}, beyond the photo's ${JSON.stringify(PHOTO_AREA)}`,
+    );
   }
   if (stickers.length === 3) {
     assert.equal(await page.getByRole('button', { name: text.selectSticker }).count(), 0);
@@ -271,4 +305,170 @@ test('a 12-megapixel photo with three stickers goes through the sticker editor i
       `(${editorTasks.count} long), ${Math.round(shareTasks.longest)} ms from "Add description" to the post on the timeline ` +
       `(${shareTasks.count} long)`,
   );
+});
+
+/** The four quarters of the upright test photo, clockwise from the top left. */
+const QUARTERS = [
+  { name: 'red', rgb: [220, 30, 30] },
+  { name: 'green', rgb: [30, 180, 60] },
+  { name: 'blue', rgb: [30, 60, 220] },
+  { name: 'yellow', rgb: [240, 220, 40] },
+] as const;
+type Corners = [topLeft: string, topRight: string, bottomRight: string, bottomLeft: string];
+const UPRIGHT_CORNERS = QUARTERS.map((quarter) => quarter.name) as unknown as Corners;
+
+/** The colour of a pixel by the quarter it is nearest to; "other" far from all four (a sticker, a band). */
+function quarterOf(r: number, g: number, b: number): string {
+  const [nearest] = QUARTERS.map((quarter) => ({
+    name: quarter.name,
+    distance: Math.hypot(r - quarter.rgb[0], g - quarter.rgb[1], b - quarter.rgb[2]),
+  })).sort((one, other) => one.distance - other.distance);
+  return nearest.distance < 90 ? nearest.name : 'other';
+}
+
+/** The colours near the four corners of a picture (8 % in from its sides), clockwise from the top left. */
+async function cornersOf(picture: Buffer, { upright }: { upright: boolean }): Promise<Corners> {
+  const decoded = sharp(picture);
+  const { data, info } = await (upright ? decoded.rotate() : decoded)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (fx: number, fy: number) => {
+    const x = Math.round(fx * (info.width - 1));
+    const y = Math.round(fy * (info.height - 1));
+    const i = (y * info.width + x) * info.channels;
+    return quarterOf(data[i], data[i + 1], data[i + 2]);
+  };
+  return [at(0.08, 0.08), at(0.92, 0.08), at(0.92, 0.92), at(0.08, 0.92)];
+}
+
+/**
+ * An upright 3000×4000 photo of four coloured quarters, stored as a phone stores it with orientation `tag`:
+ * the pixels turned or mirrored so that the tag's turn shows them upright again.
+ */
+async function taggedPhoto(tag: number): Promise<Buffer> {
+  const [width, height] = [3000, 4000];
+  const quarter = (index: number) => {
+    const [r, g, b] = QUARTERS[index].rgb;
+    return sharp({ create: { width: width / 2, height: height / 2, channels: 3, background: { r, g, b } } })
+      .png()
+      .toBuffer();
+  };
+  const places = [
+    [0, 0],
+    [width / 2, 0],
+    [width / 2, height / 2],
+    [0, height / 2],
+  ];
+  const upright = await sharp({ create: { width, height, channels: 3, background: '#000' } })
+    .composite(
+      await Promise.all(
+        places.map(async ([left, top], index) => ({ input: await quarter(index), left, top })),
+      ),
+    )
+    .png()
+    .toBuffer();
+  // sharp mirrors before it turns within one pipeline: two pipelines keep the order written here.
+  const turned = (degrees: number) => sharp(upright).rotate(degrees).png().toBuffer();
+  const stored = {
+    1: () => sharp(upright).png().toBuffer(),
+    2: () => sharp(upright).flop().png().toBuffer(),
+    3: () => turned(180),
+    4: () => sharp(upright).flip().png().toBuffer(),
+    5: async () =>
+      sharp(await turned(90))
+        .flop()
+        .png()
+        .toBuffer(),
+    6: () => turned(-90),
+    7: async () =>
+      sharp(await turned(-90))
+        .flop()
+        .png()
+        .toBuffer(),
+    8: () => turned(90),
+  }[tag];
+  if (!stored) throw new Error(`No orientation tag ${tag}`);
+  return sharp(await stored())
+    .jpeg({ quality: 90 })
+    .withMetadata({ orientation: tag })
+    .toBuffer();
+}
+
+test('a camera photo stored turned, with each orientation tag, is posted upright through the sticker editor', async () => {
+  const text = TEXTS.en;
+  await resetDemoServer();
+  const { page, errors } = await guardianPage('en-GB');
+  await page.goto(baseUrl());
+  await page.getByTestId(`sponsoredChild.${MATEO}`).click({ timeout: 30000 });
+
+  const posted: Record<number, Corners> = {};
+  for (let tag = 1; tag <= 8; tag++) {
+    const photo = await taggedPhoto(tag);
+    // The photo is made right: read upright as its tag says, it shows its quarters in their places.
+    assert.deepEqual(await cornersOf(photo, { upright: true }), UPRIGHT_CORNERS, `the photo with tag ${tag}`);
+    await clearReceivedRequests();
+
+    await page
+      .getByRole('button', { name: text.shareButton })
+      .filter({ visible: true })
+      .click({ timeout: 10000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(text.fromLibrary).click({ timeout: 10000 });
+    await (await chooser).setFiles({ name: `tag-${tag}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+
+    await page.getByRole('button', { name: text.selectSticker }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Happy' }).click({ timeout: 10000 });
+    await page.getByRole('button', { name: 'happy/heart.svg' }).click({ timeout: 10000 });
+    await page.getByRole('button', { name: 'happy/heart.svg' }).waitFor({ state: 'detached' });
+    // It lies in the middle of the photo, away from the corners the test reads.
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: text.next }).click();
+
+    const message = `Quarters with tag ${tag}`;
+    const messageBox = page.getByPlaceholder(text.placeholder).filter({ visible: true });
+    await messageBox.waitFor({ timeout: 10000 });
+    await messageBox.fill(message);
+    await page.getByRole('button', { name: text.share }).filter({ visible: true }).click();
+    await page.getByText(message).first().waitFor({ timeout: 15000 });
+
+    const [sent] = await requestsTo(UPLOAD, 'POST');
+    const picture = Buffer.from(String(sent.fields.base64encoded_image), 'base64');
+    posted[tag] = await cornersOf(picture, { upright: false });
+  }
+  await screenshot(page, 'share-update-orientations');
+  await page.context().close();
+
+  // For the record: each tag's posted corners, clockwise from the top left.
+  console.log(
+    Object.entries(posted)
+      .map(([tag, corners]) => `orientation ${tag}: ${corners.join(', ')}`)
+      .join('\n'),
+  );
+  for (let tag = 1; tag <= 8; tag++)
+    assert.deepEqual(posted[tag], UPRIGHT_CORNERS, `the post with tag ${tag}`);
+  assert.deepEqual(errors, []);
+});
+
+test("while the canvas engine does not come, the sticker editor's back button leads back to the composer", async () => {
+  const text = TEXTS.en;
+  await resetDemoServer();
+  await addFault({ method: 'GET', path: '/canvaskit.wasm', hold: true });
+  const { page, errors } = await guardianPage('en-GB');
+  await page.goto(baseUrl());
+  await page.getByTestId(`sponsoredChild.${MATEO}`).click({ timeout: 30000 });
+  await page.getByRole('button', { name: text.shareButton }).click({ timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(text.fromLibrary).click({ timeout: 10000 });
+  await (await chooser).setFiles(PHOTO);
+
+  const waiting = page.getByTestId('canvasScreen.waiting');
+  await waiting.waitFor({ timeout: 10000 });
+  await screenshot(page, 'share-update-engine-waiting');
+  await waiting.getByTestId('headerBar.back').click({ timeout: 5000 });
+  await waiting.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: text.share }).filter({ visible: true }).waitFor();
+  await clearFaults();
+  assert.deepEqual(errors, []);
+  await page.context().close();
 });

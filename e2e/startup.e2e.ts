@@ -183,7 +183,8 @@ test('a photo whose canvas engine cannot be fetched shows the error with a drawn
   const photoPost = page.getByTestId('post-501').getByText(/^Mateo scored his first goal/);
   await photoPost.click({ timeout: 15000 });
   await page.getByText('Sorry, an unknown error occurred!', { exact: false }).waitFor({ timeout: 15000 });
-  const back = page.getByTestId('lazyScreen.failure').getByTestId('headerBar.back');
+  // The viewer's own failure view, whose header keeps the back button.
+  const back = page.getByTestId('imageDetailedPost.failure').getByTestId('headerBar.back');
   await assertArrowDrawn(page, back);
   await screenshot(page, 'startup-canvas-engine-failed');
   await back.click();

@@ -117,6 +117,7 @@ export const deTranslation: TranslationTable = {
   'Show translation': 'Übersetzung anzeigen',
   'Share': 'Teilen',
   'Share image': 'Bild teilen',
+  'Download saved': 'In Ihren Downloads gespeichert',
   'Comment': 'Kommentieren',
   'I love it': 'Gefällt mir sehr',
   // Comments
@@ -156,6 +157,8 @@ export const deTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Kategorie auswählen',
   'Select sticker': 'Sticker auswählen',
+  'Next': 'Weiter',
+  'Back': 'Zurück',
   'A short message': 'Eine kurze Nachricht',
   // Charity tabs
   'Children': 'Kinder',

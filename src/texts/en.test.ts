@@ -68,6 +68,7 @@ const quotedTexts: [string, string][] = [
   ['Are you sure?', 'Are you sure? Deleting the post will remove it for you and all other recipients'],
   ['Cancel', 'No, cancel'],
   ['Yes', 'Yes, please delete'],
+  ['Download saved', 'Saved to your downloads'],
   ['Copy comment', 'Copy'],
   ['Delete comment', 'Delete'],
   ['Delete comment sure?', 'Are you sure you want to delete this comment?'],
@@ -218,7 +219,7 @@ const describedKeys = [
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 296,
+    keyCount: 299,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -236,7 +237,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(296 - differing.size);
+    expect(own.length).toBe(299 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

@@ -110,6 +110,7 @@ export const enTranslation: TranslationTable = {
   'Show translation': 'Show translation',
   'Share': 'Share',
   'Share image': 'Share image',
+  'Download saved': 'Saved to your downloads',
   'Comment': 'Comment',
   'I love it': 'I love it',
   // Comments
@@ -148,6 +149,8 @@ export const enTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Select category',
   'Select sticker': 'Select sticker',
+  'Next': 'Next',
+  'Back': 'Back',
   'A short message': 'A short message',
   // Charity tabs
   'Children': 'Children',

@@ -119,6 +119,7 @@ export const esTranslation: TranslationTable = {
   'Show translation': 'Ver traducción',
   'Share': 'Compartir',
   'Share image': 'Compartir imagen',
+  'Download saved': 'Guardado en tus descargas',
   'Comment': 'Comentar',
   'I love it': 'Me encanta',
   // Comment
@@ -158,6 +159,8 @@ export const esTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Seleccionar categoría',
   'Select sticker': 'Seleccionar pegatina',
+  'Next': 'Siguiente',
+  'Back': 'Atrás',
   'A short message': 'Un mensaje breve',
   // Charity tabs
   'Children': 'Niños',

@@ -121,6 +121,7 @@ export const frTranslation: TranslationTable = {
   'Show translation': 'Voir la traduction',
   'Share': 'Partager',
   'Share image': "Partager l'image",
+  'Download saved': 'Enregistré dans vos téléchargements',
   'Comment': 'Commenter',
   'I love it': "J'adore",
   // Comment
@@ -160,6 +161,8 @@ export const frTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Choisir une catégorie',
   'Select sticker': 'Choisir un autocollant',
+  'Next': 'Suivant',
+  'Back': 'Retour',
   'A short message': 'Un court message',
   // Charity tabs
   'Children': 'Enfants',

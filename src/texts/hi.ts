@@ -114,6 +114,7 @@ export const hiTranslation: TranslationTable = {
   'Show translation': 'अनुवाद दिखाएँ',
   'Share': 'साझा करें',
   'Share image': 'चित्र साझा करें',
+  'Download saved': 'आपके डाउनलोड में सहेजा गया',
   'Comment': 'टिप्पणी करें',
   'I love it': 'मुझे यह बहुत पसंद है',
   // Comments
@@ -152,6 +153,8 @@ export const hiTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'श्रेणी चुनें',
   'Select sticker': 'स्टिकर चुनें',
+  'Next': 'आगे',
+  'Back': 'वापस',
   'A short message': 'एक छोटा संदेश',
   // Charity tabs
   'Children': 'बच्चे',

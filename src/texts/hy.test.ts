@@ -8,7 +8,7 @@ const t = (key: string, values?: Record<string, string | number>): string => i18
 
 describe('Armenian text table', () => {
   describeTextTable('hy', hyTranslation, {
-    keyCount: 294,
+    keyCount: 297,
     lacking: ['Project', 'Show update children', 'Updates', 'Payment data'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel' },

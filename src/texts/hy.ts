@@ -116,6 +116,7 @@ export const hyTranslation: TranslationTable = {
   'Show translation': 'Ցույց տալ թարգմանությունը',
   'Share': 'Կիսվել',
   'Share image': 'Կիսվել նկարով',
+  'Download saved': 'Պահպանվեց ներբեռնումներում',
   'Comment': 'Մեկնաբանել',
   'I love it': 'Ինձ շատ է դուր գալիս',
   // Comments
@@ -155,6 +156,8 @@ export const hyTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Ընտրել կատեգորիա',
   'Select sticker': 'Ընտրել սթիքեր',
+  'Next': 'Հաջորդը',
+  'Back': 'Հետ',
   'A short message': 'Կարճ հաղորդագրություն',
   // Charity tabs
   'Children': 'Երեխաներ',

@@ -101,6 +101,7 @@ export const translationKeys = [
   'Show translation',
   'Share',
   'Share image',
+  'Download saved',
   'Comment',
   'I love it',
   // Comment
@@ -139,6 +140,8 @@ export const translationKeys = [
   // Stickers and Add description
   'Select category',
   'Select sticker',
+  'Next',
+  'Back',
   'A short message',
   // Charity tabs
   'Children',

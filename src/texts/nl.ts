@@ -112,6 +112,7 @@ export const nlTranslation: TranslationTable = {
   'Show translation': 'Toon vertaling',
   'Share': 'Delen',
   'Share image': 'Afbeelding delen',
+  'Download saved': 'Opgeslagen in je downloads',
   'Comment': 'Reageren',
   'I love it': 'Ik vind het geweldig',
   // Comments
@@ -151,6 +152,8 @@ export const nlTranslation: TranslationTable = {
   // Stickers and Add description
   'Select category': 'Kies een categorie',
   'Select sticker': 'Kies een sticker',
+  'Next': 'Volgende',
+  'Back': 'Terug',
   'A short message': 'Stap 2. Schrijf een kort bericht',
   // Charity tabs
   'Children': 'Kinderen',

@@ -3,7 +3,7 @@ import { describeTextTable, itHoldsTexts } from './tableChecks';
 
 describe('Russian text table', () => {
   describeTextTable('ru', ruTranslation, {
-    keyCount: 287,
+    keyCount: 290,
     lacking: [
       'Become a guardian',
       'Become a guardian sub title',

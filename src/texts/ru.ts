@@ -108,6 +108,7 @@ export const ruTranslation: TranslationTable = {
   'Show translation': 'Показать перевод',
   'Share': 'Поделиться',
   'Share image': 'Поделиться изображением',
+  'Download saved': 'Сохранено в загрузках',
   'Comment': 'Комментировать',
   'I love it': 'Мне нравится',
   // Comment
@@ -147,6 +148,8 @@ export const ruTranslation: TranslationTable = {
   // Stickers and AddDescription
   'Select category': 'Выберите категорию',
   'Select sticker': 'Выберите стикер',
+  'Next': 'Далее',
+  'Back': 'Назад',
   'A short message': 'Короткое сообщение',
   // CharityDashboardNavigator
   'Children': 'Дети',

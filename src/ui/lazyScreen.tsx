@@ -41,12 +41,13 @@ export function LoadFailure() {
 }
 
 /**
- * A route's screen whose code is fetched when it first opens. While it comes the loader shows; a failed fetch
- * shows the failure screen and the app keeps running. React keeps a lazy component's failure for good, so the
+ * A route's screen whose code is fetched when it first opens. While it comes `Waiting` shows (the loader, unless
+ * the caller has a view of its own); a failed fetch shows the failure screen and the app keeps running. React keeps a lazy component's failure for good, so the
  * next opening after a failure starts a new one, which fetches again.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  Waiting: ComponentType = LoadingScreen,
 ): ComponentType<Props> {
   const makeLazy = () => lazy(async () => ({ default: await load() }));
   let current = makeLazy();
@@ -61,7 +62,7 @@ export function lazyScreen<Props extends object>(
     });
     return (
       <LoadBoundary onFailure={() => (failed = true)}>
-        <Suspense fallback={<LoadingScreen />}>
+        <Suspense fallback={<Waiting />}>
           <Screen {...(props as Props & JSX.IntrinsicAttributes)} />
         </Suspense>
       </LoadBoundary>

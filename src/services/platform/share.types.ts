@@ -5,6 +5,8 @@ export interface SharedContent {
   url?: string;
   /** The media type of what `url` holds, when it is a file. */
   type?: string;
+  /** The name, without its extension, a shared or saved file goes by; else the title. */
+  fileName?: string;
 }
 
 /**

@@ -33,12 +33,12 @@ const browserShare = (): BrowserShare | undefined =>
   typeof navigator === 'undefined' ? undefined : (navigator as BrowserShare);
 
 /** A data address as a file the share sheet can take; none for any other address. */
-function fileOf({ url, type, title }: SharedContent): File | undefined {
+function fileOf({ url, type, title, fileName }: SharedContent): File | undefined {
   const match = /^data:([^;,]+);base64,(.*)$/.exec(url ?? '');
   if (!match) return undefined;
   const bytes = Uint8Array.from(atob(match[2]), (char) => char.charCodeAt(0));
   const extension = (type ?? match[1]).split('/')[1] ?? 'bin';
-  return new File([bytes], `${title || 'shared'}.${extension}`, { type: type ?? match[1] });
+  return new File([bytes], `${fileName || title || 'shared'}.${extension}`, { type: type ?? match[1] });
 }
 
 /** A file the browser cannot share is saved instead, so that the press still gives the user the file. */

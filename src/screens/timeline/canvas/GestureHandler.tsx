@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -33,7 +33,15 @@ export interface GestureHandlerProps {
   dimensions: TouchRectangle;
   gestureType?: string;
   backToOG?: boolean;
+  /** A worklet that bounds every transform the gestures make (a sticker kept within the photo, say). */
+  bounded?: (matrix: Matrix4) => Matrix4;
 }
+
+/**
+ * The browser reads a 16-number matrix only as `matrix3d(…)`: given as `matrix(…)` the whole transform is
+ * dropped, and the touch area stays where the element first lay while the element is drawn elsewhere.
+ */
+const FOR_WEB = Platform.OS === 'web';
 
 interface OwnGestureValues {
   origin: Point;
@@ -50,6 +58,7 @@ export function GestureHandler({
   dimensions,
   gestureType = 'ALL',
   backToOG = false,
+  bounded,
 }: GestureHandlerProps) {
   const own = useSharedValue<OwnGestureValues>({
     origin: { x: 0, y: 0 },
@@ -66,7 +75,7 @@ export function GestureHandler({
     const apply = (rule: (state: GestureState) => GestureState) => {
       'worklet';
       const next = rule({ matrix: matrix.get(), ...own.get() });
-      matrix.set(next.matrix);
+      matrix.set(bounded ? bounded(next.matrix) : next.matrix);
       own.set({ origin: next.origin, offset: next.offset, originSetForScale: next.originSetForScale });
     };
     const pan = Gesture.Pan()
@@ -102,7 +111,7 @@ export function GestureHandler({
     const byName: Record<string, RecogniserGesture> = { pan, pinch, rotation };
     const attached = recognisersFor(gestureType).map((name) => byName[name]);
     return attached.length === 1 ? attached[0] : Gesture.Simultaneous(...attached);
-  }, [gestureType, backToOG, matrix, own, originMatrixValue]);
+  }, [gestureType, backToOG, bounded, matrix, own, originMatrixValue]);
 
   const { x, y, width, height } = dimensions;
   const areaStyle = useAnimatedStyle(
@@ -112,9 +121,14 @@ export function GestureHandler({
       top: y,
       width,
       height,
-      transform: transformAboutCorner(matrix.get(), width, height),
+      transform: FOR_WEB
+        ? transformAboutCorner(matrix.get(), width, height).map((step) =>
+            'matrix' in step ? ({ matrix3d: step.matrix } as unknown as typeof step) : step,
+          )
+        : transformAboutCorner(matrix.get(), width, height),
     }),
-    [x, y, width, height],
+    // The transform among them: on the web the style follows only the values named here.
+    [x, y, width, height, matrix],
   );
 
   return (

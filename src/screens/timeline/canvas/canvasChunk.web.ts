@@ -1,9 +1,20 @@
 import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
+import { timeLimits } from '../../../services/timeLimits';
 import type * as CanvasScreens from './canvasScreens';
 import { warmUpDrawing } from './drawingWarmUp.web';
+import { downloadUnlessStalled } from './engineDownload.web';
 
 export type CanvasScreenModule = typeof CanvasScreens;
+
+/**
+ * The engine's compiled code, downloaded here rather than by the engine's own loader, which has no time
+ * limit: a download that stalls is given up after the app's request time limit, and its connection freed.
+ */
+async function engineCode(): Promise<string> {
+  const code = await downloadUnlessStalled('/canvaskit.wasm', timeLimits.requestMs, 'application/wasm');
+  return URL.createObjectURL(code);
+}
 
 /**
  * Loads the canvas engine, then the screens that draw with it. The screens are required only once the engine
@@ -13,7 +24,10 @@ export type CanvasScreenModule = typeof CanvasScreens;
 export async function startCanvasEngine(): Promise<CanvasScreenModule> {
   const holder = globalThis as { CanvasKit?: Awaited<ReturnType<typeof CanvasKitInit>> };
   if (!holder.CanvasKit) {
-    const canvasKit = await CanvasKitInit({ locateFile: (file: string) => `/${file}` });
+    const code = await engineCode();
+    const canvasKit = await CanvasKitInit({ locateFile: () => code }).finally(() =>
+      URL.revokeObjectURL(code),
+    );
     holder.CanvasKit = canvasKit;
     // A page without WebGL still gets its screens: the drawing library finds that out itself.
     await warmUpDrawing(canvasKit).catch(() => undefined);

@@ -1,7 +1,9 @@
 import type * as CanvasChunk from './canvasChunk.web';
-import type { CanvasScreenModule } from './canvasChunk.web';
+
+type CanvasScreenModule = CanvasChunk.CanvasScreenModule;
 
 let canvasScreens: Promise<CanvasScreenModule> | undefined;
+let loaded: CanvasScreenModule | undefined;
 
 /**
  * The canvas engine (a large WebAssembly file) and the screens that draw with it load once: ahead of time
@@ -13,12 +15,18 @@ export function loadCanvasScreens(): Promise<CanvasScreenModule> {
   canvasScreens ??= Promise.resolve()
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs only when a canvas screen opens
     .then(() => (require('./canvasChunk.web') as typeof CanvasChunk).startCanvasEngine())
+    .then((screens) => (loaded = screens))
     .catch((failure: unknown) => {
       // A failed load (the network, say) is tried again by the next screen that needs the engine.
       canvasScreens = undefined;
       throw failure;
     });
   return canvasScreens;
+}
+
+/** The screens that draw with the canvas engine, once it has loaded; nothing before. */
+export function loadedCanvasScreens(): CanvasScreenModule | undefined {
+  return loaded;
 }
 
 export function preloadCanvasEngine(): Promise<void> {

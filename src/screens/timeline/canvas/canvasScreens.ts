@@ -4,4 +4,4 @@
  */
 export { AddDescriptionScreen } from '../composer/AddDescriptionScreen';
 export { AddStickersScreen } from '../composer/stickers/AddStickersScreen';
-export { ImageDetailedPost } from '../post/ImageDetailedPostCanvas';
+export { ZoomablePhoto } from '../post/ImageDetailedPostCanvas';

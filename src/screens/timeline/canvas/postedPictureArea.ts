@@ -14,6 +14,7 @@ export interface Area {
 
 /** Where a picture drawn with fit "contain" lies in its box: as large as fits, centred, at its own proportions. */
 export function containedArea(picture: Size, box: Size): Area | undefined {
+  'worklet';
   if (picture.width <= 0 || picture.height <= 0 || box.width <= 0 || box.height <= 0) return undefined;
   const scale = Math.min(box.width / picture.width, box.height / picture.height);
   const width = picture.width * scale;
@@ -27,6 +28,7 @@ export function containedArea(picture: Size, box: Size): Area | undefined {
  * a sticker reaching past the photo's edge is cut there. Nothing when the photo lies wholly outside the canvas.
  */
 export function postedPictureArea(picture: Size, box: Size, matrix: Matrix4): Area | undefined {
+  'worklet';
   const drawn = containedArea(picture, box);
   if (!drawn) return undefined;
   const corners = [

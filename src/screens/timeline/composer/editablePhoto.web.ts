@@ -14,19 +14,31 @@ const BAND_PIXELS = 3_000_000;
 /**
  * The photo at `size`, scaled a band of rows at a time. The browser scales on the page's thread, and a whole
  * camera photo at once blocks it for long; band by band, the page's other work runs between the steps.
+ *
+ * A phone stores an upright photo turned, with an orientation tag, and the browser hands the bitmap over
+ * upright. Each band is drawn from that upright bitmap: a crop given to `createImageBitmap` is read in the
+ * photo's stored, unturned pixels in Chromium, which swaps the parts of every turned camera photo.
  */
 async function scaledInBands(photo: ImageBitmap, size: PhotoSize): Promise<ImageBitmap> {
   const canvas = new OffscreenCanvas(size.width, size.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas to scale the photo on');
+  context.imageSmoothingQuality = 'medium';
   for (const { top, bottom, drawnTop, drawnBottom } of photoBands(photo, size, BAND_PIXELS)) {
-    const part = await createImageBitmap(photo, 0, top, photo.width, bottom - top, {
-      resizeWidth: size.width,
-      resizeHeight: drawnBottom - drawnTop,
-      resizeQuality: 'medium',
-    });
-    context.drawImage(part, 0, drawnTop);
-    part.close();
+    context.drawImage(
+      photo,
+      0,
+      top,
+      photo.width,
+      bottom - top,
+      0,
+      drawnTop,
+      size.width,
+      drawnBottom - drawnTop,
+    );
+    // Reading a pixel has the browser draw the band now, in this step, rather than every band at once when
+    // the copy is taken.
+    context.getImageData(0, drawnTop, 1, 1);
     await nextTask();
   }
   // The canvas engine takes a bitmap's colours with their transparency not yet applied: kept that way, the

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Canvas, Fill, useCanvasRef } from '@shopify/react-native-skia';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 
 import type { RootStackScreenProps } from '../../../../shell/navigation/paramLists';
 import { t } from '../../../../texts/translator';
@@ -13,6 +13,7 @@ import { GestureHandler } from '../../canvas/GestureHandler';
 import { identity, type Matrix4 } from '../../canvas/matrix4';
 import { postedPictureArea, type Size } from '../../canvas/postedPictureArea';
 import { drawableHeight, Picture } from '../../canvas/Picture';
+import { keptWithin, placedWithin } from '../../canvas/stickerBounds';
 import { useEditablePhoto } from '../editablePhoto';
 import { snapshotStore } from '../snapshotStore';
 import { selectorStyles } from '../shareUpdateStyles';
@@ -57,8 +58,41 @@ export function AddStickersScreen({ navigation, route }: Props) {
     return () => subscription.remove();
   }, []);
 
+  const canvasWidth = size.width;
+  const canvasHeight = drawableHeight(size.height);
+  /** Where the posted picture will be taken from: a sticker outside it would be cut off. */
+  const pictureArea = useCallback(() => {
+    'worklet';
+    return photoSize
+      ? postedPictureArea(photoSize, { width: canvasWidth, height: canvasHeight }, photoMatrix.get())
+      : undefined;
+  }, [photoSize, canvasWidth, canvasHeight, photoMatrix]);
+  const keptOnPhoto = useCallback(
+    (matrix: Matrix4): Matrix4 => {
+      'worklet';
+      const area = pictureArea();
+      return area ? keptWithin(matrix, SvgDimensions, area) : matrix;
+    },
+    [pictureArea],
+  );
+  // The photo moved, turned or scaled under the stickers: they move back onto it.
+  useAnimatedReaction(
+    () => photoMatrix.get(),
+    () => {
+      for (const stickerMatrix of stickerMatrices) {
+        const current = stickerMatrix.get();
+        const kept = keptOnPhoto(current);
+        if (kept[3] !== current[3] || kept[7] !== current[7]) stickerMatrix.set(kept);
+      }
+    },
+    [keptOnPhoto],
+  );
+
   const addStickerFromModal = (entry: StickerEntry) => {
     setSelectorOpen(false);
+    if (nextKey >= MAX_STICKERS) return;
+    const area = pictureArea();
+    stickerMatrices[nextKey].set(area ? placedWithin(SvgDimensions, area) : identity());
     setStickers((placed) =>
       placed.length >= MAX_STICKERS
         ? placed
@@ -72,13 +106,7 @@ export function AddStickersScreen({ navigation, route }: Props) {
       return;
     }
     // The photo's own area with its stickers, without the bands around it.
-    const area = photoSize
-      ? postedPictureArea(
-          photoSize,
-          { width: size.width, height: drawableHeight(size.height) },
-          photoMatrix.get(),
-        )
-      : undefined;
+    const area = pictureArea();
     // Taken and copied out of the drawing surface at once: a snapshot read later can come out black on web.
     const snapshot = area ? canvasRef.current?.makeImageSnapshot(area)?.makeNonTextureImage() : undefined;
     if (!snapshot) {
@@ -109,7 +137,12 @@ export function AddStickersScreen({ navigation, route }: Props) {
       </Canvas>
       <GestureHandler matrix={photoMatrix} dimensions={photoArea} />
       {stickers.map((sticker) => (
-        <GestureHandler key={sticker.key} matrix={stickerMatrices[sticker.key]} dimensions={SvgDimensions} />
+        <GestureHandler
+          key={sticker.key}
+          matrix={stickerMatrices[sticker.key]}
+          dimensions={SvgDimensions}
+          bounded={keptOnPhoto}
+        />
       ))}
       <View style={styles.topBar} pointerEvents="box-none">
         <LinearGradient
