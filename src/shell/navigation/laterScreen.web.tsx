@@ -14,12 +14,12 @@ type Name = keyof LaterScreens;
 export function laterScreen<Screen extends Name>(name: Screen): LaterScreens[Screen] {
   // Route screens take the navigator's props and hand them on unchanged; the route keeps the screen's own type.
   const screenOf = (chunk: LaterScreens) => chunk[name] as unknown as ComponentType<object>;
-  const Screen = lazyScreen(
+  const LaterScreen = lazyScreen(
     async () => screenOf(await loadLaterChunk()),
     () => {
       const chunk = laterChunkInHand();
       return chunk && screenOf(chunk);
     },
   );
-  return Screen as unknown as LaterScreens[Screen];
+  return LaterScreen as unknown as LaterScreens[Screen];
 }
