@@ -45,3 +45,48 @@ export async function navigateInApp(
     { id: holderId, name: route, routeParams: params },
   );
 }
+
+/**
+ * Goes back a screen through the app's navigation holder, opens `route` again and answers the ms from the
+ * ask until `selector` first matches and is painted, watched from inside the page.
+ */
+export async function reopenInApp(
+  page: Page,
+  holderId: number,
+  route: string,
+  params: object,
+  selector: string,
+): Promise<number> {
+  await page.evaluate((id) => {
+    const metroRequire = (globalThis as unknown as { __r: (moduleId: number) => unknown }).__r;
+    const { topLevelNavigator } = metroRequire(id) as { topLevelNavigator?: { goBack(): void } };
+    if (!topLevelNavigator) throw new Error(`module ${id} is not the navigation holder`);
+    topLevelNavigator.goBack();
+  }, holderId);
+  // The screen that went back is gone from the document before the new one is asked for.
+  await page.waitForFunction((wanted) => !document.querySelector(wanted), selector, { timeout: 30000 });
+  return page.evaluate(
+    ({ id, name, routeParams, wanted }) =>
+      new Promise<number>((resolve) => {
+        const metroRequire = (globalThis as unknown as { __r: (moduleId: number) => unknown }).__r;
+        const { topLevelNavigator } = metroRequire(id) as {
+          topLevelNavigator: { navigate(route: string, params?: object): void };
+        };
+        let at = 0;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(wanted)) return;
+          observer.disconnect();
+          // Painted: the frame after the change, and the task queued from that frame once its paint is done.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - at);
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        at = performance.now();
+        topLevelNavigator.navigate(name, routeParams);
+      }),
+    { id: holderId, name: route, routeParams: params, wanted: selector },
+  );
+}

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { compressWebBuild } from '../scripts/compressWebBuild';
 import { exportWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import { appSettings } from '../test/testSettings';
 
@@ -17,10 +18,10 @@ export function exportApp(baseUrl: string): string {
 
 const BLANK_SOURCES = ['index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
 
-/** True when the blank page's export is newer than its sources and the installed packages. */
+/** True when the blank page's export (with its compressed copies) is newer than its sources and the packages. */
 export function blankExportIsFresh(): boolean {
   const built = path.join(BLANK_WEB_DIR, 'index.html');
-  if (!existsSync(built)) return false;
+  if (!existsSync(built) || !existsSync(`${built}.br`)) return false;
   const sources = [
     ...BLANK_SOURCES.map((name) => path.join(BLANK_DIR, name)),
     path.join(ROOT, 'package-lock.json'),
@@ -29,8 +30,11 @@ export function blankExportIsFresh(): boolean {
   return sources.every((source) => statSync(source).mtimeMs < builtAt);
 }
 
-/** The blank reference page, exported by the same Expo chain with the same flags as the app. */
-export function exportBlankPage(): string {
+/**
+ * The blank reference page, exported by the same Expo chain with the same flags as the app, and compressed
+ * the same way, since a web server sends both pages compressed.
+ */
+export async function exportBlankPage(): Promise<string> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
@@ -41,6 +45,7 @@ export function exportBlankPage(): string {
     },
   );
   if (result.status !== 0) throw new Error(`The blank page's export failed (exit ${result.status}).`);
+  await compressWebBuild(BLANK_WEB_DIR);
   return BLANK_WEB_DIR;
 }
 

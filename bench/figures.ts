@@ -23,12 +23,24 @@ export interface BenchResults {
   /** Everything the browser fetched before Home showed its figures, with the gzip size of files of the build. */
   loadedBeforeFirstScreen: LoadedResource[];
   canvasEngineBeforeFirstScreen: boolean | null;
+  /** Home with its figures against the blank page on a mobile network (150 ms, 1.6 Mbit/s down). */
+  mobileFirstScreenRatio: number | null;
+  mobileFirstScreenMs: number | null;
+  mobileBlankPageMs: number | null;
+  /** Bytes that came over that network before Home showed (as sent: compressed where the server compresses). */
+  mobileBytesBeforeFirstScreen: number | null;
+  /** Login tapped as soon as Home shows its button, on that network: from the start to its form. */
+  mobileLaterScreenTappedAtOnceMs: number | null;
+  /** First opening of a timeline in the session (the later chunk is in: the dashboard came with it). */
   timeline1000FirstCardsRatio: number | null;
+  /** A timeline opened after another one was open and closed: code in, compiled and warm. */
+  timeline1000FirstCardsRatioCodeIn: number | null;
   timeline1000BlankCells: number | null;
   timeline1000LongestFrameMs: number | null;
   timeline1000FramesOverBudget: number | null;
   timeline1000BlankCellsSlowCpu: number | null;
   timeline1000FramesOverBudgetSlowCpu: number | null;
+  timeline1000LongestFrameMsSlowCpu: number | null;
   timeline1000HeapRatio: number | null;
   /** The children list's first cards, many children against a reference list that also fills the window. */
   children500Ratio: number | null;
@@ -103,12 +115,19 @@ export function emptyResults(mode: BenchResults['mode'], machine: BenchResults['
     blankBundleGzipBytes: null,
     loadedBeforeFirstScreen: [],
     canvasEngineBeforeFirstScreen: null,
+    mobileFirstScreenRatio: null,
+    mobileFirstScreenMs: null,
+    mobileBlankPageMs: null,
+    mobileBytesBeforeFirstScreen: null,
+    mobileLaterScreenTappedAtOnceMs: null,
     timeline1000FirstCardsRatio: null,
+    timeline1000FirstCardsRatioCodeIn: null,
     timeline1000BlankCells: null,
     timeline1000LongestFrameMs: null,
     timeline1000FramesOverBudget: null,
     timeline1000BlankCellsSlowCpu: null,
     timeline1000FramesOverBudgetSlowCpu: null,
+    timeline1000LongestFrameMsSlowCpu: null,
     timeline1000HeapRatio: null,
     children500Ratio: null,
     children500FilterRatio: null,
@@ -172,6 +191,7 @@ interface Line {
 }
 
 const FIRST_SCREEN_GOAL = 3.0;
+const TIMELINE_RATIO_GOAL = 1.2;
 /** Code run before Home shows, raw bytes. */
 const START_CODE_GOAL = 1.2e6;
 const LIST_RATIO_GOAL = 1.5;
@@ -226,17 +246,42 @@ const LINES: Line[] = [
     met: exactly(false),
   },
   {
+    key: 'mobileFirstScreenRatio',
+    figure: () => 'the same on a mobile network (150 ms, 1.6 Mbit/s)',
+    value: (r) => r.mobileFirstScreenRatio,
+    shown: (r) =>
+      `${show(r.mobileFirstScreenRatio, '×')} (${show(r.mobileFirstScreenMs, ' ms')} vs ${show(r.mobileBlankPageMs, ' ms')}); ` +
+      `${kb(r.mobileBytesBeforeFirstScreen)} before Home`,
+    goal: `≤ ${FIRST_SCREEN_GOAL.toFixed(1)}×`,
+    met: atMost(FIRST_SCREEN_GOAL),
+  },
+  {
+    key: 'mobileLaterScreenTappedAtOnceMs',
+    figure: () => 'mobile network: Login tapped at once, start to its form',
+    value: (r) => r.mobileLaterScreenTappedAtOnceMs,
+    shown: (r) => show(r.mobileLaterScreenTappedAtOnceMs, ' ms'),
+    goal: 'report',
+  },
+  {
     key: 'timeline1000FirstCardsRatio',
     figure: (r) =>
-      `timeline ${r.sizes.timelinePosts ?? 1000} posts: first cards / ${r.sizes.timelineReferencePosts ?? 10}`,
+      `timeline ${r.sizes.timelinePosts ?? 1000} posts: first cards / ${r.sizes.timelineReferencePosts ?? 10}, first opening`,
     value: (r) => r.timeline1000FirstCardsRatio,
     shown: (r) => show(r.timeline1000FirstCardsRatio, '×'),
-    goal: '≤ 1.2×',
-    met: atMost(1.2),
+    goal: `≤ ${TIMELINE_RATIO_GOAL}×`,
+    met: atMost(TIMELINE_RATIO_GOAL),
+  },
+  {
+    key: 'timeline1000FirstCardsRatioCodeIn',
+    figure: () => 'the same, opened after another timeline (code in and warm)',
+    value: (r) => r.timeline1000FirstCardsRatioCodeIn,
+    shown: (r) => show(r.timeline1000FirstCardsRatioCodeIn, '×'),
+    goal: `≤ ${TIMELINE_RATIO_GOAL}×`,
+    met: atMost(TIMELINE_RATIO_GOAL),
   },
   {
     key: 'timeline1000BlankCells',
-    figure: () => 'timeline wheel-scrolled to the end: blank cells seen',
+    figure: () => 'timeline wheel-scrolled to the end: screencast frames with a bare strip',
     value: (r) => r.timeline1000BlankCells,
     shown: (r) => show(r.timeline1000BlankCells),
     goal: '0',
@@ -261,7 +306,8 @@ const LINES: Line[] = [
     key: 'timeline1000FramesOverBudgetSlowCpu',
     figure: () => 'the same, CPU slowed 4×',
     value: (r) => r.timeline1000FramesOverBudgetSlowCpu,
-    shown: (r) => show(r.timeline1000FramesOverBudgetSlowCpu),
+    shown: (r) =>
+      `${show(r.timeline1000FramesOverBudgetSlowCpu)} (${show(r.timeline1000LongestFrameMsSlowCpu, ' ms')})`,
     goal: 'report',
   },
   {

@@ -19,6 +19,7 @@ import { startRetries } from './session';
 import { emptyResults, formatTable, judgeGoals, type BenchResults, type FigureName } from './figures';
 import { measureChildren, type ChildrenSizes } from './measures/children';
 import { measureFirstScreen } from './measures/firstScreen';
+import { measureMobileNetwork } from './measures/mobileNetwork';
 import { measureRefreshBurst } from './measures/refreshBurst';
 import { measureRenderCounts } from './measures/renderCounts';
 import { measureStickerPhoto, type StickerPhotoSizes } from './measures/stickerPhoto';
@@ -26,6 +27,7 @@ import { measureTimeline, type TimelineSizes } from './measures/timeline';
 
 export interface BenchSizes {
   firstScreenRounds: number;
+  mobileRounds: number;
   burstRequests: number;
   bursts: number;
   timeline: TimelineSizes;
@@ -36,6 +38,7 @@ export interface BenchSizes {
 const SIZES: Record<BenchResults['mode'], BenchSizes> = {
   quick: {
     firstScreenRounds: 1,
+    mobileRounds: 1,
     burstRequests: 20,
     bursts: 1,
     timeline: { posts: 60, referencePosts: 10, rounds: 1, pxPerFrame: 200 },
@@ -44,6 +47,7 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
   },
   full: {
     firstScreenRounds: 7,
+    mobileRounds: 3,
     burstRequests: 20,
     bursts: 3,
     timeline: { posts: 1000, referencePosts: 10, rounds: 5, pxPerFrame: 120 },
@@ -136,6 +140,16 @@ async function main(): Promise<void> {
           'canvasEngineBeforeFirstScreen',
         ],
       },
+      mobileNetwork: {
+        run: () => measureMobileNetwork(browser, app, blank, sizes.mobileRounds, results),
+        figures: [
+          'mobileFirstScreenRatio',
+          'mobileFirstScreenMs',
+          'mobileBlankPageMs',
+          'mobileBytesBeforeFirstScreen',
+          'mobileLaterScreenTappedAtOnceMs',
+        ],
+      },
       refreshBurst: {
         run: () => measureRefreshBurst(browser, app, sizes.burstRequests, sizes.bursts, results),
         figures: ['refreshGrantsPerBurst'],
@@ -145,11 +159,13 @@ async function main(): Promise<void> {
         needs: 'src/screens/timeline/feed/Feed.tsx',
         figures: [
           'timeline1000FirstCardsRatio',
+          'timeline1000FirstCardsRatioCodeIn',
           'timeline1000BlankCells',
           'timeline1000LongestFrameMs',
           'timeline1000FramesOverBudget',
           'timeline1000BlankCellsSlowCpu',
           'timeline1000FramesOverBudgetSlowCpu',
+          'timeline1000LongestFrameMsSlowCpu',
           'timeline1000HeapRatio',
         ],
       },

@@ -150,28 +150,82 @@ async function assertArrowDrawn(page: Page, back: Locator): Promise<void> {
   assert.match(arrowFont ?? 'no arrow', /FontAwesome/);
 }
 
-test('a later screen whose code cannot be fetched shows the error with a way back, and loads when opened again', async () => {
+test('a later screen whose code cannot be fetched says so with a way back, and loads on Refresh or when opened again', async () => {
   const { page, errors } = await openPage(browser);
   const allow = await failLaterChunk(page);
   await page.goto(baseUrl());
   await page.getByTestId('home.tile.children').filter({ hasText: /\d/ }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Sorry, an unknown error occurred!', { exact: false }).waitFor({ timeout: 15000 });
+  const failure = page.getByTestId('lazyScreen.failure');
+  await failure.getByText('Something went wrong...').waitFor({ timeout: 15000 });
   // The arrow comes with the start code: the icon sets failed with the later code.
-  await assertArrowDrawn(page, page.getByTestId('headerBar.back'));
+  await assertArrowDrawn(page, failure.getByTestId('headerBar.back'));
   await screenshot(page, 'startup-later-screen-failed');
-  await page.getByTestId('headerBar.back').click();
+  // Still no network: the retry fails again and says so again.
+  await failure.getByRole('button', { name: 'Refresh' }).click();
+  await failure.getByRole('button', { name: 'Refresh' }).waitFor({ timeout: 15000 });
+  await failure.getByTestId('headerBar.back').click();
   await page.getByRole('button', { name: 'Sponsor a child' }).waitFor({ timeout: 15000 });
 
+  // Opened again with the network back, it loads.
   await allow();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('No account yet? Sign up!').waitFor({ timeout: 15000 });
-  assert.equal(await page.getByText('Sorry, an unknown error occurred!', { exact: false }).count(), 0);
-  // The failed download is the page's only complaint: the app kept running.
+  assert.equal(await failure.count(), 0);
+  // The failed downloads are the page's only complaint: the app kept running.
   assert.ok(
     errors.every((error) => /laterChunk/.test(error.message)),
     errors.map((e) => e.message).join('\n'),
   );
+});
+
+test('a signed-in start whose later code cannot be fetched offers Refresh, which lands on the tabs once the code comes', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, 'guardian@example.org');
+  const allow = await failLaterChunk(page);
+  await page.goto(baseUrl());
+  const failure = page.getByTestId('lazyScreen.failure');
+  await failure.getByText('Something went wrong...').waitFor({ timeout: 40000 });
+  // The dashboard is all the stack holds: a back arrow would lead nowhere.
+  assert.equal(await failure.getByTestId('headerBar.back').count(), 0);
+  await screenshot(page, 'startup-signed-in-later-code-failed');
+
+  await allow();
+  await failure.getByRole('button', { name: 'Refresh' }).click();
+  assert.deepEqual(await tabLabels(page), GUARDIAN_TABS);
+  assert.equal(await failure.count(), 0);
+  assert.ok(
+    errors.every((error) => /laterChunk/.test(error.message)),
+    errors.map((e) => e.message).join('\n'),
+  );
+});
+
+/** Notes (in the page) whether a loader ever entered the document, however briefly, since the flag was reset. */
+const WATCH_LOADER = `
+  window.loaderShown = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="loader"]')) window.loaderShown = true;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+test('a later screen whose code is in opens without its loader, the first time as the next', async () => {
+  const { page, errors } = await openPage(browser);
+  await page.addInitScript({ content: WATCH_LOADER });
+  await page.goto(baseUrl());
+  await page.getByTestId('home.tile.children').filter({ hasText: /\d/ }).waitFor({ timeout: 15000 });
+  // The icon fonts are asked for once the later chunk has run: its screens are in hand from then on.
+  await page.waitForFunction(
+    () => [...document.fonts].some((face) => /material-community/i.test(face.family)),
+    null,
+    { timeout: 30000 },
+  );
+  await page.evaluate(() => ((window as { loaderShown?: boolean }).loaderShown = false));
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('No account yet? Sign up!').waitFor({ timeout: 15000 });
+  await page.getByText('No account yet? Sign up!').click();
+  await page.getByText('€ 1 per day').first().waitFor({ timeout: 15000 });
+  assert.equal(await page.evaluate(() => (window as { loaderShown?: boolean }).loaderShown), false);
+  assert.deepEqual(errors, []);
 });
 
 test('a photo whose canvas engine cannot be fetched shows the error with a drawn back arrow, and shows when opened again', async () => {
@@ -193,7 +247,7 @@ test('a photo whose canvas engine cannot be fetched shows the error with a drawn
   await photoPost.click({ timeout: 15000 });
   await page.getByTestId('imageDetailedPost').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => 'CanvasKit' in globalThis, null, { timeout: 30000 });
-  assert.equal(await page.getByText('Sorry, an unknown error occurred!', { exact: false }).count(), 0);
+  assert.equal(await page.getByTestId('lazyScreen.failure').count(), 0);
   assert.ok(
     errors.every((error) => /canvaskit|wasm|fetch/i.test(error.message)),
     errors.map((e) => e.message).join('\n'),

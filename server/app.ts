@@ -34,6 +34,7 @@ import type { ServerSettings } from './settings';
 import { SignInThrottle } from './signInThrottle';
 import { Store } from './store';
 import { TokenService } from './tokens';
+import { varyWebBuildFilesByEncoding, webBuildServing } from './webBuildFiles';
 
 /** The server's areas, in registration order; later areas join this list. */
 export const AREAS: Area[] = [
@@ -154,7 +155,8 @@ function isWebPage(request: FastifyRequest, hasWebBuild: boolean): boolean {
 async function serveWebBuild(app: FastifyInstance, root: string, hasWebBuild: boolean): Promise<void> {
   if (hasWebBuild) {
     sendPagePolicy(app, path.join(root, 'index.html'));
-    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: true, wildcard: true });
+    varyWebBuildFilesByEncoding(app);
+    await app.register(fastifyStatic, webBuildServing(root));
   }
   app.setNotFoundHandler((request, reply) => {
     if (isWebPage(request, hasWebBuild)) return reply.type('text/html').sendFile('index.html', root);

@@ -1,4 +1,5 @@
 import { emptyResults, judgeGoals, tableRows, type BenchResults } from '../bench/figures';
+import { tallestBareRun } from '../bench/scrollDriver';
 
 const MACHINE = { cpus: 4, cpuModel: 'test', loadAtStart: [0, 0, 0], loadAtEnd: [0, 0, 0], browser: 'test' };
 const results = (figures: Partial<BenchResults>): BenchResults => ({
@@ -36,6 +37,20 @@ describe('the benchmark goals', () => {
       'no blank cell, slowed CPU',
       { timeline1000BlankCellsSlowCpu: 0 },
       'timeline1000BlankCellsSlowCpu',
+      true,
+    ],
+    ['mobile first screen within', { mobileFirstScreenRatio: 2.9 }, 'mobileFirstScreenRatio', true],
+    ['mobile first screen over', { mobileFirstScreenRatio: 3.5 }, 'mobileFirstScreenRatio', false],
+    [
+      'timeline opened again over',
+      { timeline1000FirstCardsRatioCodeIn: 1.93 },
+      'timeline1000FirstCardsRatioCodeIn',
+      false,
+    ],
+    [
+      'timeline opened again at its limit',
+      { timeline1000FirstCardsRatioCodeIn: 1.2 },
+      'timeline1000FirstCardsRatioCodeIn',
       true,
     ],
     ['children filter over', { children500FilterRatio: 1.51 }, 'children500FilterRatio', false],
@@ -92,10 +107,57 @@ describe('the benchmark goals', () => {
         'children500FilterRatio',
         'timeline1000BlankCells',
         'timeline1000BlankCellsSlowCpu',
+        'mobileFirstScreenRatio',
+        'timeline1000FirstCardsRatioCodeIn',
       ]),
     );
     for (const verdict of Object.values(goals))
       expect(verdict).toEqual({ value: null, goal: verdict.goal, met: null });
     expect(tableRows(results({})).every((row) => row.verdict === 'n/a' || row.verdict === 'info')).toBe(true);
+  });
+});
+
+describe('bare strips in a screencast frame', () => {
+  const WIDTH = 40;
+  const HEIGHT = 100;
+  const BACKGROUND = [242, 242, 242];
+  /** A frame of the background with content (dark rows) in the given row ranges, and JPEG-like noise. */
+  const frame = (content: [number, number][], noise = 0) => {
+    const pixels = Buffer.alloc(WIDTH * HEIGHT * 3);
+    for (let row = 0; row < HEIGHT; row += 1)
+      for (let column = 0; column < WIDTH; column += 1) {
+        const drawn = content.some(([from, to]) => row >= from && row < to);
+        const wobble = ((row * 7 + column * 3) % 3) - 1;
+        for (let channel = 0; channel < 3; channel += 1)
+          pixels[(row * WIDTH + column) * 3 + channel] = drawn ? 40 : BACKGROUND[channel] + wobble * noise;
+      }
+    return pixels;
+  };
+  const box = { x: 0, y: 0, width: WIDTH + 16, height: HEIGHT };
+
+  it.each<[string, [number, number][], number, number]>([
+    ['cards to the edges', [[0, 100]], 0, 0],
+    [
+      'a margin between two cards',
+      [
+        [0, 45],
+        [55, 100],
+      ],
+      0,
+      10,
+    ],
+    [
+      'a card missing between two',
+      [
+        [0, 20],
+        [80, 100],
+      ],
+      0,
+      60,
+    ],
+    ['a bare strip at the bottom, with the coding noise', [[0, 70]], 12, 30],
+    ['a card with one dark line across its middle', [[50, 51]], 0, 50],
+  ])('%s', (_case, content, noise, tallest) => {
+    expect(tallestBareRun(frame(content, noise), WIDTH, 3, box, BACKGROUND)).toBe(tallest);
   });
 });

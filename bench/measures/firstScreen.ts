@@ -6,11 +6,11 @@ import { bytesRun, installProbe, longTasksSince, markTime, resourcesBefore, slow
 import { openBenchPage, withPage } from '../session';
 
 /** Home counts as shown once every tile holds its figure. */
-const HOME_WITH_FIGURES = ['charities', 'projects', 'children', 'guardians'].map((tile) => ({
+export const HOME_WITH_FIGURES = ['charities', 'projects', 'children', 'guardians'].map((tile) => ({
   selector: `[data-testid="home.tile.${tile}"]`,
   text: '\\d',
 }));
-const BLANK_SHOWN = [{ selector: '[data-testid="blank.text"]', text: 'Blank' }];
+export const BLANK_SHOWN = [{ selector: '[data-testid="blank.text"]', text: 'Blank' }];
 
 export interface Site {
   url: string;

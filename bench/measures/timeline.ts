@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../../test/demoControl';
-import { appModuleIds, navigateInApp } from '../appModules';
+import { appModuleIds, navigateInApp, reopenInApp } from '../appModules';
 import { seed } from '../control';
 import { median, ratioOfMedians, round, type BenchResults } from '../figures';
 import { markTime, slowCpu, usedHeapBytes } from '../probe';
-import { wheelToEnd } from '../scrollDriver';
+import { wheelToEnd, type ScrollReport } from '../scrollDriver';
 import { openSignedInApp, withPage } from '../session';
 import type { Site } from './firstScreen';
 
@@ -25,9 +25,16 @@ export interface TimelineSizes {
 const STEP_MS = 16;
 const SLOW_CPU = 4;
 
+/** Ms from asking for a timeline to its first card: its first opening, and once more after going back. */
+interface Openings {
+  first: number;
+  again: number;
+}
+
 /**
- * Opens a child's timeline in a freshly started, signed-in app and answers the ms until its first card showed;
- * `then` goes on with the same page before it closes.
+ * Opens a child's timeline in a freshly started, signed-in app and times its first card; then goes back and
+ * opens it again, timed the same way, with the screen's code in and warm. `then` goes on with the same page
+ * before it closes.
  */
 async function openTimeline(
   browser: Browser,
@@ -35,16 +42,28 @@ async function openTimeline(
   holder: number,
   childId: number,
   then?: (page: Page) => Promise<void>,
-): Promise<number> {
+): Promise<Openings> {
   const opened = await openSignedInApp(browser, DEMO_ACCOUNTS.guardian, app.url, {
     firstCard: [{ selector: CARD }],
   });
   return withPage(opened, async (page) => {
     const asked = await navigateInApp(page, holder, 'Feed', { childId });
-    const shown = await markTime(page, 'firstCard');
+    const first = (await markTime(page, 'firstCard')) - asked;
+    // Pictures of the first cards settle before the screen goes.
+    await page.waitForTimeout(300);
+    const again = await reopenInApp(page, holder, 'Feed', { childId }, CARD);
     await then?.(page);
-    return shown - asked;
+    return { first, again };
   });
+}
+
+/** What a scroll did: its pace against the set one, the page's frames and the screen's bare strips. */
+function describeScroll(scroll: ScrollReport): string {
+  return (
+    `${scroll.steps} wheel steps in ${round(scroll.wheelMs / 1000, 1)} s (set pace ${round(scroll.plannedMs / 1000, 1)} s); ` +
+    `${scroll.frames} frames, ${scroll.framesOverBudget} over 16.7 ms, longest ${round(scroll.longestFrameMs, 1)} ms; ` +
+    `${scroll.blankFrames} of ${scroll.screenFrames} screencast frames with a bare strip, largest ${scroll.largestGapPx} px`
+  );
 }
 
 /**
@@ -59,13 +78,13 @@ export async function measureTimeline(
   results: BenchResults,
 ): Promise<void> {
   const holder = appModuleIds(app.webDir).navigationHolder;
-  const long = await seed({ childPosts: { childId: LONG_CHILD, count: sizes.posts } });
+  const seeded = await seed({ childPosts: { childId: LONG_CHILD, count: sizes.posts } });
   await seed({ childPosts: { childId: SHORT_CHILD, count: sizes.referencePosts } });
-  const oldest = long.oldestPostId;
+  const oldest = seeded.oldestPostId;
   if (oldest === undefined) throw new Error('The seed call named no oldest post');
 
-  const longTimes: number[] = [];
-  const shortTimes: number[] = [];
+  const long: Openings[] = [];
+  const short: Openings[] = [];
   const wheel = (page: Page) =>
     wheelToEnd(page, {
       cardSelector: CARD,
@@ -86,8 +105,7 @@ export async function measureTimeline(
     results.timeline1000FramesOverBudget = scroll.framesOverBudget;
     results.timeline1000HeapRatio = heapAfterScroll / heapAtFirstCards;
     results.notes.timelineScroll =
-      `wheel ${sizes.pxPerFrame} px per ${STEP_MS} ms: ${scroll.frames} frames, ${scroll.framesOverBudget} over 16.7 ms; ` +
-      `largest gap ${scroll.largestGapPx} px; ${scroll.cardsInDocument} cards in the document at the end; ` +
+      `${describeScroll(scroll)}; ${scroll.cardsInDocument} cards in the document at the end; ` +
       `heap ${Math.round(heapAtFirstCards / 1e6)} → ${Math.round(heapAfterScroll / 1e6)} MB`;
   };
   const scrollToEndSlowly = async (page: Page) => {
@@ -98,20 +116,24 @@ export async function measureTimeline(
       throw new Error(`The slowed timeline did not reach its end in ${scroll.frames} frames`);
     results.timeline1000BlankCellsSlowCpu = scroll.blankFrames;
     results.timeline1000FramesOverBudgetSlowCpu = scroll.framesOverBudget;
-    results.notes.timelineScrollSlowCpu =
-      `CPU slowed ${SLOW_CPU}×: ${scroll.frames} frames, ${scroll.framesOverBudget} over 16.7 ms, longest ` +
-      `${round(scroll.longestFrameMs, 1)} ms; largest gap ${scroll.largestGapPx} px`;
+    results.timeline1000LongestFrameMsSlowCpu = round(scroll.longestFrameMs, 1);
+    results.notes.timelineScrollSlowCpu = `CPU slowed ${SLOW_CPU}×: ${describeScroll(scroll)}`;
   };
   for (let turn = 0; turn < sizes.rounds; turn += 1) {
-    shortTimes.push(await openTimeline(browser, app, holder, SHORT_CHILD));
+    short.push(await openTimeline(browser, app, holder, SHORT_CHILD));
     // The last long timeline is scrolled to its end before it closes.
     const last = turn === sizes.rounds - 1;
-    longTimes.push(await openTimeline(browser, app, holder, LONG_CHILD, last ? scrollToEnd : undefined));
+    long.push(await openTimeline(browser, app, holder, LONG_CHILD, last ? scrollToEnd : undefined));
   }
   // Once more, not timed, for the same scroll with the CPU slowed.
   await openTimeline(browser, app, holder, LONG_CHILD, scrollToEndSlowly);
-  results.timeline1000FirstCardsRatio = ratioOfMedians(longTimes, shortTimes);
-  results.notes.timelineFirstCards = `${round(median(longTimes), 0)} ms vs ${round(median(shortTimes), 0)} ms`;
+  const times = (openings: Openings[], which: keyof Openings) => openings.map((opening) => opening[which]);
+  const ms = (openings: Openings[], which: keyof Openings) => round(median(times(openings, which)), 0);
+  results.timeline1000FirstCardsRatio = ratioOfMedians(times(long, 'first'), times(short, 'first'));
+  results.timeline1000FirstCardsRatioCodeIn = ratioOfMedians(times(long, 'again'), times(short, 'again'));
+  results.notes.timelineFirstCards =
+    `first opening ${ms(long, 'first')} ms vs ${ms(short, 'first')} ms; ` +
+    `opened again ${ms(long, 'again')} ms vs ${ms(short, 'again')} ms`;
   results.sizes.timelinePosts = sizes.posts;
   results.sizes.timelineReferencePosts = sizes.referencePosts;
 }

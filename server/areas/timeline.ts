@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { compressLargeAnswer } from '../answerCompression';
 import { requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag } from '../http';
@@ -209,7 +210,7 @@ export const timelineArea: Area = (app, context) => {
     return nextCommentId;
   };
 
-  app.get(`${API}/child/:childId/updatePosts`, auth, async (request) => {
+  app.get(`${API}/child/:childId/updatePosts`, { ...auth, onSend: compressLargeAnswer }, async (request) => {
     const account = signedIn(request);
     const child = visibleChild(context, account, idParam(request, 'childId'));
     const posts = data()

@@ -26,6 +26,11 @@ export function loadLaterChunk(): Promise<LaterChunk> {
   return laterChunk;
 }
 
+/** The later chunk if it is in already, without asking for it. */
+export function laterChunkInHand(): LaterChunk | undefined {
+  return loaded;
+}
+
 /** Hands the later chunk to `take` once it is in, without asking for it; returns the cancellation. */
 export function whenLaterChunkLoaded(take: (chunk: LaterChunk) => void): () => void {
   if (loaded) {

@@ -1,16 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
 import { Component, lazy, Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../texts/translator';
-import { colors } from './colors';
-import { fontFamilies } from './fonts';
 import { HeaderBar } from './HeaderBar';
+import { LoadStateView } from './LoadStateView';
 import { Loader } from './Loader';
 
 interface BoundaryProps {
   children: ReactNode;
-  onFailure: () => void;
+  onRetry: () => void;
 }
 
 /** Keeps a screen whose code could not be fetched (or that failed to draw) from taking the app down. */
@@ -21,47 +21,69 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(): void {
-    this.props.onFailure();
-  }
-
   render() {
-    return this.state.failed ? <LoadFailure /> : this.props.children;
+    return this.state.failed ? <LoadFailure onRetry={this.props.onRetry} /> : this.props.children;
   }
 }
 
-/** The screen's header with its back button, over the general error text. */
-export function LoadFailure() {
+/**
+ * The screen's header over the failure text and a retry. The back button shows only where there is somewhere
+ * to go back to: a start whose first screen failed has nothing under it, and the retry is the way on.
+ */
+export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
   return (
     <SafeAreaView testID="lazyScreen.failure" style={styles.screen}>
-      <HeaderBar hasBackButton />
-      <Text style={styles.message}>{t('Sorry, unknown error!')}</Text>
+      <HeaderBar hasBackButton={navigation.canGoBack()} />
+      <LoadStateView failed failureText={t('Something went wrong...')} onRetry={onRetry} />
     </SafeAreaView>
   );
 }
 
+/** One try at showing the screen: its code as it is now, else a lazy component that fetches it. */
+interface Attempt<Props> {
+  number: number;
+  Screen: ComponentType<Props>;
+}
+
 /**
- * A route's screen whose code is fetched when it first opens. While it comes `Waiting` shows (the loader, unless
- * the caller has a view of its own); a failed fetch shows the failure screen and the app keeps running. React keeps a lazy component's failure for good, so the
- * next opening after a failure starts a new one, which fetches again.
+/** How a lazily fetched screen tells that its code is already in, and what shows while it is on its way. */
+export interface LazyScreenOptions<Props> {
+  /** The screen when its code is already in hand (fetched by anything else), so it renders without suspending. */
+  alreadyLoaded?: () => ComponentType<Props> | undefined;
+  /** What shows while the code comes: the loader, unless the caller has a view of its own. */
+  Waiting?: ComponentType;
+}
+
+/**
+ * A route's screen whose code is fetched when it first opens. Once the code is in (fetched by this screen, or
+ * by anything else that `alreadyLoaded` can tell of), the screen renders at once: a lazy component suspends on
+ * its first render even for code in hand, and React then holds the reveal of the loader for a fixed throttle.
+ * While the code is really on its way `Waiting` shows; a failed fetch shows the failure view, whose retry
+ * starts a new lazy component (React keeps a lazy component's failure for good), which fetches again.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  Waiting: ComponentType = LoadingScreen,
+  { alreadyLoaded = () => undefined, Waiting = LoadingScreen }: LazyScreenOptions<Props> = {},
 ): ComponentType<Props> {
-  const makeLazy = () => lazy(async () => ({ default: await load() }));
-  let current = makeLazy();
-  let failed = false;
-  function LazyScreen(props: Props) {
-    const [Screen] = useState(() => {
-      if (failed) {
-        failed = false;
-        current = makeLazy();
-      }
-      return current;
+  let loaded: ComponentType<Props> | undefined;
+  const screenInHand = () => (loaded ??= alreadyLoaded());
+  const fetchingScreen = () =>
+    lazy(async () => {
+      const screen = await load();
+      loaded = screen;
+      return { default: screen };
     });
+  const attemptAfter = (number: number): Attempt<Props> => ({
+    number,
+    Screen: screenInHand() ?? fetchingScreen(),
+  });
+
+  function LazyScreen(props: Props) {
+    const [{ number, Screen }, setAttempt] = useState(() => attemptAfter(0));
+    const retry = () => setAttempt((previous) => attemptAfter(previous.number + 1));
     return (
-      <LoadBoundary onFailure={() => (failed = true)}>
+      <LoadBoundary key={number} onRetry={retry}>
         <Suspense fallback={<Waiting />}>
           <Screen {...(props as Props & JSX.IntrinsicAttributes)} />
         </Suspense>
@@ -73,7 +95,7 @@ export function lazyScreen<Props extends object>(
 
 function LoadingScreen() {
   return (
-    <View style={styles.screen}>
+    <View testID="lazyScreen.loading" style={styles.screen}>
       <Loader loading />
     </View>
   );
@@ -81,13 +103,4 @@ function LoadingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  message: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 17,
-    lineHeight: 24,
-    textAlign: 'center',
-    color: colors.darkBlue,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-  },
 });

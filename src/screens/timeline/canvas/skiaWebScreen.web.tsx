@@ -24,7 +24,7 @@ function CanvasScreenWaiting() {
 export function canvasScreen<Props extends object>(
   pick: (screens: CanvasScreenModule) => ComponentType<Props>,
 ): ComponentType<Props> {
-  return lazyScreen(async () => pick(await loadCanvasScreens()), CanvasScreenWaiting);
+  return lazyScreen(async () => pick(await loadCanvasScreens()), { Waiting: CanvasScreenWaiting });
 }
 
 const styles = StyleSheet.create({
