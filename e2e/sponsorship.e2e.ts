@@ -220,6 +220,8 @@ test('on a small phone the welcome card holds its text and button, under the not
     return hit !== null && (node.contains(hit) || hit.contains(node));
   });
   assert.ok(noticeOnTop, 'the notice is above the welcome');
+  const [noticeBox, buttonBox] = [(await notice.boundingBox())!, (await seeTimeline.boundingBox())!];
+  assert.ok(noticeBox.y >= buttonBox.y + buttonBox.height, 'the notice leaves the button free');
 
   await seeTimeline.click();
   await card.waitFor({ state: 'detached' });

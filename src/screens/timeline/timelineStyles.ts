@@ -86,6 +86,8 @@ export const timelineStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
+    // The notice that the account was made shows at the bottom as the welcome opens: it keeps clear of the card.
+    paddingBottom: 100,
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   contentContainer: {
