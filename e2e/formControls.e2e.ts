@@ -102,6 +102,8 @@ interface TabStop {
   text: string;
   /** Another element that takes the focus lies around this one: one control, two stops. */
   nested: boolean;
+  /** Wholly outside the window, where no one sees where the focus went. */
+  unseen: boolean;
   outline: string;
   radius: string;
   /** The rounding of the box the user sees as the control: the stop itself or its first child. */
@@ -127,6 +129,10 @@ async function tabStops(page: Page, groups = '[data-testid]', most = 30): Promis
         tag: element.tagName.toLowerCase(),
         text: (element.textContent ?? '').trim().slice(0, 40),
         nested: element.parentElement?.closest(focusable) != null,
+        unseen: (() => {
+          const box = element.getBoundingClientRect();
+          return box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
+        })(),
         outline: `${style.outlineStyle} ${style.outlineWidth}`,
         radius: ownRadius,
         shapeRadius: ownRadius !== '0px' || !child ? ownRadius : getComputedStyle(child).borderTopLeftRadius,
@@ -152,6 +158,11 @@ test('each control of the sign-in form is one Tab stop, ringed in its own shape'
     stops.filter((stop) => stop.nested),
     [],
     'no stop inside another control',
+  );
+  assert.deepEqual(
+    stops.filter((stop) => stop.unseen),
+    [],
+    'no stop outside the window',
   );
   const count = (owner: string) => stops.filter((stop) => stop.owner === owner).length;
   assert.equal(count('headerBar.back'), 1, 'the back arrow');
