@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, resetDemoServer } from '../test/demoControl';
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The browser draws its own selects and date fields unless told otherwise: they must look like the app's
@@ -68,7 +68,8 @@ test('selects, date fields and text fields of the child form share one look on t
   const givenName = front(page.getByPlaceholder('How may we call the child?'));
   await givenName.click();
   await page.waitForTimeout(300);
-  assert.match((await lookOf(givenName)).outline, /^none 0px|^\w+ 0px/);
+  // A ring of the "auto" style is drawn whatever its width: the input must have none of that style.
+  assert.match((await lookOf(givenName)).outline, /^(none|solid) 0px/);
   const field = givenName.locator('xpath=..');
   assert.equal((await lookOf(field)).outline, `solid 2px ${GREEN}`);
   const [fieldBox, inputBox] = [await field.boundingBox(), await givenName.boundingBox()];
@@ -87,6 +88,149 @@ test('selects, date fields and text fields of the child form share one look on t
     { ...(await lookOf(dateField)), outline: undefined },
     { border: '0px', color: DARK_BLUE, background: 'rgb(255, 255, 255)', radius: '8px', outline: undefined },
   );
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+interface TabStop {
+  /** The test id of the stop or of the nearest element around it that has one. */
+  owner: string;
+  /** The test id of the group (a card, say) that the stop lies in, if any. */
+  group: string;
+  tag: string;
+  text: string;
+  /** Another element that takes the focus lies around this one: one control, two stops. */
+  nested: boolean;
+  /** Wholly outside the window, where no one sees where the focus went. */
+  unseen: boolean;
+  outline: string;
+  radius: string;
+  /** The rounding of the box the user sees as the control: the stop itself or its first child. */
+  shapeRadius: string;
+}
+
+/** The elements that Tab stops at, in order, from the top of the page, until the focus leaves the page. */
+async function tabStops(page: Page, groups = '[data-testid]', most = 30): Promise<TabStop[]> {
+  await page.locator('body').click({ position: { x: 1, y: 1 } });
+  const stops: TabStop[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((groupSelector) => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const focusable = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
+      const style = getComputedStyle(element);
+      const child = element.firstElementChild;
+      const ownRadius = style.borderTopLeftRadius;
+      return {
+        owner: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        group: element.closest(groupSelector)?.getAttribute('data-testid') ?? '',
+        tag: element.tagName.toLowerCase(),
+        text: (element.textContent ?? '').trim().slice(0, 40),
+        nested: element.parentElement?.closest(focusable) != null,
+        unseen: (() => {
+          const box = element.getBoundingClientRect();
+          return box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
+        })(),
+        outline: `${style.outlineStyle} ${style.outlineWidth}`,
+        radius: ownRadius,
+        shapeRadius: ownRadius !== '0px' || !child ? ownRadius : getComputedStyle(child).borderTopLeftRadius,
+      };
+    }, groups);
+    if (!stop) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+test('each control of the sign-in form is one Tab stop, ringed in its own shape', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Login' }).click({ timeout: 20000 });
+  const password = front(page.getByPlaceholder('Fill in your password...'));
+  await password.waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+
+  const stops = await tabStops(page);
+  assert.deepEqual(
+    stops.filter((stop) => stop.nested),
+    [],
+    'no stop inside another control',
+  );
+  assert.deepEqual(
+    stops.filter((stop) => stop.unseen),
+    [],
+    'no stop outside the window',
+  );
+  const count = (owner: string) => stops.filter((stop) => stop.owner === owner).length;
+  assert.equal(count('headerBar.back'), 1, 'the back arrow');
+  assert.equal(count('customInput.eye'), 1, 'the password eye');
+  assert.equal(count('login.submit'), 1, 'the sign-in button');
+  assert.equal(stops.filter((stop) => stop.tag === 'input').length, 2, 'the two fields');
+
+  // The fields: the white rounded field is ringed, not the input inside it.
+  await password.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  assert.match((await lookOf(password)).outline, /^(none|solid) 0px/);
+  const field = password.locator('xpath=..');
+  assert.deepEqual(
+    { outline: (await lookOf(field)).outline, radius: (await lookOf(field)).radius },
+    { outline: `solid 2px ${GREEN}`, radius: '8px' },
+  );
+  // Text keeps clear of the ring.
+  const [fieldBox, inputBox] = [await field.boundingBox(), await password.boundingBox()];
+  assert.ok(fieldBox && inputBox && inputBox.x - fieldBox.x >= 8, 'room between the ring and the text');
+
+  // The eye is focused on an element of its own rounding, so the browser's ring follows it.
+  const eye = stops.find((stop) => stop.owner === 'customInput.eye');
+  assert.notEqual(eye?.radius, '0px', 'the eye is ringed round');
+  await screenshot(page, 'form-controls-field-focus');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("the kit's rounded buttons are one Tab stop each, ringed in their own rounding", async () => {
+  const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+  await page.goto(baseUrl());
+  await page.getByTestId('home.tile.children').getByText('148').waitFor({ timeout: 20000 });
+  const stops = await tabStops(page);
+  const buttons = stops.filter((stop) =>
+    ['Login', 'Sponsor a child', 'How we make a change'].includes(stop.text),
+  );
+  assert.deepEqual(
+    buttons.map((stop) => [stop.text, stop.radius, stop.nested]),
+    [
+      ['Login', '8px', false],
+      ['Sponsor a child', '8px', false],
+      ['How we make a change', '8px', false],
+    ],
+  );
+  await page.getByRole('button', { name: 'Sponsor a child' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await screenshot(page, 'form-controls-button-focus');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('each news card of the guardian dashboard is one Tab stop, ringed round', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, {
+    viewport: { width: 390, height: 844 },
+  });
+  await page.goto(baseUrl());
+  await page.getByTestId('guardianDashboard.news').waitFor({ timeout: 20000 });
+  await front(page.locator('[data-testid^="activity."]')).first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const cards = await page.locator('[data-testid^="activity."]').count();
+
+  const stops = await tabStops(page, '[data-testid^="activity."]', 40);
+  const onCards = stops.filter((stop) => stop.group !== '');
+  assert.equal(onCards.length, cards, 'one stop per card');
+  assert.equal(new Set(onCards.map((stop) => stop.group)).size, cards);
+  for (const stop of onCards) assert.equal(stop.radius, '12px', `${stop.group} is ringed round`);
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 
 /**
  * What is wrong with the layout of the screen in front, as lines a person can act on (empty when all is well):
- * - a header back button that is not the element under its own centre (something covers it);
+ * - a control (a button, a field, a link) on the front screen that is not the element under its own centre:
+ *   something covers it; the back button of the header is named as such. A control under an open dialog is
+ *   covered on purpose, and one scrolled out of its list's view is not covered;
  * - a text cut by its own box or by a box around it that clips (a one-line label, a tile), or spilling out
  *   of the box around it (a pill, a button);
  * - a page, or a scroll area meant to scroll down, that can be scrolled sideways.
@@ -32,21 +34,45 @@ const AUDIT = `((previews) => {
   const clips = (style) =>
     ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
 
-  // Back buttons: the front screen's only (the last in the page), pressed at their centre.
-  const backs = [...document.querySelectorAll('[data-testid="headerBar.back"]')].filter((button) => {
-    const box = button.getBoundingClientRect();
-    return !hidden(button) && box.width > 0 && box.height > 0;
+  // Controls: each one shown on the front screen, pressed at its centre. Notices come and go by themselves.
+  const inDialog = (element) => element.closest('[aria-modal="true"], [role="dialog"]') !== null;
+  const isNotice = (element) => element.closest('[data-testid="toastTouchableContainer"]') !== null;
+  const dialogOpen = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"]')].some((dialog) => {
+    const box = dialog.getBoundingClientRect();
+    return !hidden(dialog) && box.width > 0 && box.height > 0;
   });
-  for (const button of backs.slice(-1)) {
-    const box = button.getBoundingClientRect();
+  // Inside every box around it that cuts what lies beyond it (a list, a screen): a point the user can reach.
+  const inView = (element, x, y) => {
+    if (x < 0 || y < 0 || x >= viewWidth || y >= viewHeight) return false;
+    for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+      const boxStyle = getComputedStyle(box);
+      if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
+      const frame = box.getBoundingClientRect();
+      if (x < frame.left || x > frame.right || y < frame.top || y > frame.bottom) return false;
+    }
+    return true;
+  };
+  const controls = [...document.querySelectorAll('button, input, select, textarea, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"]')];
+  const outermost = controls.filter((control) => !controls.some((other) => other !== control && other.contains(control)));
+  const backs = outermost.filter((control) => control.getAttribute('data-testid') === 'headerBar.back');
+  const frontBack = backs.filter((button) => !hidden(button) && button.getBoundingClientRect().width > 0).slice(-1)[0];
+  for (const control of outermost) {
+    if (hidden(control) || isNotice(control)) continue;
+    if (control.getAttribute('data-testid') === 'headerBar.back' && control !== frontBack) continue;
+    const style = getComputedStyle(control);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0 || style.pointerEvents === 'none') continue;
+    const box = control.getBoundingClientRect();
+    if (box.width < 2 || box.height < 2) continue;
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
+    if (!inView(control, x, y)) continue;
     const hit = document.elementFromPoint(x, y);
+    if (hit && (control.contains(hit) || hit.contains(control))) continue;
+    if (hit && isNotice(hit)) continue;
     // An open dialog covers the whole screen, its header too.
-    const inDialog = hit && hit.closest('[aria-modal="true"], [role="dialog"]');
-    if (!inDialog && (!hit || !button.contains(hit))) {
-      problems.push('back button covered at ' + Math.round(x) + ',' + Math.round(y) + ' by ' + (hit ? describe(hit) : 'nothing'));
-    }
+    if (dialogOpen && !inDialog(control)) continue;
+    const what = control === frontBack ? 'back button' : 'control ' + describe(control);
+    problems.push(what + ' covered at ' + Math.round(x) + ',' + Math.round(y) + ' by ' + (hit ? describe(hit) : 'nothing'));
   }
 
   // Texts: each element that holds text of its own, on the front screen and within the window's height.

@@ -25,6 +25,7 @@ const TEXT = {
   confirm: 'Confirm',
   other: 'Other',
   welcome: 'Hooray, your journey has started!',
+  accountCreated: 'Account created',
   seeTimeline: 'See timeline',
   emailExists: 'Email address already exists',
   sponsorSuccess: 'Sponsor success!',
@@ -189,6 +190,43 @@ test('a visitor sponsors a child in four steps, then, signed in, a second one on
   await settled(page);
   await screenshot(page, 'sponsor-dashboard-two-children');
   assert.equal((await requestsTo(apiPath('guardian/matchGuardianWithChild'))).length, 1);
+  assert.deepEqual(errors, []);
+});
+
+test('on a small phone the welcome card holds its text and button, under the notice of the new account', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser, { viewport: { width: 360, height: 640 } });
+  await registerThroughFourSteps(page, SPONSOR.email, false);
+  const card = page.getByTestId('feed.welcome');
+  await card.waitFor({ timeout: 15000 });
+  const notice = page.getByText(TEXT.accountCreated, { exact: true });
+  await notice.waitFor();
+  await settled(page);
+  await screenshot(page, 'sponsor-welcome-360x640');
+
+  const within = (inner: { x: number; y: number; width: number; height: number }, outer: typeof inner) =>
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1;
+  const cardBox = (await card.boundingBox())!;
+  const window = { x: 0, y: 0, width: 360, height: 640 };
+  assert.ok(within(cardBox, window), `the card fits the window: ${JSON.stringify(cardBox)}`);
+  const seeTimeline = page.getByRole('button', { name: TEXT.seeTimeline });
+  assert.ok(within((await seeTimeline.boundingBox())!, cardBox), 'the button lies on the card');
+  assert.ok(within((await card.getByText(TEXT.welcome, { exact: false }).boundingBox())!, cardBox));
+  // The notice is what is drawn at its own centre: nothing, not even the dimmed backdrop, lies over it.
+  const noticeOnTop = await notice.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (node.contains(hit) || hit.contains(node));
+  });
+  assert.ok(noticeOnTop, 'the notice is above the welcome');
+  const [noticeBox, buttonBox] = [(await notice.boundingBox())!, (await seeTimeline.boundingBox())!];
+  assert.ok(noticeBox.y >= buttonBox.y + buttonBox.height, 'the notice leaves the button free');
+
+  await seeTimeline.click();
+  await card.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 

@@ -5,6 +5,7 @@ import type { TextInputProps, TextStyle } from 'react-native';
 
 import { useFormSecrets, type FormSecretKind } from '../services/formSecrets';
 import { colors } from './colors';
+import { DECORATIVE_ICON } from './decorativeIcon';
 import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
@@ -140,6 +141,11 @@ export const customInputStyles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 8,
   },
+  // Round, so that the browser's focus ring circles the eye rather than boxing it.
+  eye: {
+    borderRadius: 999,
+    padding: 2,
+  },
   noErrorLine: {
     fontSize: 12,
     margin: 0,
@@ -197,9 +203,16 @@ export function CustomInput({
           <TouchableOpacity
             testID="customInput.eye"
             accessibilityRole="button"
+            style={customInputStyles.eye}
             onPress={() => setHidden((current) => !current)}
           >
-            <Icon type="entypo" name={hidden ? 'eye' : 'eye-with-line'} size={25} color={EYE_COLOR} />
+            <Icon
+              {...DECORATIVE_ICON}
+              type="entypo"
+              name={hidden ? 'eye' : 'eye-with-line'}
+              size={25}
+              color={EYE_COLOR}
+            />
           </TouchableOpacity>
         ) : undefined
       }

@@ -39,10 +39,11 @@ describe('Label and headings', () => {
     expect(screen.getByText('Set a birthdate')).toHaveStyle({ color: colors.red });
   });
 
-  it("lays the caller's style over each heading's base style", () => {
+  it("draws each heading in the app's text colour, with the caller's style laid over it", () => {
     render(
       <>
-        <PrimaryHeading title="Anna Smith" style={{ color: colors.darkBlue }} />
+        <PrimaryHeading title="Anna Smith" />
+        <PrimaryHeading title="Sponsor since" style={{ color: colors.green }} />
         <SecondaryHeading title="Who can we help?" />
       </>,
     );
@@ -50,6 +51,7 @@ describe('Label and headings', () => {
       fontSize: 28,
       color: colors.darkBlue,
     });
+    expect(screen.getByRole('header', { name: 'Sponsor since' })).toHaveStyle({ color: colors.green });
     expect(screen.getByRole('header', { name: 'Who can we help?' })).toHaveStyle({
       fontSize: 22,
       color: '#2F3C4C',

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { DECORATIVE_ICON } from './decorativeIcon';
 import { fontFamilies } from './fonts';
 import './icons';
 import { layoutConstants } from './layoutConstants';
@@ -143,6 +144,7 @@ export function HeaderBar({
           {headerTitle}
         </Text>
         <Icon
+          {...DECORATIVE_ICON}
           testID="headerBar.titleLinkIcon"
           type="material-community"
           name="information-outline"
@@ -177,12 +179,19 @@ export function HeaderBar({
             style={headerBarStyles.backButton}
             onPress={goBack}
           >
-            <Icon type="font-awesome" name="arrow-left" size={24} color={colors.darkBlue} />
+            <Icon
+              {...DECORATIVE_ICON}
+              type="font-awesome"
+              name="arrow-left"
+              size={24}
+              color={colors.darkBlue}
+            />
           </TouchableOpacity>
         )}
         {hasCancelButton && (
           // The icon set has no glyph named "x"; "close" is its x mark.
           <Icon
+            {...DECORATIVE_ICON}
             testID="headerBar.cancel"
             type="material-community"
             name="close"
@@ -206,6 +215,7 @@ export function HeaderBar({
             onPress={() => settingsOnPress?.()}
           >
             <Icon
+              {...DECORATIVE_ICON}
               type="material-community"
               name={settingsIconName || 'dots-horizontal'}
               size={20}

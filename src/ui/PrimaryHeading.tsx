@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { colors } from './colors';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
 
@@ -14,6 +15,7 @@ export const primaryHeadingStyles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontSize: 28,
     lineHeight: scriptLineHeight(28, 26),
+    color: colors.darkBlue,
   },
 });
 

@@ -1,7 +1,7 @@
 import Button from '@rneui/themed/dist/Button';
-import type { Component } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { forwardRef, type Component } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { fontFamilies } from './fonts';
@@ -26,6 +26,10 @@ export const buttonStyles = StyleSheet.create({
   touchable: {
     justifyContent: 'center',
     alignItems: 'stretch',
+  },
+  // The element that takes the focus: rounded as the box inside it, so that the browser's focus ring is too.
+  focusShape: {
+    borderRadius: 8,
   },
   // At least 50 high; a caption that wraps in a longer language makes the button taller instead of spilling.
   box: {
@@ -64,6 +68,14 @@ const LOOKS: Record<ZavelButtonType, { box: ViewStyle; caption?: TextStyle }> = 
   outline: { box: buttonStyles.outline, caption: buttonStyles.outlineCaption },
 };
 
+/**
+ * The kit's touchable slot with the button's shape. The kit would hand it a style function meant for its own
+ * pressable, which this touchable cannot read; the fade on press is the touchable's own.
+ */
+const RoundedTouchable = forwardRef<View, TouchableOpacityProps>(function RoundedTouchable(props, ref) {
+  return <TouchableOpacity {...props} ref={ref} style={buttonStyles.focusShape} />;
+});
+
 export function ZavelButton({ title, buttonType, onPress, style, disabled = false }: ZavelButtonProps) {
   if (buttonType === undefined || !ZAVEL_BUTTON_TYPES.includes(buttonType)) return null;
   const look = LOOKS[buttonType];
@@ -79,7 +91,7 @@ export function ZavelButton({ title, buttonType, onPress, style, disabled = fals
       disabled={ignoresPresses}
       radius={8}
       // A fade on every platform (the kit would ripple on Android); the kit types this slot as a class only.
-      TouchableComponent={TouchableOpacity as unknown as typeof Component}
+      TouchableComponent={RoundedTouchable as unknown as typeof Component}
       containerStyle={[buttonStyles.touchable, inert ? undefined : style]}
       buttonStyle={box}
       titleStyle={caption}

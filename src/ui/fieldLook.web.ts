@@ -16,7 +16,9 @@ export const fieldLook = StyleSheet.create({
     outlineColor: colors.green,
     outlineOffset: 0,
   },
+  // A style as well as a width of 0: the browser draws its own ring of the "auto" style whatever its width.
   inner: {
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   control: {

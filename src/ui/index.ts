@@ -4,6 +4,7 @@ export * from './modalStyles';
 export * from './fonts';
 export * from './lineHeights';
 export * from './icons';
+export * from './decorativeIcon';
 export * from './HeaderBar';
 export * from './ZavelButton';
 export * from './PrimaryHeading';

@@ -49,7 +49,7 @@ describe('layoutConstants', () => {
     expect(constants.isIPhoneX()).toBe(true);
   });
 
-  it('sizes the dialogs from the window at load and keeps them after the device turns', () => {
+  it('sizes the dialog box by what it holds, not by the window at load, and the large dialogs from that window', () => {
     type ModalStylesModule = typeof import('./modalStyles');
     const { width, height } = Dimensions.get('window');
     jest.isolateModules(() => {
@@ -59,14 +59,15 @@ describe('layoutConstants', () => {
 
       // Loaded while the device lies on its side...
       const loaded = jest.requireActual<ModalStylesModule>('./modalStyles');
-      expect(loaded.modalStyles.modalView).toMatchObject({ width: height / 1.2, height: width / 1.6 });
+      expect(loaded.modalStyles.modalView).toMatchObject({ width: '100%', maxHeight: '100%' });
+      expect(loaded.modalStyles.modalView).not.toHaveProperty('height');
       expect(loaded.LARGE_MODAL_WIDTH).toBe(height / 1.1);
       expect(loaded.LARGE_MODAL_HEIGHT).toBe(width / 1.1);
 
       // ...and still those sizes once it stands upright again.
       windowSize.mockReturnValue({ width, height, scale: 2, fontScale: 1 });
       const again = jest.requireActual<ModalStylesModule>('./modalStyles');
-      expect(again.modalStyles.modalView).toMatchObject({ width: height / 1.2, height: width / 1.6 });
+      expect(again.LARGE_MODAL_WIDTH).toBe(height / 1.1);
     });
   });
 });

@@ -57,18 +57,39 @@ describe('Home figures', () => {
     expect(await requestsTo(STATS)).toHaveLength(1);
   });
 
-  it('keeps four empty tiles and working buttons when the server does not answer, and reports it', async () => {
+  it("tells a failed load with a retry in the figures' place, keeps the buttons working, and reports it", async () => {
     await signInAs(DEMO_ACCOUNTS.guardian);
-    await addFault({ method: 'GET', path: STATS, drop: true });
+    await addFault({ method: 'GET', path: STATS, drop: true, count: 1 });
     renderRoute('Home');
+    await waitFor(() => expect(screen.getByTestId('home.figuresFailed')).toBeOnTheScreen());
+    expect(screen.getByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.tile.children')).toBeNull();
     await waitFor(async () => expect(await requestsTo(apiPath('errors/report/'))).toHaveLength(1));
     const [report] = await requestsTo(apiPath('errors/report/'));
     expect(report.fields).toMatchObject({ screen: 'Home', action: 'getStatistics' });
-    for (const key of ['charities', 'projects', 'children', 'guardians']) {
-      expect(screen.getByTestId(`home.tile.${key}`).children).toHaveLength(0);
-    }
+
+    // The server answers the second time: the figures come in place of the failure.
+    fireEvent.press(screen.getByText(t('Refresh')));
+    await figuresShown();
+    expect(tile('children').getByText('148')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.figuresFailed')).toBeNull();
+    expect(await requestsTo(STATS)).toHaveLength(2);
+
     fireEvent.press(screen.getByText(t('Login')));
     await waitForRoute('Login');
+  });
+
+  it('tells a retry that fails again, and asks once per press', async () => {
+    await addFault({ method: 'GET', path: STATS, status: 500, body: { detail: 'down' }, count: 2 });
+    renderRoute('Home');
+    await waitFor(() => expect(screen.getByText(t('Refresh'))).toBeOnTheScreen());
+    fireEvent.press(screen.getByText(t('Refresh')));
+    // While the second try runs the empty tiles stand in; its failure brings the retry back.
+    await waitFor(() => expect(screen.getByText(t('Refresh'))).toBeOnTheScreen());
+    expect(await requestsTo(STATS)).toHaveLength(2);
+    fireEvent.press(screen.getByText(t('Refresh')));
+    await figuresShown();
+    expect(await requestsTo(STATS)).toHaveLength(3);
   });
 
   it('survives the press animation of the figures block', async () => {
@@ -118,19 +139,21 @@ describe('Home figures asked for at start', () => {
   it.each([
     ['refused', { status: 500, body: { detail: 'down' } }],
     ['dropped', { drop: true }],
-  ])('an early request that was %s leaves the tiles empty and is reported by Home', async (_case, fault) => {
-    // Error reports go out with a sign-in.
-    await signInAs(DEMO_ACCOUNTS.guardian);
-    await startEarly(fault);
-    renderRoute('Home');
-    await waitFor(async () => expect(await requestsTo(apiPath('errors/report/'))).toHaveLength(1));
-    const [report] = await requestsTo(apiPath('errors/report/'));
-    expect(report.fields).toMatchObject({ screen: 'Home', action: 'getStatistics' });
-    for (const key of ['charities', 'projects', 'children', 'guardians']) {
-      expect(screen.getByTestId(`home.tile.${key}`).children).toHaveLength(0);
-    }
-    expect(await requestsTo(STATS)).toHaveLength(1);
-  });
+  ])(
+    'an early request that was %s is told as a failure with a retry and reported by Home',
+    async (_case, fault) => {
+      // Error reports go out with a sign-in.
+      await signInAs(DEMO_ACCOUNTS.guardian);
+      await startEarly(fault);
+      renderRoute('Home');
+      await waitFor(async () => expect(await requestsTo(apiPath('errors/report/'))).toHaveLength(1));
+      const [report] = await requestsTo(apiPath('errors/report/'));
+      expect(report.fields).toMatchObject({ screen: 'Home', action: 'getStatistics' });
+      expect(screen.getByTestId('home.figuresFailed')).toBeOnTheScreen();
+      expect(screen.getByText(t('Refresh'))).toBeOnTheScreen();
+      expect(await requestsTo(STATS)).toHaveLength(1);
+    },
+  );
 
   it('asks again when the early answer is too old to show', async () => {
     await startEarly({ status: 200, body: EARLY_FIGURES }, Date.now() - EARLY_STATISTICS_FRESH_MS - 1000);

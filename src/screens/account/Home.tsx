@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
-  ImageBackground,
   Linking,
   Modal,
   Platform,
   Pressable,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,10 +18,13 @@ import { describeFailure, sendErrorReport } from '../../services/authApi';
 import { config } from '../../services/config';
 import { t } from '../../texts/translator';
 import { loadIconsLater } from '../../ui/icons';
+import { LoadStateView } from '../../ui/LoadStateView';
+import { scriptLineHeight } from '../../ui/lineHeights';
 import { modalStyles } from '../../ui/modalStyles';
 import { ZavelButton } from '../../ui/ZavelButton';
 import { earlyStatisticsAnswer, takeStatisticsRequest } from './earlyStatistics';
 import { HOME_TILES, homeFigures, type HomeTileKey } from './homeFigures';
+import { homeLayout, type HomeLayout } from './homeLayout';
 import { homeStyles } from './homeStyles';
 
 const background = require('../../assets/images/bg-top-girlzf.jpg');
@@ -35,13 +38,27 @@ type Figures = Record<HomeTileKey, string | null>;
 
 const NO_FIGURES: Figures = homeFigures(undefined);
 
-function Tile({ tileKey, figure }: { tileKey: HomeTileKey; figure: string | null }) {
+interface TileLook {
+  box: { width: number; height: number };
+  number: { fontSize: number; lineHeight: number };
+  label: { fontSize: number; lineHeight: number };
+}
+
+function tileLook(layout: HomeLayout): TileLook {
+  return {
+    box: { width: layout.tileWidth, height: layout.tileHeight },
+    number: { fontSize: layout.numberSize, lineHeight: Math.round(layout.numberSize * 1.15) },
+    label: { fontSize: layout.labelSize, lineHeight: scriptLineHeight(layout.labelSize) },
+  };
+}
+
+function Tile({ tileKey, figure, look }: { tileKey: HomeTileKey; figure: string | null; look: TileLook }) {
   return (
-    <View testID={`home.tile.${tileKey}`} style={homeStyles.tile}>
+    <View testID={`home.tile.${tileKey}`} style={[homeStyles.tile, look.box]}>
       {figure !== null && (
         <>
-          <Text style={homeStyles.tileNumber}>{figure}</Text>
-          <Text style={homeStyles.tileLabel}>{t(tileKey)}</Text>
+          <Text style={[homeStyles.tileNumber, look.number]}>{figure}</Text>
+          <Text style={[homeStyles.tileLabel, look.label]}>{t(tileKey)}</Text>
         </>
       )}
     </View>
@@ -60,9 +77,11 @@ function pressAnimation(scale: Animated.Value, toValue: number): Animated.Compos
  * The figures block grows when touched and springs back. React Native's own animation is enough for it, so
  * the first screen loads no animation library.
  */
-function FiguresBlock({ figures }: { figures: Figures }) {
+function FiguresBlock({ figures, layout }: { figures: Figures; layout: HomeLayout }) {
   const [scale] = useState(() => new Animated.Value(1));
-  const [first, second, third, fourth] = HOME_TILES;
+  const look = useMemo(() => tileLook(layout), [layout]);
+  const gap = { gap: layout.tileGap };
+  const rows = layout.tilesPerRow === 4 ? [HOME_TILES] : [HOME_TILES.slice(0, 2), HOME_TILES.slice(2, 4)];
 
   return (
     <Pressable
@@ -71,15 +90,14 @@ function FiguresBlock({ figures }: { figures: Figures }) {
       onPressIn={() => pressAnimation(scale, 1.25).start()}
       onPressOut={() => pressAnimation(scale, 1).start()}
     >
-      <Animated.View style={[homeStyles.figures, { transform: [{ scale }] }]}>
-        <View style={homeStyles.tileRow}>
-          <Tile tileKey={first.key} figure={figures[first.key]} />
-          <Tile tileKey={second.key} figure={figures[second.key]} />
-        </View>
-        <View style={homeStyles.tileRow}>
-          <Tile tileKey={third.key} figure={figures[third.key]} />
-          <Tile tileKey={fourth.key} figure={figures[fourth.key]} />
-        </View>
+      <Animated.View style={[homeStyles.figures, gap, { transform: [{ scale }] }]}>
+        {rows.map((row) => (
+          <View key={row[0].key} style={[homeStyles.tileRow, gap]}>
+            {row.map((tile) => (
+              <Tile key={tile.key} tileKey={tile.key} figure={figures[tile.key]} look={look} />
+            ))}
+          </View>
+        ))}
       </Animated.View>
     </Pressable>
   );
@@ -104,13 +122,40 @@ function VersionBox({ visible, onClose }: { visible: boolean; onClose: () => voi
   );
 }
 
+/** The figures' place when they could not be loaded: the general error and a way to ask again. */
+function FiguresFailure({ layout, onRetry }: { layout: HomeLayout; onRetry: () => void }) {
+  const rows = 4 / layout.tilesPerRow;
+  const box = {
+    width: layout.tilesPerRow * layout.tileWidth + (layout.tilesPerRow - 1) * layout.tileGap,
+    minHeight: rows * layout.tileHeight + (rows - 1) * layout.tileGap,
+  };
+  return (
+    <View testID="home.figuresFailed" style={[homeStyles.figuresFailure, box]}>
+      <LoadStateView failed onRetry={onRetry} />
+    </View>
+  );
+}
+
 /** The landing screen for visitors: the programme's live figures and the ways in. */
 export function Home({ navigation }: RootStackScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const layout = useMemo(
+    () =>
+      homeLayout({
+        width: window.width,
+        height: window.height,
+        insetTop: insets.top,
+        insetBottom: insets.bottom,
+      }),
+    [window.width, window.height, insets.top, insets.bottom],
+  );
   // An early answer that is already in is drawn by the first render; taking its request below then
   // hands back the same answer, which changes nothing.
   const [answer, setAnswer] = useState(() => earlyStatisticsAnswer());
   const [figuresFailed, setFiguresFailed] = useState(false);
+  // Each try of the figures' request; a retry after a failure is the next one.
+  const [attempt, setAttempt] = useState(0);
   const [versionVisible, setVersionVisible] = useState(false);
   const figures = useMemo<Figures>(() => (answer ? homeFigures(answer.data) : NO_FIGURES), [answer]);
 
@@ -128,7 +173,12 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retryFigures = () => {
+    setFiguresFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   // Once the figures are on screen (or have failed) the icons follow, without holding the first screen.
   const figuresSettled = answer !== undefined || figuresFailed;
@@ -142,25 +192,29 @@ export function Home({ navigation }: RootStackScreenProps<'Home'>) {
 
   return (
     <View style={homeStyles.screen}>
-      <ImageBackground
-        source={background}
-        resizeMode="cover"
-        style={homeStyles.upper}
-        imageStyle={homeStyles.upperPicture}
-      >
-        <FiguresBlock figures={figures} />
+      <View style={[homeStyles.upper, { paddingBottom: layout.figuresBottom }]}>
+        <Image source={background} resizeMode="cover" style={[homeStyles.picture, layout.picture]} />
+        {figuresFailed ? (
+          <FiguresFailure layout={layout} onRetry={retryFigures} />
+        ) : (
+          <FiguresBlock figures={figures} layout={layout} />
+        )}
         <Pressable
           testID="home.logo"
           accessibilityRole="button"
           accessibilityLabel={appName.displayName}
-          style={[homeStyles.logoButton, { top: insets.top + 30 }]}
+          style={[homeStyles.logoButton, { left: layout.logo.left, top: layout.logo.top }]}
           onPress={() => setVersionVisible(true)}
         >
-          <Image source={homeLogo} style={homeStyles.logo} resizeMode="contain" />
+          <Image
+            source={homeLogo}
+            style={{ width: layout.logo.width, height: layout.logo.height }}
+            resizeMode="contain"
+          />
         </Pressable>
-      </ImageBackground>
+      </View>
       <View style={[homeStyles.lower, { paddingBottom: insets.bottom + 16 }]}>
-        <View style={homeStyles.buttons}>
+        <View style={[homeStyles.buttons, { width: layout.buttonsWidth }]}>
           <ZavelButton
             buttonType="secondary"
             title={t('Login')}

@@ -2,18 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { fontFamilies } from '../../ui/fonts';
-import { layoutConstants } from '../../ui/layoutConstants';
 import { scriptLineHeight } from '../../ui/lineHeights';
 
-const { SCREEN_WIDTH } = layoutConstants;
-
-/** Sizes follow the screen width measured when the app loaded. */
-export const FIGURES_SIZE = SCREEN_WIDTH * 0.75;
-export const TILE_SIZE = SCREEN_WIDTH * 0.36;
-export const LOGO_WIDTH = 174;
-export const LOGO_HEIGHT = 40;
-
-/** Home's sheet; Splash shares its background and centred content. */
+/** Home's sheet; Splash shares its background and centred content. Sizes that follow the window: homeLayout. */
 export const homeStyles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -28,38 +19,32 @@ export const homeStyles = StyleSheet.create({
     width: 200,
     height: 200,
   },
+  // Everything above the buttons; where the picture ends early, its hills' own green goes on.
   upper: {
-    flex: 3,
+    flex: 1,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'flex-end',
     overflow: 'hidden',
+    backgroundColor: colors.darkGreen,
   },
-  // Sized to the area, not to the picture's own pixels (the web would otherwise draw it 1620 px tall).
-  upperPicture: {
-    width: '100%',
-    height: '100%',
+  picture: {
+    position: 'absolute',
   },
   logoButton: {
     position: 'absolute',
-    left: SCREEN_WIDTH / 2 - LOGO_WIDTH / 2,
-  },
-  logo: {
-    width: LOGO_WIDTH,
-    height: LOGO_HEIGHT,
   },
   figures: {
-    width: FIGURES_SIZE,
-    height: FIGURES_SIZE,
-    justifyContent: 'space-evenly',
+    alignItems: 'center',
   },
   tileRow: {
     flexDirection: 'row',
-    justifyContent: 'space-evenly',
+  },
+  figuresFailure: {
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
   tile: {
-    width: TILE_SIZE,
-    height: TILE_SIZE,
     borderRadius: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     alignItems: 'center',
@@ -69,24 +54,19 @@ export const homeStyles = StyleSheet.create({
   },
   tileNumber: {
     fontFamily: fontFamilies.bold,
-    fontSize: 44,
-    lineHeight: 50,
     color: colors.darkBlue,
   },
   tileLabel: {
     fontFamily: fontFamilies.regular,
-    fontSize: 15,
     textAlign: 'center',
     color: colors.darkBlue,
   },
   lower: {
-    flex: 1,
     width: '100%',
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    paddingTop: 16,
   },
   buttons: {
-    width: FIGURES_SIZE,
     gap: 8,
   },
   motto: {

@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Activity } from '../../services/models';
 import { translator } from '../../texts/translator';
-import { colors, fontFamilies, getFormattedLocaleDateString, layoutConstants } from '../../ui';
+import {
+  colors,
+  DECORATIVE_ICON,
+  fontFamilies,
+  getFormattedLocaleDateString,
+  layoutConstants,
+} from '../../ui';
 import { activityToIcon, DATED_ACTIVITIES, getActivityColors } from './activityIcons';
 
 export type ActivityPress = (
@@ -35,6 +41,8 @@ function ActivityCardView({ activity, index, count, onPress }: ActivityCardProps
       style={[styles.frame, { width: activityCardWidth(count), marginLeft: index === 0 ? 16 : 0 }]}
     >
       <ListItem
+        // The card is one control: rounded for the focus ring, its icons no stops of their own.
+        style={styles.focusShape}
         onPress={() => onPress(activity.id, activity.child, activity.activity, activity.additional_value)}
         containerStyle={[styles.item, { borderColor, backgroundColor: bgColor }]}
       >
@@ -49,7 +57,7 @@ function ActivityCardView({ activity, index, count, onPress }: ActivityCardProps
             </ListItem.Subtitle>
           )}
         </ListItem.Content>
-        <ListItem.Chevron color={colors.darkBlue} />
+        <ListItem.Chevron {...DECORATIVE_ICON} color={colors.darkBlue} />
       </ListItem>
     </View>
   );
@@ -59,6 +67,7 @@ export const ActivityCard = memo(ActivityCardView);
 
 const styles = StyleSheet.create({
   frame: { marginRight: 12 },
+  focusShape: { borderRadius: 12 },
   item: { borderWidth: 1, borderStyle: 'solid', borderRadius: 12, minHeight: 84, flex: 1 },
   iconBox: { width: 48, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   description: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.darkBlue },

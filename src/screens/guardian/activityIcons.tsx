@@ -2,7 +2,7 @@ import { Icon } from '@rneui/themed';
 import type { ReactElement } from 'react';
 
 import type { KitIconType } from '../../ui';
-import { colors } from '../../ui';
+import { colors, DECORATIVE_ICON } from '../../ui';
 
 interface ActivityLook {
   icon: { name: string; type: KitIconType; size: number };
@@ -79,6 +79,7 @@ export function activityToIcon(type: string): ReactElement | null {
   const icon = activityIconOf(type);
   return icon ? (
     <Icon
+      {...DECORATIVE_ICON}
       testID={`activityIcon.${icon.name}`}
       type={icon.type}
       name={icon.name}

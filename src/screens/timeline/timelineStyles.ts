@@ -73,22 +73,37 @@ export const timelineStyles = StyleSheet.create({
   iconSelected: { fontFamily: fontFamilies.bold, color: colors.green, opacity: 1 },
   iconNotSelected: { fontFamily: fontFamilies.regular },
   actionIconText: { fontSize: 14, marginLeft: 4 },
-  // The welcome box of a fresh match.
+  // The welcome box of a fresh match: over the whole screen, as tall as what it holds, within the window.
   modalContainer: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    // Above the share button, whose elevation would otherwise lift it over the backdrop on Android.
+    zIndex: 10,
+    elevation: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 20,
+    // The notice that the account was made shows at the bottom as the welcome opens: it keeps clear of the card.
+    paddingBottom: 100,
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   contentContainer: {
-    width: loadWindow.width / 1.5,
-    height: loadWindow.height / 2,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: 'white',
     borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    padding: 16,
   },
+  welcomeContent: {
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+  },
+  welcomeButton: { alignSelf: 'stretch' },
   modalText: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,

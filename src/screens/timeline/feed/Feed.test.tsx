@@ -197,12 +197,14 @@ describe('a child timeline', () => {
     expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(2);
   });
 
-  it('welcomes a freshly matched guardian once', async () => {
+  it('welcomes a freshly matched guardian once, over the timeline, which shows once it is closed', async () => {
     await openFeed({ childId: 101, guardianMatched: true });
-    await timelineShown();
-    expect(screen.getByText(`${t('Hooray, your journey has started!')} Mateo!`)).toBeOnTheScreen();
+    expect(await screen.findByText(`${t('Hooray, your journey has started!')} Mateo!`)).toBeOnTheScreen();
+    // The timeline beneath is out of reach while the greeting is up.
+    expect(screen.queryByTestId('post-501')).toBeNull();
     fireEvent.press(screen.getByText(t('See timeline')));
     await waitFor(() => expect(screen.queryByText(t('See timeline'))).toBeNull());
+    await timelineShown();
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { Avatar, Icon } from '@rneui/themed';
+import { Icon } from '@rneui/themed';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Platform, RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, RefreshControl, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logZavelEvent } from '../../../services/analytics';
@@ -11,13 +11,14 @@ import { getUserId } from '../../../services/session';
 import { userSettingsStore } from '../../../services/userSettingsStore';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
-import { CustomText, HeaderBar, Loader, LoadStateView, ZavelButton } from '../../../ui';
+import { CustomText, HeaderBar, Loader, LoadStateView } from '../../../ui';
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
 import { askEarly, forgetEarly, takeEarly } from './earlyAnswer';
 import { FeedItem } from './FeedItem';
 import { useFirstCardsFirst } from './firstCardsFirst';
 import { useReadingPlace } from './readingPlace';
+import { WelcomeDialog } from './WelcomeDialog';
 import { mediaAddress } from '../mediaAddress';
 import type { PostActivity, TimelineAnswer, TimelineChild } from '../timelineRecords';
 import { timelineStore, useUpdatePosts } from '../timelineStore';
@@ -132,6 +133,7 @@ export function Feed({ navigation, route }: FeedProps) {
     [openPost],
   );
   const refresh = useCallback(() => void load(), [load]);
+  const closeWelcome = useCallback(() => setWelcomeVisible(false), []);
 
   const openChild = () => {
     if (child) navigation.push('ChildDetails', { childId: child.id, canBeMatched: false });
@@ -208,33 +210,14 @@ export function Feed({ navigation, route }: FeedProps) {
           <Icon type="material-community" name="image-plus" size={30} color="white" />
         </TouchableOpacity>
       )}
-      <Modal
+      <WelcomeDialog
         visible={welcomeVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setWelcomeVisible(false)}
-      >
-        <View style={timelineStyles.modalContainer}>
-          <View style={timelineStyles.contentContainer}>
-            {child?.profile_image ? (
-              <Avatar
-                rounded
-                size="xlarge"
-                containerStyle={timelineStyles.avatarMatched}
-                source={{ uri: mediaAddress(`${child.profile_image}.${child.image_ext ?? ''}`) }}
-              />
-            ) : null}
-            <Text style={timelineStyles.modalText}>
-              {`${t('Hooray, your journey has started!')} ${child?.name ?? ''}!`}
-            </Text>
-            <ZavelButton
-              buttonType="primary"
-              title={t('See timeline')}
-              onPress={() => setWelcomeVisible(false)}
-            />
-          </View>
-        </View>
-      </Modal>
+        childName={child?.name ?? ''}
+        photo={
+          child?.profile_image ? mediaAddress(`${child.profile_image}.${child.image_ext ?? ''}`) : undefined
+        }
+        onClose={closeWelcome}
+      />
     </SafeAreaView>
   );
 }
