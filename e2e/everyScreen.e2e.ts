@@ -373,7 +373,7 @@ async function sizedStaffTour(language: Language, viewport: Viewport): Promise<v
   await front(tour.page.getByRole('button', { name: tour.say('Add a photo') })).waitFor({ timeout: LOAD_MS });
   await look(tour, 'add-child');
   await front(tour.page.getByRole('button', { name: tour.say('Add a photo') })).click();
-  await front(tour.page.getByTestId('addChild.mediaBackdrop')).waitFor({ timeout: LOAD_MS });
+  await front(tour.page.getByTestId('addChild.mediaDialog')).waitFor({ timeout: LOAD_MS });
   await look(tour, 'add-child-media-dialog');
 
   const failing = await startFailingTour(language, DEMO_ACCOUNTS.volunteer, viewport, [
