@@ -13,7 +13,7 @@ import {
   TOKEN_PATH,
 } from '../test/demoControl';
 import { TEST_DEMO_PASSWORD } from '../test/testSettings';
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The English texts of the screens this journey passes (the browser's language is English).
@@ -35,15 +35,6 @@ const TEXT = {
 
 const PICKED_FILE = path.resolve(__dirname, '../test/fixtures/picked-avatar.png');
 const GUARDIAN = DEMO_ACCOUNTS.guardian;
-
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`Timed out waiting for ${what}`);
-}
 
 /** Dialogs slide in; the pictures are taken once they stand still. */
 const dialogSettled = (page: Page) => page.waitForTimeout(800);

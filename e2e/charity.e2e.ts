@@ -11,7 +11,7 @@ import {
   requestsTo,
   resetDemoServer,
 } from '../test/demoControl';
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The English texts of the screens these journeys pass (the browser's language is English).
@@ -31,15 +31,6 @@ const TEXT = {
 };
 
 const FIXTURES = path.resolve(__dirname, '../test/fixtures');
-
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`Timed out waiting for ${what}`);
-}
 
 const settled = (page: Page) => page.waitForTimeout(800);
 

@@ -14,7 +14,7 @@ import {
   requestsTo,
   resetDemoServer,
 } from '../test/demoControl';
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, screenshot } from './browser';
 
 const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
 const MATEO = 101;
@@ -432,6 +432,11 @@ test('a camera photo stored turned, with each orientation tag, is posted upright
     await page.getByRole('button', { name: text.share }).filter({ visible: true }).click();
     await page.getByText(message).first().waitFor({ timeout: 15000 });
 
+    // The new card can show before the request log has read the whole upload.
+    await eventually(
+      async () => (await requestsTo(UPLOAD, 'POST')).length === 1,
+      `the upload with tag ${tag}`,
+    );
     const [sent] = await requestsTo(UPLOAD, 'POST');
     const picture = Buffer.from(String(sent.fields.base64encoded_image), 'base64');
     posted[tag] = await cornersOf(picture, { upright: false });

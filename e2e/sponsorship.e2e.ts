@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { addFault, apiPath, issueTokens, requestsTo, resetDemoServer, TOKEN_PATH } from '../test/demoControl';
 import { anotherGuardianTakes } from '../src/screens/guardian/testing/anotherGuardian';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, openPage, screenshot } from './browser';
 
 // The English texts the journeys pass (the browser's language is English).
 const TEXT = {
@@ -53,15 +53,6 @@ const SPONSOR = {
 /** Screens stay in the page while covered: the one in front is the last that shows. */
 const front = (locator: Locator) => locator.filter({ visible: true }).last();
 const settled = (page: Page) => page.waitForTimeout(500);
-
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`Timed out waiting for ${what}`);
-}
 
 /** From Home to the list, then the first child's Sponsor button; answers the child's first name. */
 async function pickFirstChild(page: Page): Promise<string> {

@@ -11,7 +11,7 @@ import {
   requestsTo,
   resetDemoServer,
 } from '../test/demoControl';
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The English texts this journey passes (the browser's language is English).
@@ -31,15 +31,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-async function eventually(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`Timed out waiting for ${what}`);
-}
 
 /** The like count or comment count a card's action shows. */
 const countOn = async (action: Locator) => (await action.innerText()).replace(/\D/g, '');
