@@ -103,7 +103,14 @@ export function MatchingScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loadState: { flex: 1, justifyContent: 'center', padding: 24 },
-  failureCard: { minHeight: 200, backgroundColor: '#fff', borderRadius: 16 },
+  failureCard: {
+    width: '100%',
+    maxWidth: 480,
+    minHeight: 200,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+  },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   centred: { alignItems: 'center' },
   wishes: { marginTop: 12 },
