@@ -342,3 +342,99 @@ test("a comment's like count stands beside its text, not in it, on a small phone
     await page.context().close();
   }
 });
+
+/** The least room between two controls for a fingertip to press one without touching the other. */
+const FINGERTIP_MARGIN = 16;
+
+/** Whether a tap at the middle of `control` reaches the control itself, not something drawn over it. */
+const tapReaches = (control: Locator) =>
+  control.evaluate((element) => {
+    const at = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+test("on a small phone the last card's actions scroll clear of the share button", async () => {
+  await resetDemoServer();
+  const viewport = { width: 360, height: 640 };
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, { viewport });
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
+  await settled(page);
+  const list = page.getByTestId('feed.list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // To the end: until the wheel moves the list no further.
+  for (let offset = -1; offset !== (await listOffset(page));) {
+    offset = await listOffset(page);
+    await page.mouse.wheel(0, 2000);
+    await settled(page);
+  }
+  await screenshot(page, 'timeline-end-360');
+
+  const cards = await list.locator('[data-testid^="post-"]').all();
+  const last = cards.at(-1)!;
+  const comments = last.locator('[data-testid^="comments-"]');
+  const heart = last.locator('[data-testid^="heart-"]');
+  const share = (await page.getByTestId('feed.shareUpdate').boundingBox())!;
+  for (const [name, control] of [
+    ['comment button', comments],
+    ['heart', heart],
+  ] as const) {
+    const at = (await control.boundingBox())!;
+    // A fingertip is wider than the gap between two boxes that merely do not touch.
+    const gap = Math.max(
+      share.y - (at.y + at.height),
+      at.y - (share.y + share.height),
+      share.x - (at.x + at.width),
+      at.x - (share.x + share.width),
+    );
+    assert.ok(gap >= FINGERTIP_MARGIN, `the last card's ${name} stands ${gap} px from the share button`);
+    assert.ok(at.y + at.height <= viewport.height, `the last card's ${name} is on the screen`);
+    assert.ok(await tapReaches(control), `a tap on the last card's ${name} reaches it`);
+  }
+  await comments.click();
+  await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+});
+
+test('the comment thread takes the room above its input, from a small phone to a tablet and when resized', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, {
+    viewport: { width: 360, height: 640 },
+  });
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const card = page.getByTestId('post-501');
+  await card.waitFor({ timeout: 15000 });
+  await card.getByText(/^\S/).first().click();
+  const footer = page.getByTestId('detailedPost.footer');
+  await footer.waitFor({ timeout: 10000 });
+  await footer.getByTestId('comments-501').click();
+  await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+
+  const threadFits = async (size: string) => {
+    await settled(page);
+    await screenshot(page, `comments-room-${size}`);
+    const { list, room } = await page.getByTestId('comment.list').evaluate((element) => {
+      const [list, room] = [element, element.parentElement!].map((box) => box.getBoundingClientRect());
+      return { list: { top: list.top, bottom: list.bottom }, room: { top: room.top, bottom: room.bottom } };
+    });
+    const input = (await page.getByTestId('comment.input').boundingBox())!;
+    assert.ok(Math.abs(list.top - room.top) <= 1, `${size}: the thread starts at the top of its room`);
+    assert.ok(Math.abs(list.bottom - room.bottom) <= 1, `${size}: the thread reaches the bottom of its room`);
+    assert.ok(room.bottom <= input.y + 1, `${size}: the thread ends above the input`);
+    const lastComment = (await page.getByTestId('comment-703').boundingBox())!;
+    assert.ok(
+      lastComment.y + lastComment.height <= input.y + 1,
+      `${size}: the last comment is above the input`,
+    );
+  };
+  await threadFits('360x640');
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await threadFits('768x1024');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await threadFits('360x640-again');
+  assert.deepEqual(errors, []);
+});

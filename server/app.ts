@@ -105,7 +105,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     // allowedHeaders left out: the preflight's requested headers (Authorization among them) are allowed.
-    exposedHeaders: ['Content-Type', 'Content-Length', 'WWW-Authenticate'],
+    // Retry-After: how long a locked sign-in or the comment limit asks the user to wait.
+    exposedHeaders: ['Content-Type', 'Content-Length', 'WWW-Authenticate', 'Retry-After'],
     maxAge: 600,
   };
   // The test control is for the test runner on this machine, never for a web page: it gets no CORS headers.

@@ -114,6 +114,31 @@ describe('sign-ins at the token endpoint', () => {
     });
   }
 
+  it('lets a page on another origin read how long a locked address waits', async () => {
+    for (let i = 0; i < FAILURES_BEFORE_LOCK; i++) await signIn(ADDRESS, 'Wrong-pw-1');
+    const locked = await h.app.inject({
+      method: 'POST',
+      url: TOKEN_PATH,
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        'Origin': 'http://localhost:8081',
+      },
+      payload: new URLSearchParams({
+        grant_type: 'password',
+        client_id: 'zavelfe-service',
+        client_secret: SECRET,
+        username: ADDRESS,
+        password: PASSWORD,
+      }).toString(),
+    });
+    assert.equal(locked.statusCode, 429);
+    assert.equal(locked.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const exposed = String(locked.headers['access-control-expose-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    assert.ok(exposed.includes('retry-after'), exposed.join(', '));
+  });
+
   it('takes as long for an unknown address as for a known one', async () => {
     const timeOf = async (username: string, password: string) => {
       const start = process.hrtime.bigint();

@@ -139,10 +139,12 @@ describe('comment threads under load', () => {
     for (let i = 0; i < COMMENTS_PER_MINUTE; i++) await write(GUARDIAN, 'comment');
     const response = await fetch(`${h.base}${API}/updatepost/${POST}/comment`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${tokens[GUARDIAN]}` },
+      // From a page on another origin, which reads only the headers the answer exposes.
+      headers: { Authorization: `Bearer ${tokens[GUARDIAN]}`, Origin: 'http://localhost:8081' },
       body: multipartForm({ message: 'Again!' }),
     });
     assert.equal(response.status, 429);
+    assert.match(response.headers.get('access-control-expose-headers') ?? '', /(^|,\s*)retry-after\b/i);
     const seconds = Number(response.headers.get('retry-after'));
     assert.ok(seconds >= 1 && seconds <= 60, `Retry-After ${seconds}`);
   });

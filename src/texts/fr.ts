@@ -13,7 +13,7 @@ const otherDonationInfo =
 
 /**
  * French interface texts. "Project", "Updates", "Show update children" and "Payment data" are left out
- * on purpose and show as their keys; "years" must never be added (the age computation uses it as a unit).
+ * on purpose and show as their keys.
  */
 // Keys stay quoted, exactly as screens look them up, and one entry per line: keep the formatter off.
 export const frTranslation: TranslationTable = {

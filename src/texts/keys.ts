@@ -339,8 +339,8 @@ export type TranslationKey = (typeof translationKeys)[number];
 
 /**
  * Keys the screens look up that no table may hold, so they show as themselves in every language.
- * "years" must stay untranslated because the date library takes it as the unit of a child's age, and
- * "multiline" because the rich-text component then falls back to the child text it is given.
+ * "multiline" must stay untranslated because the rich-text component then falls back to the child text it is
+ * given.
  */
 export const keysInNoTable = [
   '0-5',
@@ -351,10 +351,8 @@ export const keysInNoTable = [
   'Image not set',
   'Incorrect new password format.',
   'Updating password...',
-  'Sorry, an unexpected error occurred.',
   'Sponsor',
   'Sponsor success!',
   'Update',
   'multiline',
-  'years',
 ] as const;

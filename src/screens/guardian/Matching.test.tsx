@@ -35,26 +35,50 @@ describe('Matching', () => {
     expect(await screen.findByText(t('No children available'))).toBeOnTheScreen();
   });
 
-  it.each(FAILURES)('keeps the picture alone after %s, with its way back', async (_case, failure) => {
-    await installFailure('GET', COUNT, failure);
+  it.each(FAILURES)(
+    'tells of a failed count after %s and counts again from Refresh',
+    async (_case, failure) => {
+      await installFailure('GET', COUNT, failure);
+      renderRoute('Matching', undefined, [{ name: 'Home' }]);
+      await waitFor(async () => expect(await requestsTo(COUNT)).not.toHaveLength(0));
+      if (failure.status === 401) {
+        // The identity server has ended the sign-in: the user is on Login, whose notice says so.
+        await waitForRoute('Login');
+        expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
+        return;
+      }
+      expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+      expect(screen.queryByText(t('Welcome guardian'))).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: t('Refresh') }));
+      expect(await screen.findByText(t('Become'))).toBeOnTheScreen();
+      expect(screen.queryByTestId('loadState.failure')).toBeNull();
+      expect(await requestsTo(COUNT)).toHaveLength(2);
+    },
+  );
+
+  it('keeps its way back when the count fails', async () => {
+    await addFault({ method: 'GET', path: COUNT, status: 500 });
     renderRoute('Matching', undefined, [{ name: 'Home' }]);
-    await waitFor(async () => expect(await requestsTo(COUNT)).not.toHaveLength(0));
-    if (failure.status === 401) {
-      // The identity server has ended the sign-in: the user is on Login, whose notice says so.
-      await waitForRoute('Login');
-      expect(currentRoute()?.params).toEqual({ loggedOutAuto: true });
-      return;
-    }
-    await settle();
-    expect(screen.queryByText(t('Welcome guardian'))).toBeNull();
+    await screen.findByTestId('loadState.failure');
     fireEvent.press(screen.getByTestId('headerBar.back'));
     await waitForRoute('Home');
   });
 
-  it('shows nothing but the picture while a slow count is under way', async () => {
+  it('tells of a second failure after Refresh, and a third try counts', async () => {
+    await addFault({ method: 'GET', path: COUNT, status: 500, count: 2 });
+    renderRoute('Matching');
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    await waitFor(async () => expect(await requestsTo(COUNT)).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: t('Refresh') }));
+    expect(await screen.findByText(t('Become'))).toBeOnTheScreen();
+  });
+
+  it('shows the loading sign alone while a slow count is under way', async () => {
     await addFault({ method: 'GET', path: COUNT, delayMs: 400 });
     renderRoute('Matching');
     await settle();
+    expect(screen.getByTestId('loadingSign')).toBeOnTheScreen();
     expect(screen.queryByText(t('Welcome guardian'))).toBeNull();
     expect(await screen.findByText(t('Become'))).toBeOnTheScreen();
   });

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../texts/translator';
-import { HeaderBar, PrimaryHeading, SecondaryHeading, ZavelButton } from '../../ui';
+import { HeaderBar, LoadStateView, PrimaryHeading, SecondaryHeading, ZavelButton } from '../../ui';
 import { getNrOfNotSponsored } from './guardianApi';
 
 const background = require('../../assets/images/bg-match.jpg');
@@ -20,58 +20,76 @@ export interface MatchingProps {
 export function Matching({ hasBackButton = false }: MatchingProps) {
   const navigation = useNavigation();
   const [count, setCount] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  // Each retry after a failed count asks again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((tries) => tries + 1);
+  };
 
   useEffect(() => {
     let live = true;
-    // A rejected count leaves the picture alone: nothing to report, the tab bar or header still lead away.
     getNrOfNotSponsored().then(
       (answer) => {
         if (!live) return;
         if (answer.status !== 200) setCount(0);
-        // A body that is no count tells nothing: the screen stays as if no answer had come.
         else if (typeof answer.data === 'number') setCount(answer.data);
+        // A body that is no count tells nothing about the children waiting.
+        else setFailed(true);
       },
-      () => undefined,
+      () => {
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   return (
     <ImageBackground testID="matching" source={background} resizeMode="cover" style={styles.fill}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {hasBackButton && <HeaderBar />}
-        <View style={styles.column}>
-          {count !== undefined && count > 0 && (
-            <>
-              <PrimaryHeading title={t('Welcome guardian')} style={styles.white} />
-              <SecondaryHeading title={t('Match with child')} style={[styles.white, styles.gap]} />
-              <ZavelButton
-                buttonType="primary"
-                title={t('Become')}
-                onPress={() => navigation.navigate('SponsorableChildren')}
-              />
-              {/* The search by wishes had no way in; the guardian who waits to be matched is the one it serves. */}
-              <ZavelButton
-                buttonType="outline"
-                title={t('Search options')}
-                style={styles.wishes}
-                onPress={() => navigation.navigate('Wishes')}
-              />
-            </>
-          )}
-          {count === 0 && (
-            <View style={styles.centred}>
-              <PrimaryHeading title={t('Welcome guardian')} style={styles.white} />
-              <SecondaryHeading
-                title={t('No children available')}
-                style={[styles.white, styles.centredText]}
-              />
-              <Image source={noResultsPicture} style={styles.picture} resizeMode="contain" />
+        {count === undefined ? (
+          <View style={styles.loadState}>
+            {/* The failure on a card of its own: the kit's dark text would not read on the photo. */}
+            <View style={failed ? styles.failureCard : styles.fill}>
+              <LoadStateView failed={failed} onRetry={retry} />
             </View>
-          )}
-        </View>
+          </View>
+        ) : (
+          <View style={styles.column}>
+            {count > 0 && (
+              <>
+                <PrimaryHeading title={t('Welcome guardian')} style={styles.white} />
+                <SecondaryHeading title={t('Match with child')} style={[styles.white, styles.gap]} />
+                <ZavelButton
+                  buttonType="primary"
+                  title={t('Become')}
+                  onPress={() => navigation.navigate('SponsorableChildren')}
+                />
+                {/* The search by wishes had no way in; the guardian who waits to be matched is the one it serves. */}
+                <ZavelButton
+                  buttonType="outline"
+                  title={t('Search options')}
+                  style={styles.wishes}
+                  onPress={() => navigation.navigate('Wishes')}
+                />
+              </>
+            )}
+            {count === 0 && (
+              <View style={styles.centred}>
+                <PrimaryHeading title={t('Welcome guardian')} style={styles.white} />
+                <SecondaryHeading
+                  title={t('No children available')}
+                  style={[styles.white, styles.centredText]}
+                />
+                <Image source={noResultsPicture} style={styles.picture} resizeMode="contain" />
+              </View>
+            )}
+          </View>
+        )}
       </SafeAreaView>
     </ImageBackground>
   );
@@ -84,6 +102,15 @@ export function MatchingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  loadState: { flex: 1, justifyContent: 'center', padding: 24 },
+  failureCard: {
+    width: '100%',
+    maxWidth: 480,
+    minHeight: 200,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+  },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   centred: { alignItems: 'center' },
   wishes: { marginTop: 12 },

@@ -8,6 +8,11 @@ export const CARD_WIDTH = loadWindow.width * 0.94;
 export const CARD_HEIGHT = loadWindow.height * 0.75;
 const MEDIA_HEIGHT = CARD_HEIGHT * 0.67;
 
+// The floating share button over the timeline, and the room left between it and a control beneath it.
+const SHARE_BUTTON_SIZE = 60;
+const SHARE_BUTTON_BOTTOM = 32;
+const FINGERTIP_MARGIN = 24;
+
 export const timelineStyles = StyleSheet.create({
   container: { flex: 1, flexGrow: 1, backgroundColor: colors.lightestGrey },
   itemStyle: { alignItems: 'center' },
@@ -115,10 +120,10 @@ export const timelineStyles = StyleSheet.create({
   shareButton: {
     position: 'absolute',
     right: 20,
-    bottom: 32,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    bottom: SHARE_BUTTON_BOTTOM,
+    width: SHARE_BUTTON_SIZE,
+    height: SHARE_BUTTON_SIZE,
+    borderRadius: SHARE_BUTTON_SIZE / 2,
     backgroundColor: '#8ABE42',
     alignItems: 'center',
     justifyContent: 'center',
@@ -138,6 +143,7 @@ export const timelineStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  listContent: { paddingBottom: 100 },
+  // At the end of the list the last card's controls scroll clear of the share button, with a fingertip between.
+  listContent: { paddingBottom: SHARE_BUTTON_BOTTOM + SHARE_BUTTON_SIZE + FINGERTIP_MARGIN },
   emptyText: { textAlign: 'center', color: colors.darkBlue, marginTop: 48, marginHorizontal: 24 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import { config } from '../../../services/config';
+import { isRefusedRenewal } from '../../../services/session';
 import type { Charity } from '../../../services/models';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
@@ -97,7 +98,8 @@ export function ExistingGuardianSponsor({
       if (isChildTakenRefusal(failure)) {
         markChildTaken(child.id);
         setChildTaken(true);
-      } else {
+      } else if (!isRefusedRenewal(failure)) {
+        // A refused renewal has ended the sign-in: "Login" is showing by now, and its notice says why.
         showShortToast(t(matchFailureToastKey(failure)));
       }
     }

@@ -12,6 +12,7 @@ import {
   decodeAccessToken,
   getUserRole,
   getUserToken,
+  isRefusedRenewal,
   login,
   roleFromClaims,
 } from '../../../services/session';
@@ -169,6 +170,8 @@ export function RegisterGuardianSponsorSummary({
         setChildTaken(true);
         return 'refused';
       }
+      // A known sponsor's sign-in that the identity server ended: "Login" is showing, its notice says why.
+      if (isRefusedRenewal(failure)) return 'refused';
       const outcome = registerFailureOutcome(failure);
       if (outcome.toastKey === 'No response from server') unanswered.current = true;
       // The Confirm that got no answer made the account after all: what was typed signs it in.

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { UpdatePost } from '../../../services/models';
+import { isRefusedRenewal } from '../../../services/session';
 import { t, translator } from '../../../texts/translator';
 import { colors, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
@@ -100,7 +101,8 @@ function CommentItemComponent({
     } catch (failure) {
       void sendErrorReport(describeFailure(failure), 'Comment', 'deleteComment');
       setMenuOpen(false);
-      showShortToast(t(failureText(failure).key));
+      // A sign-in that ended on a refused renewal is told by the notice of "Login", where the user is now.
+      if (!isRefusedRenewal(failure)) showShortToast(t(failureText(failure).key));
     }
   };
   const askToDelete = () =>

@@ -10,7 +10,6 @@ import { KeyboardAwareFlatList } from 'react-native-keyboard-aware-scroll-view';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { UpdatePost } from '../../../services/models';
-import { layoutConstants } from '../../../ui';
 import { CommentItem } from './CommentItem';
 import type { CommentEntry } from '../timelineRecords';
 import { TurningLoader } from '../TurningLoader';
@@ -95,7 +94,8 @@ function CommentListComponent({ post, comments, onReply, showAvatar, onDelete }:
 export const CommentList = memo(CommentListComponent);
 
 const styles = StyleSheet.create({
-  list: { height: layoutConstants.SCREEN_HEIGHT - layoutConstants.STATUS_BAR_HEIGHT - 44 },
+  // The room the thread's screen leaves above the input, whatever the window's size and however it changes.
+  list: { flex: 1 },
   row: { backgroundColor: 'white', borderRadius: 8, marginVertical: 6, marginHorizontal: 8 },
   footer: { height: 0, alignItems: 'center', overflow: 'visible' },
 });
