@@ -76,6 +76,9 @@ const RoundedTouchable = forwardRef<View, TouchableOpacityProps>(function Rounde
   return <TouchableOpacity {...props} ref={ref} style={buttonStyles.focusShape} />;
 });
 
+/** For a kit `Button` of the same 8 px rounding drawn outside this component: the kit types the slot as a class. */
+export const ROUNDED_TOUCHABLE = RoundedTouchable as unknown as typeof Component;
+
 export function ZavelButton({ title, buttonType, onPress, style, disabled = false }: ZavelButtonProps) {
   if (buttonType === undefined || !ZAVEL_BUTTON_TYPES.includes(buttonType)) return null;
   const look = LOOKS[buttonType];
@@ -91,7 +94,7 @@ export function ZavelButton({ title, buttonType, onPress, style, disabled = fals
       disabled={ignoresPresses}
       radius={8}
       // A fade on every platform (the kit would ripple on Android); the kit types this slot as a class only.
-      TouchableComponent={RoundedTouchable as unknown as typeof Component}
+      TouchableComponent={ROUNDED_TOUCHABLE}
       containerStyle={[buttonStyles.touchable, inert ? undefined : style]}
       buttonStyle={box}
       titleStyle={caption}
