@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { DECORATIVE_ICON } from './decorativeIcon';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
 import './icons';
@@ -104,6 +105,7 @@ export function ZavelButton({ title, buttonType, onPress, style, disabled = fals
       icon={
         buttonType === 'share'
           ? {
+              ...DECORATIVE_ICON,
               type: 'material-community',
               name: 'share',
               size: 26,

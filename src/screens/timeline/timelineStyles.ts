@@ -20,6 +20,13 @@ export const timelineStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The card's upper part, which opens the post: its top corners are the card's, for the focus ring.
+  feedItemOpener: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   shadowProp: {
     shadowColor: '#b2b4bb',
     shadowOffset: { width: -2, height: 4 },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { UpdatePost } from '../../../services/models';
 import { t, translator } from '../../../texts/translator';
-import { colors, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
+import { colors, DECORATIVE_ICON, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { deleteComment, likeComment } from './commentApi';
 import { answeredLike, pressedLike, type CommentLikeView } from './commentLike';
@@ -176,7 +176,13 @@ function CommentItemComponent({
                 style={styles.menuButton}
                 onPress={() => void copyText()}
               >
-                <Icon type="material-community" name="content-copy" size={20} color={colors.darkBlue} />
+                <Icon
+                  {...DECORATIVE_ICON}
+                  type="material-community"
+                  name="content-copy"
+                  size={20}
+                  color={colors.darkBlue}
+                />
               </TouchableOpacity>
               {mine && (
                 <TouchableOpacity
@@ -185,7 +191,13 @@ function CommentItemComponent({
                   style={styles.menuButton}
                   onPress={askToDelete}
                 >
-                  <Icon type="material-community" name="delete-outline" size={20} color={colors.darkBlue} />
+                  <Icon
+                    {...DECORATIVE_ICON}
+                    type="material-community"
+                    name="delete-outline"
+                    size={20}
+                    color={colors.darkBlue}
+                  />
                 </TouchableOpacity>
               )}
             </View>
@@ -202,6 +214,7 @@ function CommentItemComponent({
             onPress={() => void toggleLike()}
           >
             <Icon
+              {...DECORATIVE_ICON}
               type="material-community"
               name={like.liked ? 'heart' : 'heart-outline'}
               size={20}
