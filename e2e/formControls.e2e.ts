@@ -354,6 +354,12 @@ test("each child card of the charity's list is one Tab stop, its warning one mor
       `${name}: one stop, ringed round`,
     );
   }
+  await front(page.locator('[data-testid^="childCard.warning."]'))
+    .first()
+    .locator('[role="button"]')
+    .first()
+    .focus();
+  await screenshot(page, 'form-controls-children-focus');
   assert.deepEqual(errors, []);
   await page.context().close();
 });
