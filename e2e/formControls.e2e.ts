@@ -299,11 +299,12 @@ test("each control of a child's timeline is one Tab stop: the card, its heart an
       card,
     );
   }
-  // Rings in the controls' own shapes: the card's top corners, the round reload and share buttons.
+  // Rings in the controls' own shapes: the card's corners on its part and its actions, the round reload and
+  // share buttons.
   const radiusOf = (owner: string) => stops.find((stop) => stop.owner === owner)?.radius;
   assert.deepEqual(
-    [radiusOf('postOpener-501'), radiusOf('feed.refresh'), radiusOf('feed.shareUpdate')],
-    ['8px', '20px', '30px'],
+    ['postOpener-501', 'heart-501', 'comments-501', 'feed.refresh', 'feed.shareUpdate'].map(radiusOf),
+    ['8px', '8px', '8px', '20px', '30px'],
   );
   await page.getByTestId('heart-501').focus();
   await screenshot(page, 'form-controls-timeline-focus');

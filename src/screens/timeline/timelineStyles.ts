@@ -73,7 +73,8 @@ export const timelineStyles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 6,
   },
-  icon: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Rounded, so that the focus ring around an action's third of the bar has the card's corners.
+  icon: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   iconLeft: { justifyContent: 'flex-start' },
   iconCentered: { justifyContent: 'center' },
   iconRight: { justifyContent: 'flex-end' },
