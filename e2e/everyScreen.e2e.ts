@@ -28,7 +28,7 @@ const LOAD_MS = 20000;
 const SETTLE_MS = 500;
 const PHOTO = path.resolve(__dirname, '../server/media/photos/garden.jpg');
 // Texts that show their first lines only, on purpose, with a way to read the rest (by the start of their test id).
-const PREVIEWS = ['post-', 'detailedPost.text'];
+const PREVIEWS = ['post-', 'postOpener-', 'detailedPost.text'];
 
 let browser: Browser;
 before(async () => {

@@ -93,14 +93,17 @@ test('selects, date fields and text fields of the child form share one look on t
 });
 
 interface TabStop {
-  /** The test id of the stop or of the nearest element around it that has one. */
+  /** The test id of the stop or of the nearest element around it that has one (not the kit's inner ids). */
   owner: string;
   /** The test id of the group (a card, say) that the stop lies in, if any. */
   group: string;
   tag: string;
   text: string;
+  label: string;
   /** Another element that takes the focus lies around this one: one control, two stops. */
   nested: boolean;
+  /** That element, told by its test id, name or tag, for the failure message. */
+  around: string;
   /** Wholly outside the window, where no one sees where the focus went. */
   unseen: boolean;
   outline: string;
@@ -122,12 +125,21 @@ async function tabStops(page: Page, groups = '[data-testid]', most = 30): Promis
       const style = getComputedStyle(element);
       const child = element.firstElementChild;
       const ownRadius = style.borderTopLeftRadius;
+      let named: Element | null = element.closest('[data-testid]');
+      while (named && named.getAttribute('data-testid')?.startsWith('RNE__'))
+        named = named.parentElement?.closest('[data-testid]') ?? null;
       return {
-        owner: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        owner: named?.getAttribute('data-testid') ?? '',
         group: element.closest(groupSelector)?.getAttribute('data-testid') ?? '',
         tag: element.tagName.toLowerCase(),
         text: (element.textContent ?? '').trim().slice(0, 40),
+        label: element.getAttribute('aria-label') ?? '',
         nested: element.parentElement?.closest(focusable) != null,
+        around: (() => {
+          const outer = element.parentElement?.closest(focusable);
+          if (!outer) return '';
+          return `${outer.tagName} ${outer.getAttribute('data-testid') ?? ''} ${outer.getAttribute('aria-label') ?? ''} ${outer.outerHTML.slice(0, 200)}`;
+        })(),
         unseen: (() => {
           const box = element.getBoundingClientRect();
           return box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
@@ -186,6 +198,17 @@ test('each control of the sign-in form is one Tab stop, ringed in its own shape'
   // The eye is focused on an element of its own rounding, so the browser's ring follows it.
   const eye = stops.find((stop) => stop.owner === 'customInput.eye');
   assert.notEqual(eye?.radius, '0px', 'the eye is ringed round');
+  // The sign-in button is ringed in its own corners too.
+  assert.equal(stops.find((stop) => stop.owner === 'login.submit')?.radius, '8px', 'the sign-in button');
+
+  // The eye is named for what a press does, and the name follows it.
+  const eyeButton = front(page.getByTestId('customInput.eye'));
+  assert.equal(await eyeButton.getAttribute('aria-label'), 'Show password');
+  await eyeButton.click();
+  assert.equal(await password.getAttribute('type'), 'text');
+  assert.equal(await eyeButton.getAttribute('aria-label'), 'Hide password');
+  await eyeButton.click();
+  assert.equal(await eyeButton.getAttribute('aria-label'), 'Show password');
   await screenshot(page, 'form-controls-field-focus');
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -231,6 +254,144 @@ test('each news card of the guardian dashboard is one Tab stop, ringed round', a
   assert.equal(onCards.length, cards, 'one stop per card');
   assert.equal(new Set(onCards.map((stop) => stop.group)).size, cards);
   for (const stop of onCards) assert.equal(stop.radius, '12px', `${stop.group} is ringed round`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+/** The owners of the stops, each with how many stops it took, and the stops that lie inside another control. */
+function stopsByOwner(stops: TabStop[]): { counts: Map<string, number>; nested: TabStop[] } {
+  const counts = new Map<string, number>();
+  for (const stop of stops) counts.set(stop.owner, (counts.get(stop.owner) ?? 0) + 1);
+  return { counts, nested: stops.filter((stop) => stop.nested) };
+}
+
+test("each control of a child's timeline is one Tab stop: the card, its heart and comments, share and reload", async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, {
+    viewport: { width: 390, height: 844 },
+  });
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  await page
+    .getByTestId('post-501')
+    .getByText(/^Mateo scored/)
+    .waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+
+  const stops = await tabStops(page, '[data-testid^="post-"]', 40);
+  const { counts, nested } = stopsByOwner(stops);
+  assert.deepEqual(nested, [], 'no stop inside another control');
+  for (const owner of ['feed.refresh', 'feed.shareUpdate']) assert.equal(counts.get(owner), 1, owner);
+  // The first card: the part that opens the post, then its two buttons; nothing else of it takes the focus.
+  assert.deepEqual(
+    stops.filter((stop) => stop.group === 'post-501').map((stop) => stop.owner),
+    ['postOpener-501', 'heart-501', 'comments-501'],
+  );
+  // Every card reached, the same three stops.
+  const cards = new Set(stops.filter((stop) => /^post-\d+$/.test(stop.group)).map((stop) => stop.group));
+  assert.ok(cards.size >= 2, 'the walk reached more than one card');
+  for (const card of cards) {
+    const id = card.replace('post-', '');
+    const owners = stops.filter((stop) => stop.group === card).map((stop) => stop.owner);
+    assert.deepEqual(
+      owners,
+      [`postOpener-${id}`, `heart-${id}`, `comments-${id}`].slice(0, owners.length),
+      card,
+    );
+  }
+  // Rings in the controls' own shapes: the card's corners on its part and its actions, the round reload and
+  // share buttons.
+  const radiusOf = (owner: string) => stops.find((stop) => stop.owner === owner)?.radius;
+  assert.deepEqual(
+    ['postOpener-501', 'heart-501', 'comments-501', 'feed.refresh', 'feed.shareUpdate'].map(radiusOf),
+    ['8px', '8px', '8px', '20px', '30px'],
+  );
+  await page.getByTestId('heart-501').focus();
+  await screenshot(page, 'form-controls-timeline-focus');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("each child card of the charity's list is one Tab stop, its warning one more beside it", async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.volunteer, {
+    viewport: { width: 390, height: 844 },
+  });
+  await page.goto(baseUrl());
+  await page
+    .getByRole('tab', { name: 'Children' })
+    .or(page.getByRole('button', { name: 'Children' }))
+    .first()
+    .click({ timeout: 20000 });
+  await front(page.locator('[data-testid^="childCard."][aria-label]')).first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+
+  const stops = await tabStops(page, '[data-testid$=".frame"]', 40);
+  const { counts, nested } = stopsByOwner(stops);
+  assert.deepEqual(nested, [], 'no stop inside another control');
+  const frames = new Set(stops.map((stop) => stop.group).filter((group) => group !== ''));
+  assert.ok(frames.size >= 3, 'the walk reached the cards');
+  let warnings = 0;
+  for (const frame of frames) {
+    const card = frame.replace(/\.frame$/, '');
+    const owners = stops.filter((stop) => stop.group === frame).map((stop) => stop.owner);
+    assert.equal(owners[0], card, `${card} first`);
+    assert.ok(
+      owners.length === 1 || (owners.length === 2 && owners[1].startsWith('childCard.warning.')),
+      `${card}: ${owners.join(', ')}`,
+    );
+    warnings += owners.length - 1;
+    assert.equal(counts.get(card), 1, card);
+  }
+  assert.ok(warnings > 0, 'a warning among the cards');
+  // Rounded controls, ringed round: the cards, the warnings and the bar's two icon buttons, one stop each.
+  for (const stop of stops.filter((stop) => stop.group !== ''))
+    assert.notEqual(stop.radius, '0px', `${stop.owner} is ringed round`);
+  for (const name of ['Sort options', 'Refresh']) {
+    const bar = stops.filter((stop) => stop.label === name);
+    assert.deepEqual(
+      bar.map((stop) => stop.radius !== '0px'),
+      [true],
+      `${name}: one stop, ringed round`,
+    );
+  }
+  await front(page.locator('[data-testid^="childCard.warning."]'))
+    .first()
+    .locator('[role="button"]')
+    .first()
+    .focus();
+  await screenshot(page, 'form-controls-children-focus');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('each card of the sponsorable children takes one Tab stop per control, none inside another', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openPage(browser, { viewport: { width: 390, height: 844 } });
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Sponsor a child' }).click({ timeout: 20000 });
+  const card = front(page.locator('[data-testid^="sponsorableChild."]')).first();
+  await card.getByText('Share profile').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const firstCard = (await card.getAttribute('data-testid')) ?? '';
+
+  const stops = await tabStops(page, '[data-testid^="sponsorableChild."]', 40);
+  const { counts, nested } = stopsByOwner(stops);
+  assert.deepEqual(nested, [], 'no stop inside another control');
+  assert.equal(counts.get('sponsorableChildren.reload'), 1, 'the reload button');
+  assert.equal(stops.find((stop) => stop.owner === 'sponsorableChildren.reload')?.radius, '18px');
+  // The first card: the charity's logo, then its three buttons, each once and rounded.
+  const onCard = stops.filter((stop) => stop.group === firstCard);
+  assert.deepEqual(
+    // The icon font's glyphs (private-use characters) are no part of a caption.
+    onCard
+      .map((stop) => ({ ...stop, text: stop.text.replace(/\p{Co}/gu, '') }))
+      .map((stop) => (stop.text.startsWith('Sponsor ') ? 'Sponsor …' : stop.label || stop.text)),
+    [onCard[0]?.label, 'More info', 'Share profile', 'Sponsor …'],
+  );
+  assert.match(onCard[0]?.label ?? '', /^Supported by /, 'the charity logo first');
+  for (const stop of onCard)
+    assert.notEqual(stop.radius, '0px', `${stop.text || 'the logo'} is ringed round`);
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -6,7 +6,7 @@ import { translationTables } from './tables';
 
 describe('German text table', () => {
   describeTextTable('de', deTranslation, {
-    keyCount: 300,
+    keyCount: 302,
     lacking: ['Project'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel-App' },

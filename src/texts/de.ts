@@ -27,6 +27,8 @@ export const deTranslation: TranslationTable = {
   'Label password': 'Passwort',
   'Fill email': 'Geben Sie Ihre E-Mail-Adresse ein...',
   'Fill password': 'Geben Sie Ihr Passwort ein...',
+  'Show password': 'Passwort anzeigen',
+  'Hide password': 'Passwort verbergen',
   'No account yet': 'Noch kein Konto? Registrieren Sie sich!',
   'Logged out for security':
     'Sie wurden aus Sicherheitsgründen abgemeldet. Bitte melden Sie sich erneut an, um die Zavel-App zu nutzen.',

@@ -219,7 +219,7 @@ const describedKeys = [
 
 describe('English text table', () => {
   describeTextTable('en', enTranslation, {
-    keyCount: 299,
+    keyCount: 301,
     lacking: ['Show update children', 'Updates'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel app' },
@@ -237,7 +237,7 @@ describe('English text table', () => {
   it('shows every other key it holds as the key itself', () => {
     const differing = new Set([...quotedTexts.map(([key]) => key), ...describedKeys]);
     const own = Object.keys(enTranslation).filter((key) => !differing.has(key));
-    expect(own.length).toBe(299 - differing.size);
+    expect(own.length).toBe(301 - differing.size);
     for (const key of own) expect([key, enTranslation[key]]).toEqual([key, key]);
   });
 

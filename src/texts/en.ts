@@ -23,6 +23,8 @@ export const enTranslation: TranslationTable = {
   'Label password': 'Password',
   'Fill email': 'Fill in your email address...',
   'Fill password': 'Fill in your password...',
+  'Show password': 'Show password',
+  'Hide password': 'Hide password',
   'No account yet': 'No account yet? Sign up!',
   'Logged out for security':
     'You have been logged out for security reasons. Please login again to use the Zavel app.',

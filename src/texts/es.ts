@@ -33,6 +33,8 @@ export const esTranslation: TranslationTable = {
   'Label password': 'Contraseña',
   'Fill email': 'Introduce tu correo electrónico...',
   'Fill password': 'Introduce tu contraseña...',
+  'Show password': 'Mostrar contraseña',
+  'Hide password': 'Ocultar contraseña',
   'No account yet': '¿Aún no tienes cuenta? ¡Regístrate!',
   'Logged out for security':
     'Hemos cerrado tu sesión por motivos de seguridad. Vuelve a iniciar sesión para usar la app Zavel.',

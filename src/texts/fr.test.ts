@@ -3,7 +3,7 @@ import { describeTextTable, itHoldsTexts } from './tableChecks';
 
 describe('French text table', () => {
   describeTextTable('fr', frTranslation, {
-    keyCount: 297,
+    keyCount: 299,
     lacking: ['Project', 'Updates', 'Show update children', 'Payment data'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel' },

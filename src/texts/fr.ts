@@ -34,6 +34,8 @@ export const frTranslation: TranslationTable = {
   'Label password': 'Mot de passe',
   'Fill email': 'Saisissez votre adresse e-mail...',
   'Fill password': 'Saisissez votre mot de passe...',
+  'Show password': 'Afficher le mot de passe',
+  'Hide password': 'Masquer le mot de passe',
   'No account yet': 'Pas encore de compte ? Inscrivez-vous !',
   'Logged out for security':
     "Vous avez été déconnecté pour des raisons de sécurité. Veuillez vous reconnecter pour utiliser l'application Zavel.",

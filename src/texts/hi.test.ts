@@ -9,7 +9,7 @@ const t = (key: string, values?: Record<string, string | number>): string => i18
 
 describe('Hindi text table', () => {
   describeTextTable('hi', hiTranslation, {
-    keyCount: 297,
+    keyCount: 299,
     lacking: ['Project', 'Show update children', 'Updates', 'Payment data'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     // Two of the texts write the product name in Devanagari.

@@ -28,6 +28,8 @@ export const hiTranslation: TranslationTable = {
   'Label password': 'पासवर्ड',
   'Fill email': 'अपना ईमेल पता भरें...',
   'Fill password': 'अपना पासवर्ड भरें...',
+  'Show password': 'पासवर्ड दिखाएँ',
+  'Hide password': 'पासवर्ड छिपाएँ',
   'No account yet': 'अभी तक खाता नहीं है? साइन अप करें!',
   'Logged out for security':
     'सुरक्षा कारणों से आपको लॉग आउट कर दिया गया है। Zavel ऐप का उपयोग करने के लिए कृपया फिर से लॉग इन करें।',

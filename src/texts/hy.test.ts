@@ -8,7 +8,7 @@ const t = (key: string, values?: Record<string, string | number>): string => i18
 
 describe('Armenian text table', () => {
   describeTextTable('hy', hyTranslation, {
-    keyCount: 297,
+    keyCount: 299,
     lacking: ['Project', 'Show update children', 'Updates', 'Payment data'],
     pages: { privacy: '/en/privacy-statement', app: '/en/app' },
     passwordRequest: { product: 'Zavel' },
@@ -17,7 +17,6 @@ describe('Armenian text table', () => {
       allowedKeys: ['Post created by'],
       keptWords: {
         'Guardians pilot': 'App',
-        'Hooray, your journey has started!': 'Hooray',
         'Step 2. Donation info': 'info',
         'Launch Camera for Image': 'Launch',
         'Launch Camera for Video': 'Launch',

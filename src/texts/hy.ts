@@ -29,6 +29,8 @@ export const hyTranslation: TranslationTable = {
   'Label password': 'Գաղտնաբառ',
   'Fill email': 'Մուտքագրեք ձեր էլ. փոստի հասցեն...',
   'Fill password': 'Մուտքագրեք ձեր գաղտնաբառը...',
+  'Show password': 'Ցույց տալ գաղտնաբառը',
+  'Hide password': 'Թաքցնել գաղտնաբառը',
   'No account yet': 'Դեռ հաշիվ չունե՞ք։ Գրանցվե՛ք։',
   'Logged out for security':
     'Անվտանգության նկատառումներով դուք դուրս եք բերվել համակարգից։ Zavel հավելվածից օգտվելու համար խնդրում ենք կրկին մուտք գործել։',
@@ -97,7 +99,7 @@ export const hyTranslation: TranslationTable = {
   // Feed
   'Loading journey': 'Ճանապարհորդությունը բեռնվում է',
   'Refresh': 'Թարմացնել',
-  'Hooray, your journey has started!': 'Hooray, ձեր ճանապարհը սկսվեց։ Դուք այժմ կապված եք երեխայի հետ՝',
+  'Hooray, your journey has started!': 'Ուռա՜, ձեր ճանապարհը սկսվեց։ Դուք այժմ կապված եք երեխայի հետ՝',
   'See timeline': 'Դիտել ժամանակագրությունը',
   'for': 'երեխայի անունից՝',
   'No posts yet': 'Այստեղ դեռ թարմացումներ չկան։',

@@ -20,6 +20,8 @@ export const translationKeys = [
   'Label password',
   'Fill email',
   'Fill password',
+  'Show password',
+  'Hide password',
   'No account yet',
   'Logged out for security',
   'Logging in...',

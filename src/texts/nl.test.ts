@@ -7,7 +7,7 @@ import { translationTables } from './tables';
 
 describe('Dutch text table', () => {
   describeTextTable('nl', nlTranslation, {
-    keyCount: 301,
+    keyCount: 303,
     lacking: [],
     pages: { privacy: '/privacy-statement', app: '/over-ons/app' },
     // The media choice fits on one line in Dutch.

@@ -24,6 +24,8 @@ export const nlTranslation: TranslationTable = {
   'Label password': 'Wachtwoord',
   'Fill email': 'Vul je e-mailadres in...',
   'Fill password': 'Vul je wachtwoord in...',
+  'Show password': 'Wachtwoord tonen',
+  'Hide password': 'Wachtwoord verbergen',
   'No account yet': 'Nog geen account? Meld je aan!',
   'Logged out for security':
     'Je bent om veiligheidsredenen uitgelogd. Log opnieuw in om de Zavel-app te gebruiken.',

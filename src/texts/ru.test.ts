@@ -3,7 +3,7 @@ import { describeTextTable, itHoldsTexts } from './tableChecks';
 
 describe('Russian text table', () => {
   describeTextTable('ru', ruTranslation, {
-    keyCount: 290,
+    keyCount: 292,
     lacking: [
       'Become a guardian',
       'Become a guardian sub title',

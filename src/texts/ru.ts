@@ -22,6 +22,8 @@ export const ruTranslation: TranslationTable = {
   'Label password': 'Пароль',
   'Fill email': 'Введите адрес электронной почты...',
   'Fill password': 'Введите пароль...',
+  'Show password': 'Показать пароль',
+  'Hide password': 'Скрыть пароль',
   'No account yet': 'Ещё нет аккаунта? Зарегистрируйтесь!',
   'Logged out for security':
     'В целях безопасности был выполнен выход из вашего аккаунта. Пожалуйста, войдите снова, чтобы пользоваться приложением Zavel.',

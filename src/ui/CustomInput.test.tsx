@@ -88,19 +88,20 @@ describe('CustomInput behaviour', () => {
     expect(field('Name').props.editable).toBe(false);
   });
 
-  it('starts a password hidden and flips it with the eye', () => {
+  it('starts a password hidden and flips it with the eye, named for what a press does', () => {
     render(<CustomInput hint="Fill password" value="secret" onChange={() => {}} isPassword />);
 
     expect(field('Fill password').props.secureTextEntry).toBe(true);
     expect(screen.UNSAFE_getByProps({ name: 'eye' })).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('customInput.eye'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(field('Fill password').props.secureTextEntry).toBe(false);
     expect(screen.UNSAFE_getByProps({ name: 'eye-with-line' })).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('customInput.eye'));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field('Fill password').props.secureTextEntry).toBe(true);
     expect(screen.UNSAFE_getByProps({ name: 'eye' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
   });
 
   it('starts every new password field hidden, also after another was shown', () => {

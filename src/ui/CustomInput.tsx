@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import { useFormSecrets, type FormSecretKind } from '../services/formSecrets';
+import { t } from '../texts/translator';
 import { colors } from './colors';
 import { DECORATIVE_ICON } from './decorativeIcon';
 import { fieldLook } from './fieldLook';
@@ -203,6 +204,7 @@ export function CustomInput({
           <TouchableOpacity
             testID="customInput.eye"
             accessibilityRole="button"
+            accessibilityLabel={t(hidden ? 'Show password' : 'Hide password')}
             style={customInputStyles.eye}
             onPress={() => setHidden((current) => !current)}
           >

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { DECORATIVE_ICON } from './decorativeIcon';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
 import './icons';
@@ -76,6 +77,9 @@ const RoundedTouchable = forwardRef<View, TouchableOpacityProps>(function Rounde
   return <TouchableOpacity {...props} ref={ref} style={buttonStyles.focusShape} />;
 });
 
+/** For a kit `Button` of the same 8 px rounding drawn outside this component: the kit types the slot as a class. */
+export const ROUNDED_TOUCHABLE = RoundedTouchable as unknown as typeof Component;
+
 export function ZavelButton({ title, buttonType, onPress, style, disabled = false }: ZavelButtonProps) {
   if (buttonType === undefined || !ZAVEL_BUTTON_TYPES.includes(buttonType)) return null;
   const look = LOOKS[buttonType];
@@ -91,7 +95,7 @@ export function ZavelButton({ title, buttonType, onPress, style, disabled = fals
       disabled={ignoresPresses}
       radius={8}
       // A fade on every platform (the kit would ripple on Android); the kit types this slot as a class only.
-      TouchableComponent={RoundedTouchable as unknown as typeof Component}
+      TouchableComponent={ROUNDED_TOUCHABLE}
       containerStyle={[buttonStyles.touchable, inert ? undefined : style]}
       buttonStyle={box}
       titleStyle={caption}
@@ -101,6 +105,7 @@ export function ZavelButton({ title, buttonType, onPress, style, disabled = fals
       icon={
         buttonType === 'share'
           ? {
+              ...DECORATIVE_ICON,
               type: 'material-community',
               name: 'share',
               size: 26,

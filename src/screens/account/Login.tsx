@@ -9,7 +9,7 @@ import { decodeAccessToken, login, signedOutUser } from '../../services/session'
 import { navigateToCorrectDashboard } from '../../services/navigationService';
 import { analyticsAdapter } from '../../services/platform/analytics';
 import { t, translator } from '../../texts/translator';
-import { colors, CustomInput, CustomText, fontFamilies, Label } from '../../ui';
+import { colors, CustomInput, CustomText, fontFamilies, Label, ROUNDED_TOUCHABLE } from '../../ui';
 import { showLongTopToast } from './accountToasts';
 import { LoginFrame, loginFrameStyles } from './LoginFrame';
 import { asTokenAnswer, requestFailureText, tokenRefusalText } from './loginRules';
@@ -153,6 +153,8 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
           if (!busy) void handleLogin();
         }}
         icon={busy ? <ActivityIndicator color="white" style={loginStyles.busySpinner} /> : undefined}
+        // The kit's rounded touchable, so that the browser's focus ring follows the button's corners.
+        TouchableComponent={ROUNDED_TOUCHABLE}
         containerStyle={loginStyles.signInButtonContainer}
         buttonStyle={loginStyles.signInButton}
         titleStyle={loginStyles.signInTitle}

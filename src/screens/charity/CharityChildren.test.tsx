@@ -57,6 +57,9 @@ function card(name: string, birthDate?: string): Node {
   expect(matching).toHaveLength(1);
   return matching[0];
 }
+/** The card with the controls that lie over it (its warning). */
+const cardFrame = (name: string, birthDate?: string): Node =>
+  screen.getByTestId(`${String(card(name, birthDate).props.testID)}.frame`);
 const DIEGO_FLORES_BORN = '17 August 2011';
 const selectProject = (value: string) =>
   fireEvent(screen.getByTestId('zavelPicker.select'), 'onChange', { nativeEvent: { newValue: value } });
@@ -111,7 +114,7 @@ describe('Charity children list', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openChildren();
     await shown(7);
-    fireEvent.press(within(card(name, born)).getByTestId(`childCard.warning.${icon}`));
+    fireEvent.press(within(cardFrame(name, born)).getByTestId(`childCard.warning.${icon}`));
     const values: Record<string, string | number> =
       name === 'Diego' ? { childName: name, days: 41 } : { childName: name };
     expect(alert).toHaveBeenCalledWith(t(titleKey), t(messageKey, values));
@@ -127,7 +130,7 @@ describe('Charity children list', () => {
     try {
       await openChildren();
       await shown(7);
-      fireEvent.press(within(card('Sofía')).getByTestId('childCard.warning.message-image'));
+      fireEvent.press(within(cardFrame('Sofía')).getByTestId('childCard.warning.message-image'));
       expect(browserAlert).toHaveBeenCalledWith(
         `${t('New post alert title')}\n\n${t('New post alert message', { childName: 'Sofía' })}`,
       );

@@ -12,7 +12,7 @@ import { getUserRole } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
-import { colors, CustomText, LoadStateView, SecondaryHeading, ZavelPicker } from '../../ui';
+import { colors, CustomText, DECORATIVE_ICON, LoadStateView, SecondaryHeading, ZavelPicker } from '../../ui';
 import { getCharities, getCharityChildren } from './charityApi';
 import { charityChildrenStyles as styles, FAB_COLOR } from './charityChildrenStyles';
 import { ChildCard } from './ChildCard';
@@ -194,7 +194,8 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
           name="options"
           type="ionicon"
           size={24}
-          containerStyle={styles.filterButton}
+          containerStyle={[styles.filterButton, styles.iconButtonFrame]}
+          style={styles.barButton}
           accessibilityRole="button"
           accessibilityLabel={t('Sort options')}
           onPress={() => dispatch({ type: 'openSheet' })}
@@ -215,6 +216,8 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
             name="refresh"
             type="ionicon"
             size={22}
+            containerStyle={styles.iconButtonFrame}
+            style={styles.barButton}
             accessibilityRole="button"
             accessibilityLabel={t('Refresh')}
             onPress={refreshList}
@@ -232,11 +235,12 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
             icon={
               field === 'sort'
                 ? {
+                    ...DECORATIVE_ICON,
                     name: filterState.direction === 0 ? 'arrow-up' : 'arrow-down',
                     type: 'foundation',
                     color: 'white',
                   }
-                : { name: 'close', type: 'font-awesome', color: 'white' }
+                : { ...DECORATIVE_ICON, name: 'close', type: 'font-awesome', color: 'white' }
             }
             onPress={field === 'sort' ? toggleSortDirection : () => selectFilter(field, 0)}
             testID={`charityChildren.chip.${field}`}
@@ -266,7 +270,7 @@ export function CharityChildren({ navigation }: CharityTabScreenProps<'CharityCh
       <FAB
         placement="right"
         color={FAB_COLOR}
-        icon={{ name: 'person-add', color: 'white' }}
+        icon={{ ...DECORATIVE_ICON, name: 'person-add', color: 'white' }}
         accessibilityLabel={t('Add a child')}
         onPress={() => navigation.navigate('Add a child', { charityOptions: projectOptions })}
       />

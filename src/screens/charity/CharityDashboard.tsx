@@ -13,7 +13,14 @@ import { getUserRole } from '../../services/session';
 import { userSettingsStore } from '../../services/userSettingsStore';
 import type { CharityTabScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, getFormattedLocaleDateString, LoadStateView, SecondaryHeading, ZavelButton } from '../../ui';
+import {
+  colors,
+  DECORATIVE_ICON,
+  getFormattedLocaleDateString,
+  LoadStateView,
+  SecondaryHeading,
+  ZavelButton,
+} from '../../ui';
 import { getActivities, getDashboard, setStatusRead, type CharityDashboardStats } from './activityApi';
 import { getCharities } from './charityApi';
 import { charityDashboardStyles as styles, figureColors } from './charityDashboardStyles';
@@ -79,7 +86,7 @@ const ActivityRow = memo(function ActivityRow({ activity, onPress, first, last }
           {getFormattedLocaleDateString(translator.language, activity.create_date_time, 'D MMMM HH:mm')}
         </ListItem.Subtitle>
       </ListItem.Content>
-      <ListItem.Chevron />
+      <ListItem.Chevron {...DECORATIVE_ICON} />
     </ListItem>
   );
 });

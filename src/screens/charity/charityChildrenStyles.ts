@@ -6,6 +6,9 @@ import { layoutConstants } from '../../ui/layoutConstants';
 import { scriptLineHeight } from '../../ui/lineHeights';
 
 export const FAB_COLOR = '#8ABE42';
+export const WARNING_SIZE = 28;
+const CARD_PADDING = 10;
+const CHEVRON_WIDTH = 16;
 
 export const charityChildrenStyles = StyleSheet.create({
   container: {
@@ -50,11 +53,13 @@ export const charityChildrenStyles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 96,
   },
+  cardFrame: {
+    marginVertical: 5,
+  },
   card: {
     flexDirection: 'row',
     backgroundColor: 'white',
     borderRadius: 9,
-    marginVertical: 5,
     overflow: 'hidden',
   },
   statusBorder: {
@@ -66,17 +71,43 @@ export const charityChildrenStyles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: CARD_PADDING,
+    paddingHorizontal: CARD_PADDING,
   },
+  // Its top is the card body's, however tall the photo: the warning over the card is placed by that.
   cardText: {
     flex: 1,
+    alignSelf: 'stretch',
     marginLeft: 12,
   },
   cardTitleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
+  },
+  warningRoom: {
+    width: WARNING_SIZE,
+    height: WARNING_SIZE,
+  },
+  // Over the title row's end: the card body's padding, and the chevron's width on the right.
+  warningPlace: {
+    position: 'absolute',
+    top: CARD_PADDING,
+    right: CARD_PADDING + CHEVRON_WIDTH,
+  },
+  warningButton: {
+    borderRadius: WARNING_SIZE / 2,
+  },
+  // The kit clips an icon to its frame, which would clip the focus ring drawn around the icon's button.
+  iconButtonFrame: {
+    overflow: 'visible',
+  },
+  // The bar's icon buttons: round, so that the focus ring is too.
+  barButton: {
+    borderRadius: 999,
+  },
+  chevron: {
+    width: CHEVRON_WIDTH,
   },
   cardTitle: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { Icon } from '@rneui/themed';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontFamilies, getFormattedCalendarDay } from '../../ui';
+import { colors, DECORATIVE_ICON, fontFamilies, getFormattedCalendarDay } from '../../ui';
 import { genderGlyph } from './guardianRules';
 
 interface Props {
@@ -18,6 +18,7 @@ export function ChildBirthLine({ gender, birthDate, language, style }: Props) {
     <View style={[styles.row, style]}>
       {glyph && (
         <Icon
+          {...DECORATIVE_ICON}
           testID={`gender.${glyph}`}
           type="font-awesome"
           name={glyph}
@@ -26,7 +27,7 @@ export function ChildBirthLine({ gender, birthDate, language, style }: Props) {
           containerStyle={styles.gender}
         />
       )}
-      <Icon type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
+      <Icon {...DECORATIVE_ICON} type="font-awesome" name="birthday-cake" size={16} color={colors.green} />
       <Text style={styles.date}> {getFormattedCalendarDay(language, birthDate, 'D MMMM YYYY')}</Text>
     </View>
   );

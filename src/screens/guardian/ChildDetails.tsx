@@ -21,6 +21,7 @@ import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
 import {
   colors,
+  DECORATIVE_ICON,
   fontFamilies,
   HeaderBar,
   layoutConstants,
@@ -176,7 +177,13 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
             style={styles.back}
             onPress={() => navigation.canGoBack() && navigation.goBack()}
           >
-            <Icon type="font-awesome" name="arrow-left" size={24} color={colors.darkBlue} />
+            <Icon
+              {...DECORATIVE_ICON}
+              type="font-awesome"
+              name="arrow-left"
+              size={24}
+              color={colors.darkBlue}
+            />
           </TouchableOpacity>
         </ImageBackground>
 

@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors, CustomText, fontFamilies } from '../../ui';
+import { colors, CustomText, DECORATIVE_ICON, fontFamilies } from '../../ui';
 import { MediaAvatar } from './MediaAvatar';
 
 export interface ImageCardProps {
@@ -65,40 +65,40 @@ function ImageCardView({
   const corners = hasAvatar ? styles.topCorners : styles.allCorners;
 
   return (
-    <TouchableOpacity
-      testID={testID}
-      style={[imageCardStyles.imageCard, style]}
-      onPress={onClick}
-      activeOpacity={0.8}
-    >
-      <View style={[imageCardStyles.image, corners]}>
-        {imageUrl ? (
-          <Image source={{ uri: imageUrl }} style={[StyleSheet.absoluteFill, corners]} resizeMode="cover" />
-        ) : null}
-        <LinearGradient
-          colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
-          style={[imageCardStyles.linearGradient, hasAvatar ? undefined : styles.bottomCorners]}
-        />
-        <View style={imageCardStyles.cardText}>
-          <View style={styles.texts}>
-            {title !== undefined && <Text style={imageCardStyles.title}>{title}</Text>}
-            {infoLeft !== undefined && <Text style={imageCardStyles.infoText}>{infoLeft}</Text>}
+    // The picture and the charity strip lie side by side, not one inside the other: two controls, two Tab
+    // stops, each ringed in its own corners.
+    <View testID={testID} style={[imageCardStyles.imageCard, style]}>
+      <TouchableOpacity style={[styles.picture, corners]} onPress={onClick} activeOpacity={0.8}>
+        <View style={[imageCardStyles.image, corners]}>
+          {imageUrl ? (
+            <Image source={{ uri: imageUrl }} style={[StyleSheet.absoluteFill, corners]} resizeMode="cover" />
+          ) : null}
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']}
+            style={[imageCardStyles.linearGradient, hasAvatar ? undefined : styles.bottomCorners]}
+          />
+          <View style={imageCardStyles.cardText}>
+            <View style={styles.texts}>
+              {title !== undefined && <Text style={imageCardStyles.title}>{title}</Text>}
+              {infoLeft !== undefined && <Text style={imageCardStyles.infoText}>{infoLeft}</Text>}
+            </View>
+            <View style={styles.arrow}>
+              <Icon
+                {...DECORATIVE_ICON}
+                type="font-awesome"
+                name="arrow-right"
+                size={18}
+                color={colors.darkBlue}
+                disabled
+                disabledStyle={styles.arrowGround}
+              />
+            </View>
           </View>
-          <View style={styles.arrow}>
-            <Icon
-              type="font-awesome"
-              name="arrow-right"
-              size={18}
-              color={colors.darkBlue}
-              disabled
-              disabledStyle={styles.arrowGround}
-            />
-          </View>
+          {badgeValue !== undefined && badgeValue !== '' && (
+            <Badge value={badgeValue} badgeStyle={styles.badge} containerStyle={styles.badgeCorner} />
+          )}
         </View>
-        {badgeValue !== undefined && badgeValue !== '' && (
-          <Badge value={badgeValue} badgeStyle={styles.badge} containerStyle={styles.badgeCorner} />
-        )}
-      </View>
+      </TouchableOpacity>
       {hasAvatar && (
         <Pressable
           testID={testID && `${testID}.charity`}
@@ -113,7 +113,7 @@ function ImageCardView({
           </CustomText>
         </Pressable>
       )}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -142,17 +142,20 @@ export const imageCardStyles = StyleSheet.create({
   },
   title: { fontFamily: fontFamilies.bold, color: '#fff', fontSize: 26 },
   infoText: { fontFamily: fontFamilies.regular, color: '#fff', opacity: 0.8, fontSize: 16 },
+  // At least the logo's room; a charity's line that wraps in a longer language makes the strip taller.
   avatarView: {
-    height: 60,
+    minHeight: 60,
     backgroundColor: '#fff',
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 26,
+    paddingBottom: 6,
+    paddingHorizontal: 16,
   },
   avatarWrapper: { position: 'absolute', top: -20, bottom: 0, left: 0, right: 0, alignItems: 'center' },
-  avatarText: { fontFamily: fontFamilies.regular, fontSize: 14 },
+  avatarText: { fontFamily: fontFamilies.regular, fontSize: 14, textAlign: 'center' },
   hyperlink: { textDecorationLine: 'underline' },
 });
 
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   allCorners: { borderRadius: 16 },
   topCorners: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   bottomCorners: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  picture: { flex: 1 },
   texts: { flex: 1 },
   arrow: { marginLeft: 12 },
   arrowGround: {

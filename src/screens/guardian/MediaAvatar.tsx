@@ -1,7 +1,10 @@
-import { Avatar, type AvatarProps } from '@rneui/themed';
+import { Avatar, Icon, type AvatarProps } from '@rneui/themed';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../ui';
+import { colors, DECORATIVE_ICON } from '../../ui';
+
+/** The kit's avatar widths by name; its placeholder icon is half as wide. */
+const AVATAR_WIDTHS = { small: 34, medium: 50, large: 75, xlarge: 150 } as const;
 
 interface MediaAvatarProps extends Omit<AvatarProps, 'source' | 'title'> {
   /** The picture's address; none draws the kit's placeholder instead of a broken picture. */
@@ -15,13 +18,26 @@ export function MediaAvatar({
   uri,
   placeholderIcon = 'image-outline',
   containerStyle,
+  size = 'small',
   ...rest
 }: MediaAvatarProps) {
-  if (uri) return <Avatar rounded source={{ uri }} containerStyle={containerStyle} {...rest} />;
+  if (uri) return <Avatar rounded source={{ uri }} containerStyle={containerStyle} size={size} {...rest} />;
+  const width = typeof size === 'number' ? size : AVATAR_WIDTHS[size];
+  // Drawn here rather than by the kit's `icon`, whose icon would take the role of a button: inside the control
+  // that holds this avatar, a second Tab stop.
   return (
     <Avatar
       rounded
-      icon={{ name: placeholderIcon, type: 'material-community', color: colors.darkGrey }}
+      size={size}
+      renderCustomContent={
+        <Icon
+          {...DECORATIVE_ICON}
+          name={placeholderIcon}
+          type="material-community"
+          color={colors.darkGrey}
+          size={width / 2}
+        />
+      }
       containerStyle={[styles.placeholder, containerStyle]}
       {...rest}
     />

@@ -1,7 +1,7 @@
 import { Button } from '@rneui/themed';
 import { StyleSheet } from 'react-native';
 
-import { fontFamilies } from '../../ui';
+import { DECORATIVE_ICON, fontFamilies } from '../../ui';
 
 export interface RadioButtonProps {
   title: string;
@@ -26,7 +26,9 @@ export function RadioButton({ title, iconType, radioValue, selectedValue, onPres
       accessibilityState={{ selected, checked: selected }}
       // The web build reads the state only from the ARIA form.
       aria-checked={selected}
-      icon={iconType ? { name: iconType, type: 'ionicon', size: 30, color: tint } : undefined}
+      icon={
+        iconType ? { ...DECORATIVE_ICON, name: iconType, type: 'ionicon', size: 30, color: tint } : undefined
+      }
       buttonStyle={[radioButtonStyles.button, { backgroundColor: selected ? GREEN : '#fff' }]}
       titleStyle={[radioButtonStyles.title, { color: tint }]}
       containerStyle={radioButtonStyles.container}

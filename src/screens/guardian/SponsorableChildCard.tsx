@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   info: { width: '92%', paddingTop: 12 },
   dateRow: { minHeight: 28, paddingRight: 72 },
-  logo: { position: 'absolute', right: 0, top: -28 },
+  logo: { position: 'absolute', right: 0, top: -28, borderRadius: 999 },
   logoGround: {
     backgroundColor: '#fff',
     borderWidth: 2,

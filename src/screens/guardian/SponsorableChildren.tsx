@@ -16,7 +16,7 @@ import { describeFailure, sendErrorReport } from '../../services/authApi';
 import type { SponsorableChild } from '../../services/models';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
-import { colors, fontFamilies, HeaderBar, LoadStateView } from '../../ui';
+import { colors, DECORATIVE_ICON, fontFamilies, HeaderBar, LoadStateView } from '../../ui';
 import { guardianCardStyles } from './guardianStyles';
 import { NoResultsView } from './NoResultsView';
 import { getSponsorableChildren } from './sponsorApi';
@@ -85,11 +85,17 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
       <TouchableOpacity
         testID="sponsorableChildren.reload"
         accessibilityRole="button"
-        accessibilityLabel="⟳"
+        accessibilityLabel={t('Refresh')}
         style={styles.reload}
         onPress={onRefresh}
       >
-        <Icon type="material-community" name="refresh" size={24} color={colors.darkBlue} />
+        <Icon
+          {...DECORATIVE_ICON}
+          type="material-community"
+          name="refresh"
+          size={24}
+          color={colors.darkBlue}
+        />
       </TouchableOpacity>
     ) : null;
 
@@ -145,5 +151,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { fontFamily: fontFamilies.regular, fontSize: 18, color: colors.darkBlue },
-  reload: { alignSelf: 'flex-end', marginRight: 16, padding: 6 },
+  reload: { alignSelf: 'flex-end', marginRight: 16, padding: 6, borderRadius: 18 },
 });

@@ -25,6 +25,13 @@ export const timelineStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The card's upper part, which opens the post: its top corners are the card's, for the focus ring.
+  feedItemOpener: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   shadowProp: {
     shadowColor: '#b2b4bb',
     shadowOffset: { width: -2, height: 4 },
@@ -71,7 +78,8 @@ export const timelineStyles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 6,
   },
-  icon: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Rounded, so that the focus ring around an action's third of the bar has the card's corners.
+  icon: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   iconLeft: { justifyContent: 'flex-start' },
   iconCentered: { justifyContent: 'center' },
   iconRight: { justifyContent: 'flex-end' },

@@ -44,3 +44,5 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 export const cardOf = (postId: number) => screen.getByTestId(`post-${postId}`);
+/** The part of a post's card that opens the post (the action bar beside it has its own buttons). */
+export const openerOf = (postId: number) => screen.getByTestId(`postOpener-${postId}`);

@@ -7,7 +7,7 @@ import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { UpdatePost } from '../../../services/models';
 import { isRefusedRenewal } from '../../../services/session';
 import { t, translator } from '../../../texts/translator';
-import { colors, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
+import { colors, DECORATIVE_ICON, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { deleteComment, likeComment } from './commentApi';
 import { answeredLike, pressedLike, type CommentLikeView } from './commentLike';
@@ -178,7 +178,13 @@ function CommentItemComponent({
                 style={styles.menuButton}
                 onPress={() => void copyText()}
               >
-                <Icon type="material-community" name="content-copy" size={20} color={colors.darkBlue} />
+                <Icon
+                  {...DECORATIVE_ICON}
+                  type="material-community"
+                  name="content-copy"
+                  size={20}
+                  color={colors.darkBlue}
+                />
               </TouchableOpacity>
               {mine && (
                 <TouchableOpacity
@@ -187,7 +193,13 @@ function CommentItemComponent({
                   style={styles.menuButton}
                   onPress={askToDelete}
                 >
-                  <Icon type="material-community" name="delete-outline" size={20} color={colors.darkBlue} />
+                  <Icon
+                    {...DECORATIVE_ICON}
+                    type="material-community"
+                    name="delete-outline"
+                    size={20}
+                    color={colors.darkBlue}
+                  />
                 </TouchableOpacity>
               )}
             </View>
@@ -204,6 +216,7 @@ function CommentItemComponent({
             onPress={() => void toggleLike()}
           >
             <Icon
+              {...DECORATIVE_ICON}
               type="material-community"
               name={like.liked ? 'heart' : 'heart-outline'}
               size={20}

@@ -29,6 +29,7 @@ import {
   cardOf,
   failedRenewal,
   FAULTS,
+  openerOf,
   reportsSent,
   settle,
   SLOW,
@@ -85,7 +86,7 @@ describe('a child timeline', () => {
   it('hands the very post record to the viewer, through the navigator', async () => {
     await openFeed({ childId: 101 });
     await timelineShown();
-    fireEvent.press(cardOf(502));
+    fireEvent.press(openerOf(502));
     await waitForRoute('DetailedPost');
     const params = currentRoute()?.params as { post: UpdatePost };
     expect(params.post).toBe(timelineStore.updatePosts[1]);

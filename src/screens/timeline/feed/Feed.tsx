@@ -11,7 +11,7 @@ import { getUserId } from '../../../services/session';
 import { userSettingsStore } from '../../../services/userSettingsStore';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
-import { CustomText, HeaderBar, Loader, LoadStateView } from '../../../ui';
+import { CustomText, DECORATIVE_ICON, HeaderBar, Loader, LoadStateView } from '../../../ui';
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
 import { askEarly, forgetEarly, takeEarly } from './earlyAnswer';
@@ -176,7 +176,7 @@ export function Feed({ navigation, route }: FeedProps) {
             style={timelineStyles.refreshButton}
             onPress={refresh}
           >
-            <Icon type="material-community" name="refresh" size={26} color="#2F4858" />
+            <Icon {...DECORATIVE_ICON} type="material-community" name="refresh" size={26} color="#2F4858" />
           </TouchableOpacity>
         )}
       </View>
@@ -207,7 +207,7 @@ export function Feed({ navigation, route }: FeedProps) {
           style={timelineStyles.shareButton}
           onPress={shareUpdate}
         >
-          <Icon type="material-community" name="image-plus" size={30} color="white" />
+          <Icon {...DECORATIVE_ICON} type="material-community" name="image-plus" size={30} color="white" />
         </TouchableOpacity>
       )}
       <WelcomeDialog

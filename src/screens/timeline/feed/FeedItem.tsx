@@ -51,29 +51,32 @@ function FeedItemComponent({ item, onOpenPost }: FeedItemProps) {
 
   return (
     <View style={timelineStyles.itemStyle}>
-      <Pressable
-        testID={`post-${item.id}`}
-        accessibilityRole="button"
-        style={[timelineStyles.feedItemWrapper, timelineStyles.shadowProp]}
-        onPress={open}
-      >
-        <View style={timelineStyles.childInfo}>
-          <AuthorAvatar user={item.creator} />
-          <View style={timelineStyles.textBlock}>
-            <Text style={timelineStyles.childName}>{authorLine(item)}</Text>
-            <Text style={timelineStyles.date}>{getFromNow(translator.language, item.created_time)}</Text>
+      {/* The action bar lies beside the part that opens the post, not inside it: each control one Tab stop. */}
+      <View testID={`post-${item.id}`} style={[timelineStyles.feedItemWrapper, timelineStyles.shadowProp]}>
+        <Pressable
+          testID={`postOpener-${item.id}`}
+          accessibilityRole="button"
+          style={timelineStyles.feedItemOpener}
+          onPress={open}
+        >
+          <View style={timelineStyles.childInfo}>
+            <AuthorAvatar user={item.creator} />
+            <View style={timelineStyles.textBlock}>
+              <Text style={timelineStyles.childName}>{authorLine(item)}</Text>
+              <Text style={timelineStyles.date}>{getFromNow(translator.language, item.created_time)}</Text>
+            </View>
           </View>
-        </View>
-        {item.media_type === 'photo' && <ImageThumbnailItem item={item} />}
-        {item.media_type === 'video' && <VideoThumbnailItem item={item} />}
-        <View style={timelineStyles.descriptionContainer}>
-          <Text numberOfLines={3} style={timelineStyles.description}>
-            {displayedText(text)}
-          </Text>
-        </View>
+          {item.media_type === 'photo' && <ImageThumbnailItem item={item} />}
+          {item.media_type === 'video' && <VideoThumbnailItem item={item} />}
+          <View style={timelineStyles.descriptionContainer}>
+            <Text numberOfLines={3} style={timelineStyles.description}>
+              {displayedText(text)}
+            </Text>
+          </View>
+        </Pressable>
         <View style={timelineStyles.divider} />
         <DetailedPostActions post={item} color="black" opacity={0.5} />
-      </Pressable>
+      </View>
     </View>
   );
 }

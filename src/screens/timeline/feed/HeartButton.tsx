@@ -11,7 +11,7 @@ import Animated, {
 
 import type { UpdatePost } from '../../../services/models';
 import { t } from '../../../texts/translator';
-import { colors } from '../../../ui';
+import { colors, DECORATIVE_ICON } from '../../../ui';
 import { pressedState } from '../pressedState';
 import { timelineStyles } from '../timelineStyles';
 import { timelineStore, usePostActivity } from '../timelineStore';
@@ -113,9 +113,16 @@ export function HeartButton({ post, color = '#000000', opacity = 0.5 }: HeartPro
         style={[{ width: 25, height: 25, alignItems: 'center', justifyContent: 'center' }, boxStyle]}
       >
         {view.liked ? (
-          <Icon type="material-community" name="heart" size={26} color={colors.red} />
+          <Icon {...DECORATIVE_ICON} type="material-community" name="heart" size={26} color={colors.red} />
         ) : (
-          <Icon type="material-community" name="heart-outline" size={26} color={color} style={{ opacity }} />
+          <Icon
+            {...DECORATIVE_ICON}
+            type="material-community"
+            name="heart-outline"
+            size={26}
+            color={color}
+            style={{ opacity }}
+          />
         )}
       </Animated.View>
       <Text style={[timelineStyles.iconNotSelected, timelineStyles.actionIconText, { color, opacity }]}>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ImageBackground, View } from 'react-native';
 
 import type { UpdatePost } from '../../../services/models';
+import { DECORATIVE_ICON } from '../../../ui';
 import { mediaAddress } from '../mediaAddress';
 import { timelineStyles } from '../timelineStyles';
 
@@ -31,6 +32,7 @@ export const VideoThumbnailItem = memo(function VideoThumbnailItem({ item }: Thu
       <Thumbnail item={item} />
       <View pointerEvents="none" style={timelineStyles.videoIconCentered}>
         <Icon
+          {...DECORATIVE_ICON}
           testID={`play-${item.id}`}
           type="material-community"
           name="play-circle"

@@ -19,7 +19,7 @@ import { topLevelNavigator } from '../../../services/topLevelNavigator';
 import { t } from '../../../texts/translator';
 import { Heart } from '../feed/Heart';
 import { timelineStore } from '../timelineStore';
-import { cardOf, FAULTS, reportsSent, settle, SLOW, waitForReport } from '../timelineTestKit';
+import { cardOf, FAULTS, openerOf, reportsSent, settle, SLOW, waitForReport } from '../timelineTestKit';
 
 const GOAL_ORIGINAL = /^¡Mateo marcó su primer gol/;
 const GOAL_IN_ENGLISH = /^Mateo scored his first goal/;
@@ -31,7 +31,7 @@ async function openTimeline(email: string = DEMO_ACCOUNTS.guardian) {
 }
 
 async function openPost(postId: number): Promise<UpdatePost> {
-  fireEvent.press(cardOf(postId));
+  fireEvent.press(openerOf(postId));
   await waitForRoute('DetailedPost');
   return (currentRoute()?.params as { post: UpdatePost }).post;
 }

@@ -7,7 +7,7 @@ import type { UpdatePost } from '../../../services/models';
 import { logZavelEvent } from '../../../services/analytics';
 import type { RootStackParamList } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
-import { colors } from '../../../ui';
+import { colors, DECORATIVE_ICON } from '../../../ui';
 import { Heart } from '../feed/Heart';
 import { sharePostPicture } from './sharePostPicture';
 import { timelineStyles } from '../timelineStyles';
@@ -46,6 +46,7 @@ function DetailedPostActionsComponent({ post, color = 'white', opacity = 1 }: De
         onPress={openComments}
       >
         <Icon
+          {...DECORATIVE_ICON}
           type="material-community"
           name={highlighted ? 'chat' : 'chat-outline'}
           size={22}
@@ -69,7 +70,14 @@ function DetailedPostActionsComponent({ post, color = 'white', opacity = 1 }: De
           style={[timelineStyles.icon, timelineStyles.iconRight]}
           onPress={share}
         >
-          <Icon type="material-community" name="share" size={26} color={color} style={{ opacity }} />
+          <Icon
+            {...DECORATIVE_ICON}
+            type="material-community"
+            name="share"
+            size={26}
+            color={color}
+            style={{ opacity }}
+          />
           <Text style={[timelineStyles.iconNotSelected, timelineStyles.actionIconText, { color, opacity }]}>
             {t('Share')}
           </Text>
