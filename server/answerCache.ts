@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { EncodedAnswer } from './answerCompression';
 
@@ -38,16 +38,28 @@ export class AnswerCache {
   }
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The route writes only sign-in state (tokens, a phone's push registration), which no kept answer is made
+     * of: a sign-in or a token refresh, which every user makes every few minutes, would otherwise throw away
+     * every user's kept answers.
+     */
+    keepsAnswers?: boolean;
+  }
+}
+
 /** Methods that only read; every other request may change data, the test control's included. */
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /**
  * Forgets the kept answers for each request that may write: as it arrives, and again once answered, since a
- * handler may change data after an await (a password hash, an upload's file).
+ * handler may change data after an await (a password hash, an upload's file). A route that says it keeps them
+ * (`keepsAnswers`) is the one exception.
  */
 export function forgetAnswersOnWrites(app: FastifyInstance, cache: AnswerCache): void {
-  const forget = async (request: { method: string }) => {
-    if (!READS.has(request.method)) cache.forgetAll();
+  const forget = async (request: FastifyRequest) => {
+    if (!READS.has(request.method) && !request.routeOptions.config.keepsAnswers) cache.forgetAll();
   };
   app.addHook('onRequest', forget);
   app.addHook('onResponse', forget);

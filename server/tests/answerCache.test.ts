@@ -5,7 +5,9 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { AnswerCache } from '../answerCache';
+import Fastify from 'fastify';
+
+import { AnswerCache, forgetAnswersOnWrites } from '../answerCache';
 import { multipartForm, startHarness, type Harness } from './harness';
 
 const API = '/api/v1';
@@ -217,5 +219,32 @@ describe('the kept answers', () => {
     assert.equal((await slow).body, 'old');
     assert.equal((await cache.answer('k', answer('new'))).body, 'new');
     assert.equal((await cache.answer('k', answer('newer'))).body, 'new', 'kept once made undisturbed');
+  });
+
+  it('are forgotten by every request that may write, but for routes that write only sign-in state', async () => {
+    const cache = new AnswerCache();
+    const app = Fastify();
+    forgetAnswersOnWrites(app, cache);
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
+      app.route({ method, url: '/plain', handler: async () => ({}) });
+      app.route({ method, url: '/sign-in', config: { keepsAnswers: true }, handler: async () => ({}) });
+    }
+    let made = 0;
+    const make = async () => ({ body: String(++made), encoding: null });
+    const cases: [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, kept: boolean][] = [
+      ['GET', '/plain', true],
+      ['POST', '/plain', false],
+      ['PUT', '/plain', false],
+      ['DELETE', '/plain', false],
+      ['POST', '/sign-in', true],
+      ['DELETE', '/sign-in', true],
+      ['POST', '/unknown', false],
+    ];
+    for (const [method, url, kept] of cases) {
+      const before = (await cache.answer('k', make)).body;
+      await app.inject({ method, url });
+      assert.equal((await cache.answer('k', make)).body === before, kept, `${method} ${url}`);
+    }
+    await app.close();
   });
 });
