@@ -11,6 +11,7 @@ const KEPT_ANSWERS = 500;
  * again. Every change to the data forgets them all: the server calls `forgetAll` for each request that may
  * write, as it arrives and once it is answered (`forgetAnswersOnWrites`), and a reset does too. So
  * an answer kept is never older than the last write; coarse, but no route that changes data can be missed.
+ * Code that changes the store other than through a request must call `forgetAll` itself.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, EncodedAnswer>();
