@@ -27,6 +27,8 @@ module.exports = {
   // A worker whose heap is still this large after a test file is replaced by a fresh one, so that the screens
   // it rendered earlier do not add up over the run.
   workerIdleMemoryLimit: '600MB',
+  // The web build's faces are WOFF2 files, which the preset does not take for assets.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   moduleNameMapper: {
     // jest-expo resolves axios to its browser build, whose requests never reach the loopback server.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),

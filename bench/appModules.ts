@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { allScriptsOf, moduleIdIn } from './build';
+import type { PageScheduler } from './probe';
 
 /** Code that only the module in question holds, so it can be found in a production bundle without names. */
 export const APP_MODULES = {
@@ -76,10 +77,17 @@ export async function reopenInApp(
         const observer = new MutationObserver(() => {
           if (!document.querySelector(wanted)) return;
           observer.disconnect();
-          // Painted: the frame after the change, and the task queued from that frame once its paint is done.
+          // Painted: the frame after the change, and the task queued from that frame once its paint is done,
+          // ahead of the page's own tasks (see `installProbe`).
           requestAnimationFrame(() => {
+            const stamp = () => resolve(performance.now() - at);
+            const { scheduler } = globalThis as unknown as { scheduler?: PageScheduler };
+            if (scheduler) {
+              void scheduler.postTask(stamp, { priority: 'user-blocking' });
+              return;
+            }
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - at);
+            channel.port1.onmessage = stamp;
             channel.port2.postMessage(null);
           });
         });

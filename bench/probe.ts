@@ -11,6 +11,11 @@ export interface ProbeOptions {
   marks: Record<string, ShownWhen[]>;
 }
 
+/** The page's task scheduler (Chromium's prioritised tasks), which the DOM types do not name yet. */
+export interface PageScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
 declare global {
   interface Window {
     __benchMarks: Record<string, number>;
@@ -25,6 +30,16 @@ declare global {
  */
 export async function installProbe(page: Page, options: ProbeOptions): Promise<void> {
   await page.addInitScript((marks: ProbeOptions['marks']) => {
+    const firstTaskAfterPaint = (run: () => void) => {
+      const { scheduler } = globalThis as unknown as { scheduler?: PageScheduler };
+      if (scheduler) {
+        void scheduler.postTask(run, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = run;
+      channel.port2.postMessage(null);
+    };
     window.__benchMarks = {};
     window.__benchLongTasks = [];
     const holds = (conditions: ShownWhen[]) =>
@@ -34,16 +49,13 @@ export async function installProbe(page: Page, options: ProbeOptions): Promise<v
         ),
       );
     // A mark is the moment its content is on the screen: the frame after the change is painted, and the task
-    // queued from that frame's callback runs once the paint is done.
+    // queued from that frame's callback runs once the paint is done. That task goes ahead of every task of the
+    // page's own (a user-blocking one): a task the app queued from the same frame, such as a timer that hands
+    // a list the rest of its items, would otherwise run first and be counted in, though the content was on
+    // the screen before it.
     const seen = new Set<string>();
     const markWhenPainted = (name: string) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          window.__benchMarks[name] = performance.now();
-        };
-        channel.port2.postMessage(null);
-      });
+      requestAnimationFrame(() => firstTaskAfterPaint(() => (window.__benchMarks[name] = performance.now())));
     const check = () => {
       let open = false;
       for (const [name, conditions] of Object.entries(marks)) {

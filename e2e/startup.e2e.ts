@@ -114,7 +114,11 @@ test('Home shows its figures without the code and fonts that only later screens 
           ?.replace(/\.[0-9a-f]+\./, '.'),
       ),
   );
-  assert.deepEqual([...facesBefore].sort(), ['NotoSans_400Regular.woff2', 'NotoSans_700Bold.woff2']);
+  // An English page fetches only the Latin part of each: no Cyrillic or rarer Latin letter is on it.
+  assert.deepEqual([...facesBefore].sort(), [
+    'NotoSans_400Regular-latin.woff2',
+    'NotoSans_700Bold-latin.woff2',
+  ]);
   // The page's preloads are the very downloads the faces use: each face is fetched once.
   const fontFetches = fetchedBefore.filter((address) => /\.(ttf|otf|woff2?)$/.test(address));
   assert.equal(fontFetches.length, new Set(fontFetches).size, fontFetches.join('\n'));

@@ -55,10 +55,15 @@ export function withPolicy(html: string, policy: string): string {
 }
 
 /**
- * The faces the first screen is held for, in the languages most users have (the Latin and Cyrillic face):
- * fetched from the page at once rather than after the code has run. The file names carry the export's hash.
+ * The faces the first screen is held for, in the languages most users have: the Latin parts of the regular
+ * and bold faces, which every language but Armenian and Hindi waits for (Russian fetches its Cyrillic part
+ * as the code starts). Fetched from the page at once rather than after the code has run. The file names carry
+ * the export's hash.
  */
-const PRELOADED_FACES = [/^NotoSans_400Regular\.[0-9a-f]+\.woff2$/, /^NotoSans_700Bold\.[0-9a-f]+\.woff2$/];
+const PRELOADED_FACES = [
+  /^NotoSans_400Regular-latin\.[0-9a-f]+\.woff2$/,
+  /^NotoSans_700Bold-latin\.[0-9a-f]+\.woff2$/,
+];
 const FONT_FOLDER = 'assets/src/assets/fonts';
 
 /** The addresses of the preloaded faces in an export's folder of fonts; fails when one is missing. */

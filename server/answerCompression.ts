@@ -1,7 +1,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -25,27 +25,39 @@ export function answerEncodingFor(acceptEncoding: string | undefined): AnswerEnc
   return null;
 }
 
+export interface EncodedAnswer {
+  body: Buffer | string;
+  /** Null when the answer goes out as it is. */
+  encoding: AnswerEncoding | null;
+}
+
 /**
- * A route's onSend hook that compresses a large answer for a client that accepts it. For answers that grow
- * with the data (a child's whole timeline is 1.4 MB of JSON at a thousand posts, about 20 KB compressed); made
- * per answer, at levels that take a few milliseconds.
+ * An answer that grows with the data, compressed for a client that accepts it: a child's whole timeline is
+ * 1.4 MB of JSON at a thousand posts, a few KB compressed. Levels that take a few milliseconds.
  */
-export async function compressLargeAnswer(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-): Promise<unknown> {
-  reply.header('Vary', 'Accept-Encoding');
-  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-  if (Buffer.byteLength(payload) < SMALLEST_COMPRESSED_BYTES || reply.getHeader('content-encoding'))
-    return payload;
-  const encoding = answerEncodingFor(request.headers['accept-encoding']);
-  if (!encoding) return payload;
-  const compressed =
+export async function encodeAnswer(text: string, encoding: AnswerEncoding | null): Promise<EncodedAnswer> {
+  if (!encoding || Buffer.byteLength(text) < SMALLEST_COMPRESSED_BYTES) return { body: text, encoding: null };
+  const body =
     encoding === 'br'
-      ? await brotli(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-      : await gzipped(payload, { level: 6 });
-  reply.header('Content-Encoding', encoding);
-  reply.removeHeader('content-length');
-  return compressed;
+      ? await brotli(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : await gzipped(text, { level: 6 });
+  return { body, encoding };
+}
+
+/** Adds `field` to the answer's Vary header, keeping what CORS put there (`Origin`). */
+export function addVary(reply: FastifyReply, field: string): void {
+  const present = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  if (!present.some((part) => part.toLowerCase() === field.toLowerCase())) present.push(field);
+  reply.header('Vary', present.join(', '));
+}
+
+/** Sends an answer made by `encodeAnswer` as JSON. */
+export function sendEncodedJson(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+  addVary(reply, 'Accept-Encoding');
+  reply.type('application/json; charset=utf-8');
+  if (answer.encoding) reply.header('Content-Encoding', answer.encoding);
+  return reply.send(answer.body);
 }

@@ -33,6 +33,7 @@ import { RequestLog } from './requestLog';
 import type { ServerSettings } from './settings';
 import { SignInThrottle } from './signInThrottle';
 import { Store } from './store';
+import { forgetAnswersOnWrites } from './answerCache';
 import { TokenService } from './tokens';
 import { varyWebBuildFilesByEncoding, webBuildServing } from './webBuildFiles';
 
@@ -95,6 +96,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   };
   app.decorate('demo', context);
   app.addHook('onClose', async () => context.media.dispose());
+  forgetAnswersOnWrites(app, store.answers);
 
   const faults = new FaultList();
   const requestLog = new RequestLog();

@@ -110,11 +110,11 @@ export function registerControl(app: FastifyInstance, context: ServerContext, de
 
   app.get('/__control/mail', async () => context.store.sentMails());
 
-  app.post('/__control/tokens', async (request) =>
+  app.post('/__control/tokens', { config: { keepsAnswers: true } }, async (request) =>
     context.tokens.issue(accountNamed(context, request), issuerOf(request)),
   );
 
-  app.post('/__control/expired-token', async (request) => ({
+  app.post('/__control/expired-token', { config: { keepsAnswers: true } }, async (request) => ({
     access_token: await context.tokens.expiredAccessToken(accountNamed(context, request), issuerOf(request)),
   }));
 

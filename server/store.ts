@@ -12,6 +12,7 @@ import sponsorModelsSeed from './fixtures/sponsor-models-registration.json';
 import commentsSeed from './fixtures/comments.json';
 import postsSeed from './fixtures/posts.json';
 import statisticsSeed from './fixtures/statistics.json';
+import { AnswerCache } from './answerCache';
 import { HttpError } from './http';
 import { hashPassword, type PasswordHash } from './passwords';
 import { RateLimit } from './rateLimit';
@@ -274,6 +275,8 @@ export class Store {
   private mailing: Promise<void> = Promise.resolve();
   /** The comment writes of each account within the last minute. */
   readonly commentWrites = new RateLimit(COMMENTS_PER_MINUTE, 60_000);
+  /** Finished answers of costly reads, forgotten on any write (see `AnswerCache`). */
+  readonly answers = new AnswerCache();
 
   /**
    * `seedPassword`: one digest for all seeded accounts, made once, so resets between tests stay cheap.
@@ -288,6 +291,7 @@ export class Store {
 
   reset(): void {
     this.data = this.seed();
+    this.answers.forgetAll();
     this.outbox = [];
     this.commentWrites.clear();
   }

@@ -73,16 +73,19 @@ describe("the web page's content-security policy", () => {
 
 describe("the page's preload of the first screen's faces", () => {
   const exported = [
-    'NotoSans_300Light_Italic.c6c7.woff2',
-    'NotoSans_400Regular.e872.woff2',
-    'NotoSans_700Bold.9632.woff2',
+    'NotoSans_300Light_Italic-latin.c6c7.woff2',
+    'NotoSans_400Regular-cyrillic.31bd.woff2',
+    'NotoSans_400Regular-latin.e872.woff2',
+    'NotoSans_400Regular-latinext.77a0.woff2',
+    'NotoSans_700Bold-latin.9632.woff2',
+    'NotoSans_700Bold-cyrillic.5d2e.woff2',
     'NotoSansArmenian_400Regular.aa01.woff2',
   ];
 
-  it('names the regular and bold Latin faces of the export, not the light or script faces', () => {
+  it('names the Latin parts of the regular and bold faces, not the light face or other parts or faces', () => {
     expect(preloadedFaceAddresses(exported)).toEqual([
-      '/assets/src/assets/fonts/NotoSans_400Regular.e872.woff2',
-      '/assets/src/assets/fonts/NotoSans_700Bold.9632.woff2',
+      '/assets/src/assets/fonts/NotoSans_400Regular-latin.e872.woff2',
+      '/assets/src/assets/fonts/NotoSans_700Bold-latin.9632.woff2',
     ]);
   });
 

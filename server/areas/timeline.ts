@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { compressLargeAnswer } from '../answerCompression';
+import { answerEncodingFor, encodeAnswer, sendEncodedJson } from '../answerCompression';
 import { requireAuth, signedIn } from '../auth';
 import type { Area, ServerContext } from '../context';
 import { badRequest, HttpError, notFound, requireField, requireFlag } from '../http';
@@ -92,11 +92,11 @@ function commentFigures(context: ServerContext, account: Account) {
 type CommentFigures = ReturnType<typeof commentFigures>;
 
 function postRecord(
-  context: ServerContext,
   account: Account,
   post: Post,
   child: Child,
   figures: CommentFigures,
+  creator: ReturnType<typeof userSummary>,
 ) {
   const { creator_id, liked_by, viewed_by, ...fields } = post;
   const viewed = viewed_by.includes(account.user_id);
@@ -110,7 +110,7 @@ function postRecord(
     // Comments by others count as unread until the user has opened the post.
     unread_comment: !viewed && figures.byOthers(post.id),
     iviewed: viewed,
-    creator: userSummary(context, creator_id),
+    creator,
     child_name: child.name,
   };
 }
@@ -199,6 +199,32 @@ function commentMessage(request: FastifyRequest): string {
   return message;
 }
 
+function timelineOf(context: ServerContext, account: Account, child: Child) {
+  const posts = context.store.data.posts
+    .filter((p) => p.child_id === child.id)
+    .sort((a, b) => b.created_time.localeCompare(a.created_time));
+  const figures = commentFigures(context, account);
+  const creators = new Map<string, ReturnType<typeof userSummary>>();
+  const creatorOf = (userId: string) => {
+    let creator = creators.get(userId);
+    if (!creator) creators.set(userId, (creator = userSummary(context, userId)));
+    return creator;
+  };
+  return {
+    update_posts: posts.map((post) => postRecord(account, post, child, figures, creatorOf(post.creator_id))),
+    child: {
+      id: child.id,
+      name: child.name,
+      first_name: child.first_name,
+      profile_image_thumbnail: child.profile_image_thumbnail,
+      profile_image: child.profile_image,
+      image_ext: child.image_ext,
+      child_is_sponsored: child.guardian_id !== null,
+    },
+    current_user: { auto_translate: account.auto_translate },
+  };
+}
+
 /** Child timelines: posts, likes, view marks, comments with replies, description edits and deletions. */
 export const timelineArea: Area = (app, context) => {
   const auth = { preHandler: requireAuth(context) };
@@ -210,26 +236,16 @@ export const timelineArea: Area = (app, context) => {
     return nextCommentId;
   };
 
-  app.get(`${API}/child/:childId/updatePosts`, { ...auth, onSend: compressLargeAnswer }, async (request) => {
+  // Built once per child, viewer and encoding until the data next changes: the access check runs each time.
+  app.get(`${API}/child/:childId/updatePosts`, auth, async (request, reply) => {
     const account = signedIn(request);
     const child = visibleChild(context, account, idParam(request, 'childId'));
-    const posts = data()
-      .posts.filter((p) => p.child_id === child.id)
-      .sort((a, b) => b.created_time.localeCompare(a.created_time));
-    const figures = commentFigures(context, account);
-    return {
-      update_posts: posts.map((post) => postRecord(context, account, post, child, figures)),
-      child: {
-        id: child.id,
-        name: child.name,
-        first_name: child.first_name,
-        profile_image_thumbnail: child.profile_image_thumbnail,
-        profile_image: child.profile_image,
-        image_ext: child.image_ext,
-        child_is_sponsored: child.guardian_id !== null,
-      },
-      current_user: { auto_translate: account.auto_translate },
-    };
+    const encoding = answerEncodingFor(request.headers['accept-encoding']);
+    const key = `timeline ${child.id} ${account.user_id} ${encoding ?? 'identity'}`;
+    const answer = await context.store.answers.answer(key, () =>
+      encodeAnswer(JSON.stringify(timelineOf(context, account, child)), encoding),
+    );
+    return sendEncodedJson(reply, answer);
   });
 
   app.post(`${API}/updatepost/:postId/liked`, auth, async (request) => {

@@ -84,7 +84,7 @@ export const userArea: Area = (app, context) => {
     return reply.code(201).send(profileOf(account));
   });
 
-  app.post(`${USER}/device`, auth, async (request) => {
+  app.post(`${USER}/device`, { ...auth, config: { keepsAnswers: true } }, async (request) => {
     const account = signedIn(request);
     const deviceType = requireField(request, 'device_type') as DeviceType;
     if (!DEVICE_TYPES.includes(deviceType)) throw badRequest('device_type must be ANDROID or IOS');
@@ -106,14 +106,14 @@ export const userArea: Area = (app, context) => {
   });
 
   // The call names no device: the sign-in that asks does. Its devices go; the account's other phones stay.
-  app.delete(`${USER}/device`, auth, async (request) => {
+  app.delete(`${USER}/device`, { ...auth, config: { keepsAnswers: true } }, async (request) => {
     const account = signedIn(request);
     const before = account.devices.length;
     account.devices = account.devices.filter((device) => device.session_id !== request.sessionId);
     return { removed: before - account.devices.length };
   });
 
-  app.post(`${USER}/pwStillValid`, auth, async (request) => ({
+  app.post(`${USER}/pwStillValid`, { ...auth, config: { keepsAnswers: true } }, async (request) => ({
     update_password: signedIn(request).update_password,
   }));
 

@@ -1,10 +1,11 @@
 import * as Font from 'expo-font';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { FACE_FILES } from './fontFiles';
 import { HOUSE_FAMILIES, type FaceName, type FaceSet, type Weight } from './fontFaces';
 import { whenLaterFacesWanted } from './laterFaces';
+import { registerFaces } from './registerFaces';
 
 export { HOUSE_FAMILIES, type FaceName } from './fontFaces';
 
@@ -53,6 +54,9 @@ export function fontSourcesFor(language: string): Record<string, Font.FontSource
 
 /** The weights the first screen draws; it is held only for these. */
 export const FIRST_SCREEN_WEIGHTS: readonly Weight[] = ['regular', 'bold'];
+const LATER_WEIGHTS = (Object.keys(HOUSE_FAMILIES) as Weight[]).filter(
+  (w) => !FIRST_SCREEN_WEIGHTS.includes(w),
+);
 
 /** The files of the faces the first screen is held for, and of the face registered after it. */
 export function firstScreenFontSources(language: string): {
@@ -88,7 +92,7 @@ export function loadFirstScreenFaces(language: string): FacesLoad {
   const known = firstScreenLoads.get(language);
   if (known) return known;
   const load: FacesLoad = { done: Promise.resolve(), outcome: null };
-  load.done = Font.loadAsync(firstScreenFontSources(language).now).then(
+  load.done = registerFaces(faceForLanguage(language), language, FIRST_SCREEN_WEIGHTS).then(
     () => {
       load.outcome = [true, null];
     },
@@ -124,9 +128,11 @@ export function useAppFonts(language: string): FacesOutcome {
   }, [language]);
   const [loaded, error] = outcome;
   const settled = loaded || error !== null;
-  const later = useMemo(() => firstScreenFontSources(language).later, [language]);
   useEffect(() => {
-    if (settled) whenLaterFacesWanted(() => void Font.loadAsync(later).catch(() => undefined));
-  }, [settled, later]);
+    if (!settled) return;
+    whenLaterFacesWanted(
+      () => void registerFaces(faceForLanguage(language), language, LATER_WEIGHTS).catch(() => undefined),
+    );
+  }, [settled, language]);
   return outcome;
 }
