@@ -101,7 +101,11 @@ test('a sponsorable list whose first load fails keeps its reload under the heade
     await page.waitForTimeout(100);
   }
   await page.getByText(TEXT.failed).filter({ visible: true }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: TEXT.retry }).filter({ visible: true }).click();
+  await page
+    .getByTestId('loadState.failure')
+    .getByRole('button', { name: TEXT.retry })
+    .filter({ visible: true })
+    .click();
   await page.getByText('Valentina', { exact: true }).first().waitFor({ timeout: 10000 });
   assert.equal(await page.getByText(TEXT.failed).filter({ visible: true }).count(), 0);
   assert.deepEqual(errors, []);
