@@ -395,3 +395,31 @@ test('each card of the sponsorable children takes one Tab stop per control, none
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('each choice of the search by wishes is one Tab stop, ringed in its own rounding', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.newGuardian, {
+    viewport: { width: 390, height: 844 },
+  });
+  await page.goto(baseUrl());
+  await page.getByText('Welcome sponsor!').waitFor({ timeout: 20000 });
+  await page.getByText('Search options', { exact: true }).click();
+  await page.getByText('Find a match').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const choices = await page.getByRole('radio').count();
+  assert.ok(choices > 0);
+
+  const stops = await tabStops(page, '[data-testid]', 80);
+  const radios = await page
+    .getByRole('radio')
+    .evaluateAll((elements) => elements.map((element) => (element.textContent ?? '').trim().slice(0, 40)));
+  const radioStops = stops.filter((stop) => radios.includes(stop.text));
+  assert.equal(radioStops.length, choices, 'one stop per choice');
+  for (const stop of radioStops) {
+    assert.equal(stop.nested, false, `${stop.text} lies inside another control`);
+    assert.equal(stop.shapeRadius, '8px', `${stop.text} is ringed in its rounding`);
+    assert.equal(stop.radius, '8px', `${stop.text} takes the focus on its rounded box`);
+  }
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

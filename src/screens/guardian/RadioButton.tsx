@@ -1,7 +1,7 @@
 import { Button } from '@rneui/themed';
 import { StyleSheet } from 'react-native';
 
-import { DECORATIVE_ICON, fontFamilies } from '../../ui';
+import { DECORATIVE_ICON, fontFamilies, ROUNDED_TOUCHABLE } from '../../ui';
 
 export interface RadioButtonProps {
   title: string;
@@ -22,6 +22,8 @@ export function RadioButton({ title, iconType, radioValue, selectedValue, onPres
     <Button
       title={title}
       onPress={onPress}
+      // Focused on a box of the button's own rounding, so that the browser's ring follows its shape.
+      TouchableComponent={ROUNDED_TOUCHABLE}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
       // The web build reads the state only from the ARIA form.
