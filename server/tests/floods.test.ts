@@ -9,7 +9,7 @@ import { TOKEN_FORM_BYTES, TOKEN_PATH } from '../areas/identity';
 import { DEFAULT_FORM_BYTES } from '../http';
 import { TEXT_LIMITS } from '../limits';
 import { FAILURES_BEFORE_LOCK, SignInThrottle } from '../signInThrottle';
-import { SECRET, startHarness, multipartForm, tokenForm, type Harness } from './harness';
+import { SECRET, sponsorRegistration, startHarness, multipartForm, tokenForm, type Harness } from './harness';
 
 /** Long enough for a server that waits on a client to show it, short enough to keep the run quick. */
 const GIVE_UP_MS = 3000;
@@ -158,28 +158,7 @@ describe('floods of sign-ups', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, first_name: 'Flo', last_name: 'Od', password: 'Flood-pw-1' }),
     });
-  const sponsor = {
-    child: { id: 211, first_name: 'Sofia', charity: { id: 11, sponsorship_amount: 30 } },
-    email: 'sponsor@example.org',
-    givenName: 'Nia',
-    familyName: 'Jansen',
-    company: '',
-    postalCode: '1011AB',
-    houseNumber: '7',
-    street: 'Damstraat',
-    city: 'Amsterdam',
-    country: 'NL',
-    sponsorAsCompany: false,
-    existingSponsor: false,
-    iban: 'NL02ABNA0123456789',
-    donationMethod: 'iban',
-    eighteenOrOlder: true,
-    permissionRegisterData: true,
-    password: 'Sponsor-1',
-    phone: '+31 6 1234 5678',
-    childId: 211,
-    language: 'en',
-  };
+  const sponsor = sponsorRegistration({ email: 'sponsor@example.org' });
 
   it('limits how fast one address makes accounts, and never drops an account to make room', async () => {
     // A guardian who sponsors a child, registered before the flood.

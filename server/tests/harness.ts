@@ -36,6 +36,36 @@ export function multipartForm(fields: Record<string, string>): FormData {
   return form;
 }
 
+/** The child a sponsor registration is for: one open to sponsoring in the seed. */
+export const REGISTERED_CHILD_ID = 211;
+
+/** A registration as the app's last step sends it. */
+export function sponsorRegistration(overrides: Record<string, unknown> = {}) {
+  const registration = {
+    child: { id: REGISTERED_CHILD_ID, first_name: 'Sofia', charity: { id: 11, sponsorship_amount: 30 } },
+    email: 'new.sponsor@example.org',
+    givenName: 'Nia',
+    familyName: 'Jansen',
+    company: '',
+    postalCode: '1011AB',
+    houseNumber: '7',
+    street: 'Damstraat',
+    city: 'Amsterdam',
+    country: 'NL',
+    sponsorAsCompany: false,
+    existingSponsor: false,
+    iban: 'NL02ABNA0123456789',
+    donationMethod: 'iban',
+    eighteenOrOlder: true,
+    permissionRegisterData: true,
+    password: 'Sponsor-1',
+    phone: '+31 6 1234 5678',
+    childId: REGISTERED_CHILD_ID,
+    language: 'en',
+  };
+  return { ...registration, ...overrides } as typeof registration & Record<string, unknown>;
+}
+
 /** `limits`: lower flood limits, so that a test floods the server with a few dozen requests. */
 export async function startHarness(
   env: Record<string, string> = {},
