@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { after, before, beforeEach } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -138,4 +139,33 @@ export async function startHarness(
 /** The payload of a JWT, read without checking it, as the app reads it. */
 export function claimsOf(token: string): Record<string, any> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
+/**
+ * One harness for the tests of a suite: started before them, closed after them and set back to the seed before
+ * each. It is answered at once, for the suite's helpers to close over, and may be used once the tests run.
+ */
+export function harnessForSuite(...options: Parameters<typeof startHarness>): Harness {
+  let started: Harness | undefined;
+  const running = (): Harness => {
+    if (!started) throw new Error('The harness starts before the first test of its suite');
+    return started;
+  };
+  before(async () => {
+    started = await startHarness(...options);
+  });
+  after(() => running().close());
+  beforeEach(() => running().control('reset'));
+  return {
+    get app() {
+      return running().app;
+    },
+    get base() {
+      return running().base;
+    },
+    close: () => running().close(),
+    signIn: (email, password) => running().signIn(email, password),
+    call: (path, init) => running().call(path, init),
+    control: (path, body, method) => running().control(path, body, method),
+  };
 }

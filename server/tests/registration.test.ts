@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { passwordMatches } from '../passwords';
-import { PASSWORD, REGISTERED_CHILD_ID, sponsorRegistration, startHarness, type Harness } from './harness';
+import { PASSWORD, REGISTERED_CHILD_ID, sponsorRegistration, harnessForSuite } from './harness';
 
 const REGISTER = '/api/v1/user/registerSponsor';
 const MODEL = '/api/v1/guardian/guardianSponsorModel';
@@ -27,12 +27,7 @@ const json = (body: unknown, token?: string) => ({
 });
 
 describe('sponsor registration', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
 
   const child = (id: number) => h.app.demo.store.data.children.find((c) => c.id === id)!;
 
@@ -193,12 +188,7 @@ describe('sponsor registration', () => {
 });
 
 describe('an existing sponsor registers signed in', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
 
   const GUARDIAN = 'guardian@example.org';
   const child = (id: number) => h.app.demo.store.data.children.find((c) => c.id === id)!;
@@ -275,12 +265,7 @@ describe('an existing sponsor registers signed in', () => {
 });
 
 describe("sponsor model and a guardian's further child", () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const token = async (email: string) => (await h.signIn(email)).access_token;
 
