@@ -37,6 +37,20 @@ const countOn = async (action: Locator) => (await action.innerText()).replace(/\
 
 const settled = (page: Page) => page.waitForTimeout(700);
 
+/** From the start page to the comments of the first post of the first child, through the post's viewer. */
+async function openCommentThread(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const card = page.getByTestId('post-501');
+  await card.waitFor({ timeout: 15000 });
+  // Through the viewer, whose action bar no floating button can cover.
+  await card.getByText(/^\S/).first().click();
+  const footer = page.getByTestId('detailedPost.footer');
+  await footer.waitFor({ timeout: 10000 });
+  await footer.getByTestId('comments-501').click();
+  await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+}
+
 test('a guardian follows a sponsored child: likes, reads the original, comments and replies', async () => {
   await resetDemoServer();
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
@@ -316,16 +330,7 @@ test("a comment's like count stands beside its text, not in it, on a small phone
   for (const locale of ['en-GB', 'hy-AM']) {
     const viewport = { width: 360, height: 640 };
     const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, { locale, viewport });
-    await page.goto(baseUrl());
-    await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
-    const card = page.getByTestId('post-501');
-    await card.waitFor({ timeout: 15000 });
-    // Through the viewer, whose action bar no floating button can cover.
-    await card.getByText(/^\S/).first().click();
-    const footer = page.getByTestId('detailedPost.footer');
-    await footer.waitFor({ timeout: 10000 });
-    await footer.getByTestId('comments-501').click();
-    await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+    await openCommentThread(page);
     await settled(page);
     await screenshot(page, `comments-360-${locale}`);
     for (const id of [701, 702, 703]) {
@@ -404,15 +409,7 @@ test('the comment thread takes the room above its input, from a small phone to a
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, {
     viewport: { width: 360, height: 640 },
   });
-  await page.goto(baseUrl());
-  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
-  const card = page.getByTestId('post-501');
-  await card.waitFor({ timeout: 15000 });
-  await card.getByText(/^\S/).first().click();
-  const footer = page.getByTestId('detailedPost.footer');
-  await footer.waitFor({ timeout: 10000 });
-  await footer.getByTestId('comments-501').click();
-  await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+  await openCommentThread(page);
 
   const threadFits = async (size: string) => {
     await settled(page);
