@@ -13,7 +13,7 @@ import {
   TOKEN_PATH,
 } from '../test/demoControl';
 import { TEST_DEMO_PASSWORD } from '../test/testSettings';
-import { baseUrl, eventually, launchBrowser, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, openTab, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The English texts of the screens this journey passes (the browser's language is English).
@@ -51,13 +51,7 @@ test('a guardian manages the account: automatic translation, a new picture, and 
   await page.goto(baseUrl());
 
   // Start-up renews the stored sign-in and lands on the dashboard; the account is its second tab.
-  await page
-    .getByRole('tab', { name: TEXT.account })
-    .or(page.getByRole('button', { name: TEXT.account }))
-    .first()
-    .click({
-      timeout: 20000,
-    });
+  await openTab(page, TEXT.account);
   await page.getByText('Marta de Boer').waitFor({ timeout: 10000 });
   await page.getByText(GUARDIAN).waitFor();
   await screenshot(page, 'account');
@@ -119,11 +113,7 @@ test('two quick presses on an opt-in that the server refuses leave the value the
   await addFault({ method: 'PUT', path: apiPath('user/settings'), status: 500, delayMs: 300, count: 2 });
   const { page, errors } = await openSignedInPage(browser, GUARDIAN);
   await page.goto(baseUrl());
-  await page
-    .getByRole('tab', { name: TEXT.account })
-    .or(page.getByRole('button', { name: TEXT.account }))
-    .first()
-    .click({ timeout: 20000 });
+  await openTab(page, TEXT.account);
   await page.getByText('Marta de Boer').waitFor({ timeout: 10000 });
   await page.getByText(TEXT.manageSettings).click();
   const birthday = page.getByRole('checkbox', { name: TEXT.birthday });
@@ -147,11 +137,7 @@ test('a sign-in ended elsewhere leads from Logout to Login with its notice, and 
   await resetDemoServer();
   const { page, errors } = await openSignedInPage(browser, GUARDIAN);
   await page.goto(baseUrl());
-  await page
-    .getByRole('tab', { name: TEXT.account })
-    .or(page.getByRole('button', { name: TEXT.account }))
-    .first()
-    .click({ timeout: 20000 });
+  await openTab(page, TEXT.account);
   await page.getByText('Marta de Boer').waitFor({ timeout: 10000 });
 
   // The identity server has ended the sign-in: the access token has run out and its renewal is refused.

@@ -79,6 +79,15 @@ export async function openPage(
   return { page, errors };
 }
 
+/** Opens a tab of the signed-in app by its label: a tab at the bottom on a phone, a side button on a wide screen. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('tab', { name })
+    .or(page.getByRole('button', { name }))
+    .first()
+    .click({ timeout: 20000 });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });

@@ -11,7 +11,7 @@ import {
   requestsTo,
   resetDemoServer,
 } from '../test/demoControl';
-import { baseUrl, eventually, launchBrowser, screenshot } from './browser';
+import { baseUrl, eventually, launchBrowser, openTab, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The English texts of the screens these journeys pass (the browser's language is English).
@@ -36,16 +36,6 @@ const settled = (page: Page) => page.waitForTimeout(800);
 
 /** The count line of the children list, such as "5 children". */
 const countLine = (page: Page, count: number) => page.getByText(new RegExp(`^${count} \\S+$`));
-
-async function openChildrenTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: TEXT.children })
-    .or(page.getByRole('button', { name: TEXT.children }))
-    .first()
-    .click({
-      timeout: 20000,
-    });
-}
 
 /** The cards' names from top to bottom. */
 async function cardNames(page: Page): Promise<string[]> {
@@ -89,7 +79,7 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
   await settled(page);
   await screenshot(page, 'charity-dashboard');
 
-  await openChildrenTab(page);
+  await openTab(page, TEXT.children);
   await countLine(page, 13).waitFor({ timeout: 10000 });
   await settled(page);
   await screenshot(page, 'charity-children');
@@ -115,7 +105,7 @@ test('a charity admin reads the dashboard, filters the children, keeps the filte
 
   // The choice belongs to the device: it comes back after the page is loaded again.
   await page.reload();
-  await openChildrenTab(page);
+  await openTab(page, TEXT.children);
   await countLine(page, 7).waitFor({ timeout: 20000 });
   assert.equal(
     await page.evaluate(() => localStorage.getItem('filterState')),
@@ -235,7 +225,7 @@ test('a new sort, filter or project shows the list from its top', async () => {
   await resetDemoServer();
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
   await page.goto(baseUrl());
-  await openChildrenTab(page);
+  await openTab(page, TEXT.children);
   await countLine(page, 13).waitFor({ timeout: 20000 });
   await settled(page);
   const byName = (await cardNames(page)).sort((a, b) => a.localeCompare(b));
@@ -275,7 +265,7 @@ test('the list shows a sign while it loads, and keeps the picker on the shown pr
   await addFault({ method: 'GET', path: apiPath('charity/children/'), delayMs: 2500 });
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.charityAdmin);
   await page.goto(baseUrl());
-  await openChildrenTab(page);
+  await openTab(page, TEXT.children);
   await page.locator('[data-testid="charityChildren.loading"]').waitFor({ timeout: 20000 });
   assert.equal(await page.getByText(/^0 \S+$/).count(), 0, 'no count of 0 while the list loads');
   await screenshot(page, 'charity-children-loading');
@@ -314,7 +304,7 @@ test('a birth date typed into the date field counts once it is whole, edit after
   await resetDemoServer();
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.volunteer);
   await page.goto(baseUrl());
-  await openChildrenTab(page);
+  await openTab(page, TEXT.children);
   await page.getByRole('button', { name: 'Camila', exact: true }).click({ timeout: 20000 });
   const dateField = () => front(page.getByLabel('Birth date'));
 

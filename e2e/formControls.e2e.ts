@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, resetDemoServer } from '../test/demoControl';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, launchBrowser, openPage, openTab, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
 
 // The browser draws its own selects and date fields unless told otherwise: they must look like the app's
@@ -22,11 +22,7 @@ const front = (locator: Locator) => locator.filter({ visible: true }).last();
 
 async function openChildForm(page: Page): Promise<void> {
   await page.goto(baseUrl());
-  await page
-    .getByRole('tab', { name: 'Children' })
-    .or(page.getByRole('button', { name: 'Children' }))
-    .first()
-    .click({ timeout: 20000 });
+  await openTab(page, 'Children');
   await front(page.getByRole('button', { name: 'Add a child', exact: true })).click({ timeout: 20000 });
   await front(page.getByPlaceholder('How may we call the child?')).waitFor({ timeout: 20000 });
 }
@@ -318,11 +314,7 @@ test("each child card of the charity's list is one Tab stop, its warning one mor
     viewport: { width: 390, height: 844 },
   });
   await page.goto(baseUrl());
-  await page
-    .getByRole('tab', { name: 'Children' })
-    .or(page.getByRole('button', { name: 'Children' }))
-    .first()
-    .click({ timeout: 20000 });
+  await openTab(page, 'Children');
   await front(page.locator('[data-testid^="childCard."][aria-label]')).first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
 

@@ -37,6 +37,20 @@ const countOn = async (action: Locator) => (await action.innerText()).replace(/\
 
 const settled = (page: Page) => page.waitForTimeout(700);
 
+/** From the start page to the comments of the first post of the first child, through the post's viewer. */
+async function openCommentThread(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  const card = page.getByTestId('post-501');
+  await card.waitFor({ timeout: 15000 });
+  // Through the viewer, whose action bar no floating button can cover.
+  await card.getByText(/^\S/).first().click();
+  const footer = page.getByTestId('detailedPost.footer');
+  await footer.waitFor({ timeout: 10000 });
+  await footer.getByTestId('comments-501').click();
+  await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+}
+
 test('a guardian follows a sponsored child: likes, reads the original, comments and replies', async () => {
   await resetDemoServer();
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
@@ -259,6 +273,18 @@ test('the video post plays in a loop with sound, and a tap turns the sound off',
 });
 
 /** The scroll offset of the timeline's list (the card stack keeps hidden screens in the page: the shown one). */
+/** Opens the first child's timeline and rests the pointer on its list, for the wheel to scroll it. */
+async function pointAtTimeline(page: Page) {
+  await page.goto(baseUrl());
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
+  await settled(page);
+  const list = page.getByTestId('feed.list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return { list, box };
+}
+
 const listOffset = (page: Page) =>
   page.evaluate(() => {
     const lists = [...document.querySelectorAll<HTMLElement>('[data-testid="feed.list"]')];
@@ -269,13 +295,7 @@ test('back from a post or its comments, a long timeline is where the reader left
   await resetDemoServer();
   await seed({ childPosts: { childId: 101, count: 300 } });
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
-  await page.goto(baseUrl());
-  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
-  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
-  await settled(page);
-  const list = page.getByTestId('feed.list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { list, box } = await pointAtTimeline(page);
   while ((await listOffset(page)) < 20000) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(30);
@@ -316,16 +336,7 @@ test("a comment's like count stands beside its text, not in it, on a small phone
   for (const locale of ['en-GB', 'hy-AM']) {
     const viewport = { width: 360, height: 640 };
     const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, { locale, viewport });
-    await page.goto(baseUrl());
-    await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
-    const card = page.getByTestId('post-501');
-    await card.waitFor({ timeout: 15000 });
-    // Through the viewer, whose action bar no floating button can cover.
-    await card.getByText(/^\S/).first().click();
-    const footer = page.getByTestId('detailedPost.footer');
-    await footer.waitFor({ timeout: 10000 });
-    await footer.getByTestId('comments-501').click();
-    await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+    await openCommentThread(page);
     await settled(page);
     await screenshot(page, `comments-360-${locale}`);
     for (const id of [701, 702, 703]) {
@@ -358,13 +369,7 @@ test("on a small phone the last card's actions scroll clear of the share button"
   await resetDemoServer();
   const viewport = { width: 360, height: 640 };
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, { viewport });
-  await page.goto(baseUrl());
-  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
-  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
-  await settled(page);
-  const list = page.getByTestId('feed.list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { list } = await pointAtTimeline(page);
   // To the end: until the wheel moves the list no further.
   for (let offset = -1; offset !== (await listOffset(page));) {
     offset = await listOffset(page);
@@ -404,15 +409,7 @@ test('the comment thread takes the room above its input, from a small phone to a
   const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian, {
     viewport: { width: 360, height: 640 },
   });
-  await page.goto(baseUrl());
-  await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
-  const card = page.getByTestId('post-501');
-  await card.waitFor({ timeout: 15000 });
-  await card.getByText(/^\S/).first().click();
-  const footer = page.getByTestId('detailedPost.footer');
-  await footer.waitFor({ timeout: 10000 });
-  await footer.getByTestId('comments-501').click();
-  await page.getByTestId('comment.input').waitFor({ timeout: 10000 });
+  await openCommentThread(page);
 
   const threadFits = async (size: string) => {
     await settled(page);

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Fastify from 'fastify';
 
 import { AnswerCache, forgetAnswersOnWrites } from '../answerCache';
-import { multipartForm, startHarness, type Harness } from './harness';
+import { multipartForm, harnessForSuite } from './harness';
 
 const API = '/api/v1';
 const GUARDIAN = 'guardian@example.org';
@@ -61,12 +61,7 @@ function rawTimeline(base: string, token: string, encoding: string): Promise<Tim
 }
 
 describe("a child's timeline answer, kept between reads", () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const token = async (email: string) => (await h.signIn(email)).access_token;
   /** The timeline as the guardian reads it, the same in every encoding (each read in turn, so each is kept). */

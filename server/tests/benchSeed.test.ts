@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { MAX_SEEDED } from '../benchSeed';
-import { startHarness, type Harness } from './harness';
+import { harnessForSuite, startHarness, type Harness } from './harness';
 
 describe('benchmark seeding through the test control', () => {
-  let h: Harness;
-  before(async () => (h = await startHarness()));
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const childrenOf = (charityId: number) =>
     h.app.demo.store.data.children.filter((child) => child.charity_id === charityId);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import childrenSeed from '../fixtures/children-charity.json';
 
-import { startHarness, type Harness } from './harness';
+import { harnessForSuite } from './harness';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
@@ -46,12 +46,7 @@ function childForm(
 }
 
 describe('charity workspace calls', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const token = async (email: string) => (await h.signIn(email)).access_token;
   const childIds = async (email: string, path = '/api/v1/charity/children/') => {

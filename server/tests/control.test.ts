@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { KEPT_ERROR_REPORTS } from '../areas/errors';
 import { TOKEN_PATH } from '../areas/identity';
 import { KEPT_REQUESTS } from '../requestLog';
-import { startHarness, type Harness } from './harness';
+import { harnessForSuite, startHarness, type Harness } from './harness';
 
 const STATS = '/api/v1/home/stats';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('test control', () => {
-  let h: Harness;
-  before(async () => (h = await startHarness()));
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   it('answers a fault with its status and body exactly `count` times, then serves normally', async () => {
     await h.control('faults', { method: 'GET', path: STATS, count: 2, status: 503, body: { error: 'busy' } });

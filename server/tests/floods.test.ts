@@ -9,7 +9,15 @@ import { TOKEN_FORM_BYTES, TOKEN_PATH } from '../areas/identity';
 import { DEFAULT_FORM_BYTES } from '../http';
 import { TEXT_LIMITS } from '../limits';
 import { FAILURES_BEFORE_LOCK, SignInThrottle } from '../signInThrottle';
-import { SECRET, startHarness, multipartForm, tokenForm, type Harness } from './harness';
+import {
+  SECRET,
+  sponsorRegistration,
+  harnessForSuite,
+  startHarness,
+  multipartForm,
+  tokenForm,
+  type Harness,
+} from './harness';
 
 /** Long enough for a server that waits on a client to show it, short enough to keep the run quick. */
 const GIVE_UP_MS = 3000;
@@ -92,12 +100,7 @@ const grant = (username: string, password = 'wrong-password') =>
   });
 
 describe('floods of sign-ins with huge user names', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   for (const [what, username, status] of [
     ['one character longer than an address can be', `${'a'.repeat(TEXT_LIMITS.email - 11)}@example.org`, 401],
@@ -145,12 +148,7 @@ describe('floods of sign-ins with huge user names', () => {
 
 describe('floods of sign-ups', () => {
   const LIMITS = { newAccountsPerAddress: 4, registeredAccounts: 8 };
-  let h: Harness;
-  before(async () => {
-    h = await startHarness({}, undefined, LIMITS);
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite({}, undefined, LIMITS);
 
   const register = (localAddress: string, email: string) =>
     callFrom(h.base, localAddress, '/api/v1/user/register', {
@@ -158,28 +156,7 @@ describe('floods of sign-ups', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, first_name: 'Flo', last_name: 'Od', password: 'Flood-pw-1' }),
     });
-  const sponsor = {
-    child: { id: 211, first_name: 'Sofia', charity: { id: 11, sponsorship_amount: 30 } },
-    email: 'sponsor@example.org',
-    givenName: 'Nia',
-    familyName: 'Jansen',
-    company: '',
-    postalCode: '1011AB',
-    houseNumber: '7',
-    street: 'Damstraat',
-    city: 'Amsterdam',
-    country: 'NL',
-    sponsorAsCompany: false,
-    existingSponsor: false,
-    iban: 'NL02ABNA0123456789',
-    donationMethod: 'iban',
-    eighteenOrOlder: true,
-    permissionRegisterData: true,
-    password: 'Sponsor-1',
-    phone: '+31 6 1234 5678',
-    childId: 211,
-    language: 'en',
-  };
+  const sponsor = sponsorRegistration({ email: 'sponsor@example.org' });
 
   it('limits how fast one address makes accounts, and never drops an account to make room', async () => {
     // A guardian who sponsors a child, registered before the flood.
@@ -288,14 +265,9 @@ describe('floods of connections', () => {
 });
 
 describe('text bodies', () => {
-  let h: Harness;
+  const h = harnessForSuite();
   let token: string;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
   beforeEach(async () => {
-    await h.control('reset');
     token = (await h.signIn('guardian@example.org')).access_token;
   });
 
@@ -338,14 +310,9 @@ describe('text bodies', () => {
 });
 
 describe('refusals while a body is still arriving', () => {
-  let h: Harness;
+  const h = harnessForSuite();
   let token: string;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
   beforeEach(async () => {
-    await h.control('reset');
     token = (await h.signIn('new-guardian@example.org')).access_token;
   });
 

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { wholeYearsBetween } from '../areas/guardian';
-import { startHarness, type Harness, multipartForm } from './harness';
+import { multipartForm, harnessForSuite } from './harness';
 
 const PRIVATE_FIELDS = ['last_name', 'guardians_names', 'guardian_id', 'country', 'wishes'];
 
 describe('guardian and sponsorship calls', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const token = async (email: string) => (await h.signIn(email)).access_token;
 

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { after, before, beforeEach } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -34,6 +35,36 @@ export function multipartForm(fields: Record<string, string>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return form;
+}
+
+/** The child a sponsor registration is for: one open to sponsoring in the seed. */
+export const REGISTERED_CHILD_ID = 211;
+
+/** A registration as the app's last step sends it. */
+export function sponsorRegistration(overrides: Record<string, unknown> = {}) {
+  const registration = {
+    child: { id: REGISTERED_CHILD_ID, first_name: 'Sofia', charity: { id: 11, sponsorship_amount: 30 } },
+    email: 'new.sponsor@example.org',
+    givenName: 'Nia',
+    familyName: 'Jansen',
+    company: '',
+    postalCode: '1011AB',
+    houseNumber: '7',
+    street: 'Damstraat',
+    city: 'Amsterdam',
+    country: 'NL',
+    sponsorAsCompany: false,
+    existingSponsor: false,
+    iban: 'NL02ABNA0123456789',
+    donationMethod: 'iban',
+    eighteenOrOlder: true,
+    permissionRegisterData: true,
+    password: 'Sponsor-1',
+    phone: '+31 6 1234 5678',
+    childId: REGISTERED_CHILD_ID,
+    language: 'en',
+  };
+  return { ...registration, ...overrides } as typeof registration & Record<string, unknown>;
 }
 
 /** `limits`: lower flood limits, so that a test floods the server with a few dozen requests. */
@@ -108,4 +139,33 @@ export async function startHarness(
 /** The payload of a JWT, read without checking it, as the app reads it. */
 export function claimsOf(token: string): Record<string, any> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
+/**
+ * One harness for the tests of a suite: started before them, closed after them and set back to the seed before
+ * each. It is answered at once, for the suite's helpers to close over, and may be used once the tests run.
+ */
+export function harnessForSuite(...options: Parameters<typeof startHarness>): Harness {
+  let started: Harness | undefined;
+  const running = (): Harness => {
+    if (!started) throw new Error('The harness starts before the first test of its suite');
+    return started;
+  };
+  before(async () => {
+    started = await startHarness(...options);
+  });
+  after(() => running().close());
+  beforeEach(() => running().control('reset'));
+  return {
+    get app() {
+      return running().app;
+    },
+    get base() {
+      return running().base;
+    },
+    close: () => running().close(),
+    signIn: (email, password) => running().signIn(email, password),
+    call: (path, init) => running().call(path, init),
+    control: (path, body, method) => running().control(path, body, method),
+  };
 }

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { TOKEN_PATH } from '../areas/identity';
-import { claimsOf, PASSWORD, SECRET, startHarness, tokenForm, type Harness } from './harness';
+import { claimsOf, PASSWORD, SECRET, tokenForm, harnessForSuite } from './harness';
 
 const CLIENT = { client_id: 'zavelfe-service', client_secret: SECRET };
 
 describe('token endpoint', () => {
-  let h: Harness;
-  before(async () => (h = await startHarness()));
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const grant = (fields: Record<string, string>) => h.call(TOKEN_PATH, tokenForm(fields));
 
@@ -161,10 +158,7 @@ describe('token endpoint', () => {
 });
 
 describe('bearer tokens at the REST API', () => {
-  let h: Harness;
-  before(async () => (h = await startHarness({ ACCESS_TOKEN_LIFETIME: '120' })));
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite({ ACCESS_TOKEN_LIFETIME: '120' });
 
   it('refuses a missing, malformed, foreign or expired token with 401', async () => {
     const { access_token: expired } = await h.control('expired-token', { email: 'guardian@example.org' });

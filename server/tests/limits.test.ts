@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { KEPT_DEVICES } from '../areas/user';
 import { keepWithin, TEXT_LIMITS } from '../limits';
 import { LOGGED_FIELD_CHARS } from '../requestLog';
-import { multipartForm, startHarness, type Harness } from './harness';
+import { multipartForm, harnessForSuite } from './harness';
 
 const GUARDIAN = 'guardian@example.org';
 const longer = (limit: number) => 'x'.repeat(limit + 1);
 
 describe('stored texts and stores are bounded', () => {
-  let h: Harness;
+  const h = harnessForSuite();
   let token: string;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
   beforeEach(async () => {
-    await h.control('reset');
     token = (await h.signIn(GUARDIAN)).access_token;
   });
 

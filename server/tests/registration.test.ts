@@ -1,41 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { passwordMatches } from '../passwords';
-import { PASSWORD, startHarness, type Harness } from './harness';
+import { PASSWORD, REGISTERED_CHILD_ID, sponsorRegistration, harnessForSuite } from './harness';
 
 const REGISTER = '/api/v1/user/registerSponsor';
 const MODEL = '/api/v1/guardian/guardianSponsorModel';
 const MATCH = '/api/v1/guardian/matchGuardianWithChild';
 const KNOWN_SPONSOR_PASSWORD = 'Known-sp1';
-const CHILD_ID = 211;
-
-/** A registration as the app's last step sends it. */
-function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    child: { id: CHILD_ID, first_name: 'Sofia', charity: { id: 11, sponsorship_amount: 30 } },
-    email: 'new.sponsor@example.org',
-    givenName: 'Nia',
-    familyName: 'Jansen',
-    company: '',
-    postalCode: '1011AB',
-    houseNumber: '7',
-    street: 'Damstraat',
-    city: 'Amsterdam',
-    country: 'NL',
-    sponsorAsCompany: false,
-    existingSponsor: false,
-    iban: 'NL02ABNA0123456789',
-    donationMethod: 'iban',
-    eighteenOrOlder: true,
-    permissionRegisterData: true,
-    password: 'Sponsor-1',
-    phone: '+31 6 1234 5678',
-    childId: CHILD_ID,
-    language: 'en',
-    ...overrides,
-  };
-}
+const CHILD_ID = REGISTERED_CHILD_ID;
 
 const match = (overrides: Record<string, unknown> = {}) => ({
   childId: 209,
@@ -54,17 +27,12 @@ const json = (body: unknown, token?: string) => ({
 });
 
 describe('sponsor registration', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
 
   const child = (id: number) => h.app.demo.store.data.children.find((c) => c.id === id)!;
 
   it('creates a guardian who signs in at once, sponsors the child and keeps what was sent', async () => {
-    const sent = registration();
+    const sent = sponsorRegistration();
     const created = await h.call(REGISTER, json(sent));
     assert.equal(created.status, 201);
 
@@ -95,19 +63,19 @@ describe('sponsor registration', () => {
   });
 
   it('refuses a known e-mail with 409 and a child sponsored once with 400', async () => {
-    const known = await h.call(REGISTER, json(registration({ email: 'Guardian@Example.org' })));
+    const known = await h.call(REGISTER, json(sponsorRegistration({ email: 'Guardian@Example.org' })));
     assert.equal(known.status, 409);
     assert.equal(known.body.message, 'Email address already exists');
 
-    assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
-    const again = await h.call(REGISTER, json(registration({ email: 'second@example.org' })));
+    assert.equal((await h.call(REGISTER, json(sponsorRegistration()))).status, 201);
+    const again = await h.call(REGISTER, json(sponsorRegistration({ email: 'second@example.org' })));
     assert.equal(again.status, 400);
     assert.match(again.body.message, /sponsored already/);
   });
 
-  for (const [field] of Object.entries(registration())) {
+  for (const [field] of Object.entries(sponsorRegistration())) {
     it(`refuses a registration without "${field}" (400, naming the field)`, async () => {
-      const body = registration();
+      const body = sponsorRegistration();
       delete body[field];
       const answer = await h.call(REGISTER, json(body));
       assert.equal(answer.status, 400);
@@ -139,7 +107,7 @@ describe('sponsor registration', () => {
     ],
   ] as const) {
     it(`refuses ${problem} with ${status} and keeps nothing`, async () => {
-      const answer = await h.call(REGISTER, json(registration(overrides)));
+      const answer = await h.call(REGISTER, json(sponsorRegistration(overrides)));
       assert.equal(answer.status, status);
       assert.deepEqual(h.app.demo.store.data.sponsorRegistrations, []);
       for (const id of [CHILD_ID, 305, 307]) assert.equal(child(id).guardian_id, null);
@@ -151,7 +119,7 @@ describe('sponsor registration', () => {
   it('takes "other" without an IBAN, and any IBAN that the app lets through (more than 10 characters)', async () => {
     const other = await h.call(
       REGISTER,
-      json(registration({ donationMethod: 'other', iban: '', eighteenOrOlder: false })),
+      json(sponsorRegistration({ donationMethod: 'other', iban: '', eighteenOrOlder: false })),
     );
     assert.equal(other.status, 201);
     const ibans = ['nl02 abna 0123 4567 89', 'NL02ABNA012', 'NL02 ABNA 0123', 'NL02' + '1'.repeat(31)];
@@ -160,19 +128,21 @@ describe('sponsor registration', () => {
       const childId = children[index];
       const answer = await h.call(
         REGISTER,
-        json(registration({ email: `iban${index}@example.org`, childId, child: { id: childId }, iban })),
+        json(
+          sponsorRegistration({ email: `iban${index}@example.org`, childId, child: { id: childId }, iban }),
+        ),
       );
       assert.equal(answer.status, 201, iban);
     }
   });
 
   it('answers the same registration sent again as the first time and makes nothing more', async () => {
-    const first = await h.call(REGISTER, json(registration()));
+    const first = await h.call(REGISTER, json(sponsorRegistration()));
     assert.equal(first.status, 201);
     const accountsBefore = h.app.demo.store.data.accounts.length;
     // The e-mail as typed again may differ in case and blanks; the account is found all the same.
     for (const overrides of [{}, { email: ' New.Sponsor@example.org' }, { iban: 'NL02 ABNA 0123 4567 89' }]) {
-      const again = await h.call(REGISTER, json(registration(overrides)));
+      const again = await h.call(REGISTER, json(sponsorRegistration(overrides)));
       assert.equal(again.status, 201, JSON.stringify(overrides));
       assert.deepEqual(again.body, first.body);
     }
@@ -183,14 +153,14 @@ describe('sponsor registration', () => {
   });
 
   it('answers a known e-mail with 409 unless it is that same registration', async () => {
-    assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
+    assert.equal((await h.call(REGISTER, json(sponsorRegistration()))).status, 201);
     for (const overrides of [
       { password: 'Sponsor-2' },
       { password: 'x' },
       { childId: 209, child: { id: 209 } },
       { childId: 999, child: { id: 999 } },
     ]) {
-      const again = await h.call(REGISTER, json(registration(overrides)));
+      const again = await h.call(REGISTER, json(sponsorRegistration(overrides)));
       assert.equal(again.status, 409, JSON.stringify(overrides));
       assert.equal(again.body.message, 'Email address already exists');
     }
@@ -200,30 +170,25 @@ describe('sponsor registration', () => {
     // Any account proves the same way: its own child with the password that signs it in is done already.
     const guardian = h.app.demo.store.findAccountByEmail('guardian@example.org')!;
     const own = { email: 'guardian@example.org', childId: 101, child: { id: 101 } };
-    const wrong = await h.call(REGISTER, json(registration({ ...own, password: 'Wrong-pw1' })));
+    const wrong = await h.call(REGISTER, json(sponsorRegistration({ ...own, password: 'Wrong-pw1' })));
     assert.equal(wrong.status, 409);
-    const right = await h.call(REGISTER, json(registration({ ...own, password: PASSWORD })));
+    const right = await h.call(REGISTER, json(sponsorRegistration({ ...own, password: PASSWORD })));
     assert.deepEqual([right.status, right.body], [201, { user_id: guardian.user_id, child_id: 101 }]);
   });
 
   it('counts a wrong password of a repeat as a failed sign-in, so the lock cannot be gone round', async () => {
-    assert.equal((await h.call(REGISTER, json(registration()))).status, 201);
+    assert.equal((await h.call(REGISTER, json(sponsorRegistration()))).status, 201);
     for (let attempt = 0; attempt < 10; attempt += 1) {
-      const guess = await h.call(REGISTER, json(registration({ password: `Guess-${attempt}a` })));
+      const guess = await h.call(REGISTER, json(sponsorRegistration({ password: `Guess-${attempt}a` })));
       assert.equal(guess.status, 409);
     }
     // The address is locked now: even the right password is no proof until the lock ends.
-    assert.equal((await h.call(REGISTER, json(registration()))).status, 409);
+    assert.equal((await h.call(REGISTER, json(sponsorRegistration()))).status, 409);
   });
 });
 
 describe('an existing sponsor registers signed in', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite({ EXISTING_SPONSOR_PASSWORD: KNOWN_SPONSOR_PASSWORD });
 
   const GUARDIAN = 'guardian@example.org';
   const child = (id: number) => h.app.demo.store.data.children.find((c) => c.id === id)!;
@@ -232,7 +197,7 @@ describe('an existing sponsor registers signed in', () => {
     return h.app.demo.store.data.sponsorDetails.find((details) => details.user_id === account.user_id);
   };
   const known = (overrides: Record<string, unknown> = {}) =>
-    registration({
+    sponsorRegistration({
       existingSponsor: true,
       email: GUARDIAN,
       password: KNOWN_SPONSOR_PASSWORD,
@@ -300,12 +265,7 @@ describe('an existing sponsor registers signed in', () => {
 });
 
 describe("sponsor model and a guardian's further child", () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const token = async (email: string) => (await h.signIn(email)).access_token;
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { TOKEN_PATH } from '../areas/identity';
 import { FAILURES_BEFORE_LOCK, FIRST_LOCK_MS, SignInThrottle, TRACKED_ADDRESSES } from '../signInThrottle';
-import { PASSWORD, SECRET, startHarness, type Harness } from './harness';
+import { PASSWORD, SECRET, harnessForSuite } from './harness';
 
 const ADDRESS = 'someone@example.org';
 
@@ -72,10 +72,7 @@ describe('sign-in throttle', () => {
 });
 
 describe('sign-ins at the token endpoint', () => {
-  let h: Harness;
-  before(async () => (h = await startHarness()));
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const signIn = (username: string, password: string) =>
     h.app.inject({

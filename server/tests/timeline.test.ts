@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness, type Harness, multipartForm } from './harness';
+import { multipartForm, harnessForSuite } from './harness';
 
 const API = '/api/v1';
 const GUARDIAN = 'guardian@example.org';
@@ -11,12 +11,7 @@ const UMBRELLA = 'umbrella@example.org';
 const STRANGER = 'new-guardian@example.org';
 
 describe('child timelines', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-  beforeEach(() => h.control('reset'));
+  const h = harnessForSuite();
 
   const token = async (email: string) => (await h.signIn(email)).access_token;
   const timeline = async (email: string, childId: number | string) =>

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { Icon } from '@rneui/themed';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -42,6 +41,7 @@ import {
 } from './guardianRules';
 import { shareChildProfile } from './profileShare';
 import { openSponsorTarget } from './SponsorableChildCard';
+import { SponsorFoundTag } from './SponsorFoundTag';
 import { markChildTaken } from './takenChildren';
 
 const PHOTO_HEIGHT = Dimensions.get('window').height / 2;
@@ -129,20 +129,12 @@ export function ChildDetails({ navigation, route }: RootStackScreenProps<'ChildD
   const guardians = child.guardians_names ?? '';
   const openToSponsoring = child.verified === true && child.child_is_sponsored !== true;
 
-  const sponsoredTag = (label: string) => (
-    <StatusTag
-      testID="childDetails.status"
-      color={colors.green}
-      icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
-      label={label}
-    />
-  );
   let tag = null;
   if (child.verified && child.child_is_sponsored && guardians !== '') {
-    tag = sponsoredTag(guardians);
+    tag = <SponsorFoundTag testID="childDetails.status" label={guardians} />;
   } else if (canBeMatched && child.child_is_sponsored) {
     // The public profile names no guardian; it was opened as one offered, so the sponsor came meanwhile.
-    tag = sponsoredTag(t('Child just found a sponsor'));
+    tag = <SponsorFoundTag testID="childDetails.status" />;
   } else if (!canBeMatched && child.verified && !child.child_is_sponsored) {
     tag = (
       <StatusTag

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -8,13 +7,14 @@ import type { SponsorableChild } from '../../services/models';
 import { getUserRole } from '../../services/session';
 import type { RootStackParamList } from '../../shell/navigation/paramLists';
 import { t, translator } from '../../texts/translator';
-import { colors, fontFamilies, scriptLineHeight, StatusTag, ZavelButton } from '../../ui';
+import { colors, fontFamilies, scriptLineHeight, ZavelButton } from '../../ui';
 import { ChildBirthLine } from './ChildBirthLine';
 import { charityDescriptionIn, childStoryIn, mediaFileAddress } from './guardianRules';
 import { guardianCardStyles } from './guardianStyles';
 import { showInfoAlert } from './infoAlert';
 import { MediaAvatar } from './MediaAvatar';
 import { shareChildProfile } from './profileShare';
+import { SponsorFoundTag } from './SponsorFoundTag';
 import { sponsorTarget } from './sponsorTarget';
 import { useChildTaken } from './takenChildren';
 
@@ -95,12 +95,7 @@ function SponsorableChildCardView({ child, navigation }: SponsorableChildCardPro
             )}
           </View>
           {taken ? (
-            <StatusTag
-              testID={`sponsorableChild.${child.id}.taken`}
-              color={colors.green}
-              icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
-              label={t('Child just found a sponsor')}
-            />
+            <SponsorFoundTag testID={`sponsorableChild.${child.id}.taken`} />
           ) : (
             <ZavelButton
               buttonType="primary"

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,9 +8,10 @@ import { isRefusedRenewal } from '../../../services/session';
 import type { Charity } from '../../../services/models';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
-import { colors, HeaderBar, Label, Loader, LoadStateView, StatusTag, ZavelButton } from '../../../ui';
+import { HeaderBar, Label, Loader, LoadStateView, ZavelButton } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { getGuardianSponsorModel, matchGuardianWithChild, type GuardianSponsorModel } from '../sponsorApi';
+import { SponsorFoundTag } from '../SponsorFoundTag';
 import { markChildTaken } from '../takenChildren';
 import { DonationMethodBlock } from './DonationMethodBlock';
 import { SponsorFlowScreen } from './SponsorFlowScreen';
@@ -151,12 +151,7 @@ export function ExistingGuardianSponsor({
     >
       {childTaken ? (
         <View style={sponsorSummaryStyles.takenTag}>
-          <StatusTag
-            testID="existingSponsor.childTaken"
-            color={colors.green}
-            icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
-            label={t('Child just found a sponsor')}
-          />
+          <SponsorFoundTag testID="existingSponsor.childTaken" />
         </View>
       ) : null}
       <View style={sponsorFlowStyles.summaryView}>

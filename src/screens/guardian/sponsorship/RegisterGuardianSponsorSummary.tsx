@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -18,7 +17,7 @@ import {
 } from '../../../services/session';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t, translator } from '../../../texts/translator';
-import { colors, CustomInput, Label, Loader, StatusTag, ZavelButton } from '../../../ui';
+import { CustomInput, Label, Loader, ZavelButton } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { asTokenAnswer } from '../../account/loginRules';
 import {
@@ -28,6 +27,7 @@ import {
   validatePassword,
 } from '../../account/registerRules';
 import { registerSponsor } from '../sponsorApi';
+import { SponsorFoundTag } from '../SponsorFoundTag';
 import { markChildTaken } from '../takenChildren';
 import { SponsorFlowScreen } from './SponsorFlowScreen';
 import { sponsorFlowStyles, sponsorSummaryStyles } from './sponsorFlowStyles';
@@ -254,12 +254,7 @@ export function RegisterGuardianSponsorSummary({
     >
       {childTaken ? (
         <View style={sponsorSummaryStyles.takenTag}>
-          <StatusTag
-            testID="sponsorSummary.childTaken"
-            color={colors.green}
-            icon={<FontAwesome5 name="hand-holding-heart" size={16} color="#fff" />}
-            label={t('Child just found a sponsor')}
-          />
+          <SponsorFoundTag testID="sponsorSummary.childTaken" />
         </View>
       ) : null}
       <View style={sponsorFlowStyles.summaryView}>

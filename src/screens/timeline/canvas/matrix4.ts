@@ -64,6 +64,23 @@ export function mapPoint(m: Matrix4, p: Point): Point {
   return { x: m[0] * p.x + m[1] * p.y + m[3], y: m[4] * p.x + m[5] * p.y + m[7] };
 }
 
+/** The edges of the smallest upright rectangle around where the four corners of a box land under `m`. */
+export function mappedEdges(
+  m: Matrix4,
+  box: { x: number; y: number; width: number; height: number },
+): { left: number; top: number; right: number; bottom: number } {
+  'worklet';
+  const corners = [
+    { x: box.x, y: box.y },
+    { x: box.x + box.width, y: box.y },
+    { x: box.x, y: box.y + box.height },
+    { x: box.x + box.width, y: box.y + box.height },
+  ].map((corner) => mapPoint(m, corner));
+  const xs = corners.map((corner) => corner.x);
+  const ys = corners.map((corner) => corner.y);
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+}
+
 /** The view system takes its matrices column-major. */
 export function toColumnMajor(m: Matrix4): number[] {
   'worklet';

@@ -1,4 +1,4 @@
-import { mapPoint, type Matrix4 } from './matrix4';
+import { mappedEdges, type Matrix4 } from './matrix4';
 
 export interface Size {
   width: number;
@@ -31,18 +31,11 @@ export function postedPictureArea(picture: Size, box: Size, matrix: Matrix4): Ar
   'worklet';
   const drawn = containedArea(picture, box);
   if (!drawn) return undefined;
-  const corners = [
-    { x: drawn.x, y: drawn.y },
-    { x: drawn.x + drawn.width, y: drawn.y },
-    { x: drawn.x, y: drawn.y + drawn.height },
-    { x: drawn.x + drawn.width, y: drawn.y + drawn.height },
-  ].map((corner) => mapPoint(matrix, corner));
-  const xs = corners.map((corner) => corner.x);
-  const ys = corners.map((corner) => corner.y);
-  const left = Math.max(0, Math.min(...xs));
-  const top = Math.max(0, Math.min(...ys));
-  const right = Math.min(box.width, Math.max(...xs));
-  const bottom = Math.min(box.height, Math.max(...ys));
+  const placed = mappedEdges(matrix, drawn);
+  const left = Math.max(0, placed.left);
+  const top = Math.max(0, placed.top);
+  const right = Math.min(box.width, placed.right);
+  const bottom = Math.min(box.height, placed.bottom);
   if (right - left < 1 || bottom - top < 1) return undefined;
   return { x: left, y: top, width: right - left, height: bottom - top };
 }

@@ -1,20 +1,11 @@
-import { mapPoint, multiply, scaling, translation, type Matrix4 } from './matrix4';
+import { mappedEdges, multiply, scaling, translation, type Matrix4 } from './matrix4';
 import type { Area } from './postedPictureArea';
 
 /** The smallest upright rectangle around `box` under `matrix`: a turned sticker's reach. */
 function reachOf(matrix: Matrix4, box: Area): Area {
   'worklet';
-  const corners = [
-    { x: box.x, y: box.y },
-    { x: box.x + box.width, y: box.y },
-    { x: box.x, y: box.y + box.height },
-    { x: box.x + box.width, y: box.y + box.height },
-  ].map((corner) => mapPoint(matrix, corner));
-  const xs = corners.map((corner) => corner.x);
-  const ys = corners.map((corner) => corner.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  const { left, top, right, bottom } = mappedEdges(matrix, box);
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 /**
