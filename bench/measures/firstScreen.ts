@@ -44,7 +44,32 @@ async function coldLoad(browser: Browser, site: Site, shown: typeof BLANK_SHOWN,
   });
 }
 
-/** Cold loads of both pages in rounds whose order alternates from the first, so both meet the same load. */
+/**
+ * Loads of the app and of the blank page in rounds whose order alternates from the first (app first), so both
+ * meet the same machine load.
+ */
+export async function inAlternatingRounds<AppLoad, BlankLoad>(
+  rounds: number,
+  loadApp: () => Promise<AppLoad>,
+  loadBlank: () => Promise<BlankLoad>,
+): Promise<{ appLoads: AppLoad[]; blankLoads: BlankLoad[] }> {
+  const appLoads: AppLoad[] = [];
+  const blankLoads: BlankLoad[] = [];
+  const app = async () => appLoads.push(await loadApp());
+  const blank = async () => blankLoads.push(await loadBlank());
+  for (let round = 0; round < rounds; round += 1) {
+    if (round % 2 === 0) {
+      await app();
+      await blank();
+    } else {
+      await blank();
+      await app();
+    }
+  }
+  return { appLoads, blankLoads };
+}
+
+/** Cold loads of both pages in alternating rounds. */
 async function alternatingRounds(
   browser: Browser,
   app: Site,
@@ -52,21 +77,16 @@ async function alternatingRounds(
   rounds: number,
   cpuSlowdown: number,
 ) {
-  const appLoads: Awaited<ReturnType<typeof coldLoad>>[] = [];
-  const blankTimes: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const loadApp = async () => appLoads.push(await coldLoad(browser, app, HOME_WITH_FIGURES, cpuSlowdown));
-    const loadBlank = async () =>
-      blankTimes.push((await coldLoad(browser, blank, BLANK_SHOWN, cpuSlowdown)).at);
-    if (round % 2 === 0) {
-      await loadApp();
-      await loadBlank();
-    } else {
-      await loadBlank();
-      await loadApp();
-    }
-  }
-  return { appLoads, appTimes: appLoads.map((load) => load.at), blankTimes };
+  const { appLoads, blankLoads } = await inAlternatingRounds(
+    rounds,
+    () => coldLoad(browser, app, HOME_WITH_FIGURES, cpuSlowdown),
+    () => coldLoad(browser, blank, BLANK_SHOWN, cpuSlowdown),
+  );
+  return {
+    appLoads,
+    appTimes: appLoads.map((load) => load.at),
+    blankTimes: blankLoads.map((load) => load.at),
+  };
 }
 
 /**

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { median, ratioOfMedians, type BenchResults } from '../figures';
 import { installProbe, markTime, type ShownWhen } from '../probe';
 import { openBenchPage, withPage } from '../session';
-import { BLANK_SHOWN, HOME_WITH_FIGURES, type Site } from './firstScreen';
+import { BLANK_SHOWN, HOME_WITH_FIGURES, inAlternatingRounds, type Site } from './firstScreen';
 
 /**
  * A mobile network as phones meet it outdoors: 150 ms each way added to every request's round trip, 1.6 Mbit/s
@@ -65,19 +65,12 @@ export async function measureMobileNetwork(
   rounds: number,
   results: BenchResults,
 ): Promise<void> {
-  const appLoads: Awaited<ReturnType<typeof coldLoad>>[] = [];
-  const blankTimes: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    const loadApp = async () => appLoads.push(await coldLoad(browser, app, HOME_WITH_FIGURES));
-    const loadBlank = async () => blankTimes.push((await coldLoad(browser, blank, BLANK_SHOWN)).at);
-    if (round % 2 === 0) {
-      await loadApp();
-      await loadBlank();
-    } else {
-      await loadBlank();
-      await loadApp();
-    }
-  }
+  const { appLoads, blankLoads } = await inAlternatingRounds(
+    rounds,
+    () => coldLoad(browser, app, HOME_WITH_FIGURES),
+    () => coldLoad(browser, blank, BLANK_SHOWN),
+  );
+  const blankTimes = blankLoads.map((load) => load.at);
   const appTimes = appLoads.map((load) => load.at);
   results.mobileFirstScreenMs = median(appTimes);
   results.mobileBlankPageMs = median(blankTimes);
