@@ -33,9 +33,9 @@ module.exports = {
     // jest-expo resolves axios to its browser build, whose requests never reach the loopback server.
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     // Platform layers run on their in-process adapters under test, as on the web build.
-    '^(\\.{1,2}/)+(services/)?platform/(analytics|push|secureStore|fileTransfer|mediaPicker|share)$':
+    '^(\\.{1,2}/)+(services/)?platform/(analytics|push|secureStore|fileTransfer|mediaPicker|share|answerInPieces)$':
       platformLayer('$3'),
-    '^(\\.{1,2}/)+src/services/platform/(analytics|push|secureStore|fileTransfer|mediaPicker|share)$':
+    '^(\\.{1,2}/)+src/services/platform/(analytics|push|secureStore|fileTransfer|mediaPicker|share|answerInPieces)$':
       platformLayer('$2'),
   },
   transformIgnorePatterns: [

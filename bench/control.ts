@@ -2,7 +2,8 @@ import { demoServerUrl } from '../test/demoControl';
 
 export interface SeedRequest {
   charityChildren?: { charityId: number; count: number };
-  childPosts?: { childId: number; count: number };
+  /** `copiedFrom`: whose posts are copied (by default the child's own). */
+  childPosts?: { childId: number; count: number; copiedFrom?: number };
 }
 
 export interface SeedAnswer {

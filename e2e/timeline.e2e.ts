@@ -3,9 +3,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { seed } from '../bench/control';
+import { allScriptsOf, moduleIdIn } from '../bench/build';
+import { WEB_DIR } from '../scripts/webBuild';
 import {
   addFault,
   apiPath,
+  clearFaults,
   DEMO_ACCOUNTS,
   issueTokens,
   requestsTo,
@@ -328,6 +331,74 @@ test('back from a post or its comments, a long timeline is where the reader left
     assert.ok(await page.getByTestId(id!).isVisible(), `the card of ${what} is in view again`);
   }
   await screenshot(page, 'timeline-place-kept');
+  assert.deepEqual(errors, []);
+});
+
+const MATEO_POSTS = apiPath('child/101/updatePosts');
+
+/** Shortens the app's limit for an unanswered request, through its own module in the running page. */
+async function shortenTimeLimit(page: Page, limitMs: number): Promise<void> {
+  const id = moduleIdIn(allScriptsOf(WEB_DIR), ['No answer for ', 'uploadMs']);
+  await page.evaluate(
+    ({ moduleId, ms }) => {
+      const metroRequire = (globalThis as unknown as { __r: (moduleId: number) => unknown }).__r;
+      (metroRequire(moduleId) as { timeLimits: { requestMs: number } }).timeLimits.requestMs = ms;
+    },
+    { moduleId: id, ms: limitMs },
+  );
+}
+
+test('the timeline, read off the page’s thread: a renewed sign-in, a refusal, a long answer cut short and no answer', async () => {
+  await resetDemoServer();
+  const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.guardian);
+  const failure = page.getByTestId('loadState.failure');
+  const openMateo = async () => {
+    await page.goto(baseUrl());
+    await page.getByTestId('sponsoredChild.101').click({ timeout: 40000 });
+  };
+  const retry = async () => {
+    await failure.getByRole('button', { name: 'Refresh' }).click();
+    await failure.waitFor({ state: 'detached', timeout: 15000 });
+  };
+
+  // An expired sign-in is renewed and the timeline asked for once more.
+  await addFault({ method: 'GET', path: MATEO_POSTS, status: 401 });
+  await openMateo();
+  await page.getByTestId('post-501').waitFor({ timeout: 15000 });
+  assert.equal((await requestsTo(MATEO_POSTS, 'GET')).length, 2);
+
+  // A refusal shows the failure, and its report holds what the server said.
+  await addFault({ method: 'GET', path: MATEO_POSTS, status: 500, body: { error: 'overloaded' } });
+  await openMateo();
+  await failure.waitFor({ timeout: 15000 });
+  await eventually(async () => {
+    const reports = await requestsTo(apiPath('errors/report/'), 'POST');
+    return reports.some((report) => /overloaded/.test(JSON.stringify(report.fields)));
+  }, 'a report of the refused timeline that holds the server’s answer');
+  await retry();
+  await page.getByTestId('post-501').waitFor({ timeout: 15000 });
+
+  // A long history whose answer breaks off keeps its first cards and says so below them.
+  await seed({ childPosts: { childId: 101, count: 300 } });
+  await addFault({ method: 'GET', path: MATEO_POSTS, cutBody: true });
+  await openMateo();
+  await failure.waitFor({ timeout: 15000 });
+  assert.ok(await page.locator('[data-testid^="post-"]').first().isVisible());
+  await screenshot(page, 'timeline-rest-failed');
+  await retry();
+  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
+
+  // No answer at all: the failure once the time limit has passed, then the timeline once the server answers.
+  await openMateo();
+  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('headerBar.back').last().click();
+  await shortenTimeLimit(page, 3000);
+  await addFault({ method: 'GET', path: MATEO_POSTS, hold: true });
+  await page.getByTestId('sponsoredChild.101').click({ timeout: 15000 });
+  await failure.waitFor({ timeout: 15000 });
+  await clearFaults();
+  await retry();
+  await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 15000 });
   assert.deepEqual(errors, []);
 });
 

@@ -26,6 +26,14 @@ interface SeedCount {
   count: number;
 }
 
+/** A child's posts to copy for another child's timeline, so that both timelines' first cards are alike. */
+function copiedFromOf(value: unknown): number | undefined {
+  const copiedFrom = ((value ?? {}) as Record<string, unknown>).copiedFrom;
+  if (copiedFrom === undefined) return undefined;
+  if (!Number.isInteger(copiedFrom)) throw badRequest('childPosts.copiedFrom must be a whole number');
+  return copiedFrom as number;
+}
+
 function seedCount(value: unknown, ownerField: string, what: string): SeedCount {
   const spec = (value ?? {}) as Record<string, unknown>;
   const ownerId = spec[ownerField];
@@ -75,17 +83,25 @@ export function manyChildren(children: readonly Child[], charityId: number, coun
 const HOUR_MS = 3600 * 1000;
 
 /**
- * Makes a child's timeline of `count` posts, one an hour back from `newest`, copied in turn from the child's own
- * posts (or any seeded post): photos and videos with their pictures, so a long timeline draws like the demo one.
- * Ids rise with time, so the oldest post, which a newest-first timeline shows last, has the lowest id.
+ * Makes a child's timeline of `count` posts, one an hour back from `newest`, copied in turn from the posts of
+ * `copiedFrom` (by default the child's own, or any seeded post): photos and videos with their pictures, so a
+ * long timeline draws like the demo one. The copies go round the templates from the newest post down, so two
+ * timelines copied from the same posts begin with the same cards, whatever their lengths. Ids rise with time, so
+ * the oldest post, which a newest-first timeline shows last, has the lowest id.
  */
-export function manyPosts(posts: readonly Post[], childId: number, count: number, newest: Date): Post[] {
-  const own = posts.filter((post) => post.child_id === childId);
+export function manyPosts(
+  posts: readonly Post[],
+  childId: number,
+  count: number,
+  newest: Date,
+  copiedFrom = childId,
+): Post[] {
+  const own = posts.filter((post) => post.child_id === copiedFrom);
   const templates = own.length ? own : posts;
   if (!templates.length) throw notFound('No post to copy');
   const firstId = Math.max(0, ...posts.map((post) => post.id)) + 1;
   return Array.from({ length: count }, (_, index) => {
-    const template = templates[index % templates.length];
+    const template = templates[(count - 1 - index) % templates.length];
     return {
       ...structuredClone(template),
       id: firstId + index,
@@ -113,6 +129,7 @@ export function registerBenchSeed(app: FastifyInstance, context: ServerContext):
         : seedCount(body.charityChildren, 'charityId', 'charityChildren');
     const posts =
       body.childPosts === undefined ? undefined : seedCount(body.childPosts, 'childId', 'childPosts');
+    const copiedFrom = posts ? copiedFromOf(body.childPosts) : undefined;
     if (!children && !posts) throw badRequest('Nothing to seed: give charityChildren or childPosts');
     if (children && !data.charities.some((charity) => charity.id === children.ownerId)) {
       throw notFound(`No charity ${children.ownerId}`);
@@ -124,6 +141,9 @@ export function registerBenchSeed(app: FastifyInstance, context: ServerContext):
     if (posts && !nextChildren.some((child) => child.id === posts.ownerId)) {
       throw notFound(`No child ${posts.ownerId}`);
     }
+    if (copiedFrom !== undefined && !data.posts.some((post) => post.child_id === copiedFrom)) {
+      throw notFound(`No posts of child ${copiedFrom} to copy`);
+    }
     const seeded: Record<string, number> = {};
     if (children) {
       data.children = nextChildren;
@@ -134,7 +154,7 @@ export function registerBenchSeed(app: FastifyInstance, context: ServerContext):
       const replaced = new Set(
         data.posts.filter((post) => post.child_id === posts.ownerId).map((post) => post.id),
       );
-      const made = manyPosts(data.posts, posts.ownerId, posts.count, new Date());
+      const made = manyPosts(data.posts, posts.ownerId, posts.count, new Date(), copiedFrom);
       data.posts = [...data.posts.filter((post) => !replaced.has(post.id)), ...made];
       // Comments of the replaced posts would point at nothing.
       data.comments = data.comments.filter((comment) => !replaced.has(comment.post_id));

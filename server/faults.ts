@@ -1,4 +1,6 @@
 import type { Socket } from 'node:net';
+import { PassThrough, type Readable } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -18,6 +20,8 @@ export interface Fault {
   hold?: boolean;
   /** Sends the status, the headers and the first byte of a JSON body, then nothing more. */
   stallBody?: boolean;
+  /** Serves the request, but sends only the first half of its answer's body, then closes the connection. */
+  cutBody?: boolean;
 }
 
 const NOT_JSON_BODY = '<html><body><h1>Service unavailable</h1></body></html>';
@@ -40,6 +44,7 @@ export function parseFault(input: Record<string, unknown>): Fault {
     drop = false,
     hold = false,
     stallBody = false,
+    cutBody = false,
   } = input;
   if (typeof method !== 'string' || method === '') throw badRequest('method is required');
   if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path must start with "/"');
@@ -55,9 +60,10 @@ export function parseFault(input: Record<string, unknown>): Fault {
     typeof notJson !== 'boolean' ||
     typeof drop !== 'boolean' ||
     typeof hold !== 'boolean' ||
-    typeof stallBody !== 'boolean'
+    typeof stallBody !== 'boolean' ||
+    typeof cutBody !== 'boolean'
   )
-    throw badRequest('notJson, drop, hold and stallBody are flags');
+    throw badRequest('notJson, drop, hold, stallBody and cutBody are flags');
   if (typeof delayMs !== 'number' || delayMs < 0) throw badRequest('delayMs must be a number of at least 0');
   if (
     status === undefined &&
@@ -66,9 +72,14 @@ export function parseFault(input: Record<string, unknown>): Fault {
     !drop &&
     !hold &&
     !stallBody &&
+    !cutBody &&
     delayMs === 0
   ) {
-    throw badRequest('A fault needs a status, a body, notJson, drop, hold, stallBody or delayMs');
+    throw badRequest('A fault needs a status, a body, notJson, drop, hold, stallBody, cutBody or delayMs');
+  }
+  // A cut answer is the real one: nothing else about it can be given.
+  if (cutBody && (status !== undefined || body !== undefined || notJson || drop || hold || stallBody)) {
+    throw badRequest('cutBody cuts the real answer: it takes only delayMs');
   }
   // A held request is never answered, so anything about its answer would silently mean nothing.
   if (hold && (status !== undefined || body !== undefined || notJson || drop || stallBody || delayMs !== 0)) {
@@ -85,6 +96,7 @@ export function parseFault(input: Record<string, unknown>): Fault {
     drop,
     hold,
     stallBody,
+    cutBody,
   };
 }
 
@@ -163,8 +175,34 @@ export class FaultList {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** An answer's body as the handler made it, undone of its compression, which would blur where the cut falls. */
+function plainBody(payload: unknown, reply: FastifyReply): Buffer {
+  const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(String(payload ?? ''));
+  const encoding = reply.getHeader('content-encoding');
+  reply.removeHeader('content-encoding');
+  reply.removeHeader('content-length');
+  if (encoding === 'gzip') return gunzipSync(bytes);
+  if (encoding === 'br') return brotliDecompressSync(bytes);
+  return bytes;
+}
+
+/** The first half of a body, then a broken connection: the stream fails once the half has gone out. */
+function cutShort(payload: unknown, reply: FastifyReply): Readable {
+  const bytes = plainBody(payload, reply);
+  const half = bytes.subarray(0, Math.ceil(bytes.length / 2));
+  const stream = new PassThrough();
+  stream.write(half, () =>
+    setTimeout(() => stream.destroy(new Error('The answer was cut short by a fault')), 50),
+  );
+  return stream;
+}
+
 /** Runs before every handler (after the body is read, so the request log holds the fields). */
 export function installFaults(app: FastifyInstance, faults: FaultList): void {
+  const cut = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (request, reply, payload) =>
+    cut.has(request) ? cutShort(payload, reply) : payload,
+  );
   // The server waits for open requests when it closes: held ones would keep it up for good.
   app.addHook('preClose', async () => faults.abandonAll());
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -177,6 +215,10 @@ export function installFaults(app: FastifyInstance, faults: FaultList): void {
       return reply;
     }
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.cutBody) {
+      cut.add(request);
+      return;
+    }
     if (fault.stallBody) {
       reply.hijack();
       const answer = reply.raw;

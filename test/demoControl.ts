@@ -14,6 +14,8 @@ export interface FaultSpec {
   hold?: boolean;
   /** Sends the status and headers and the first byte of a JSON body, then nothing more. */
   stallBody?: boolean;
+  /** Serves the request, but sends only the first half of its answer's body, then closes the connection. */
+  cutBody?: boolean;
 }
 
 export interface LoggedFilePart {

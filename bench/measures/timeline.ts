@@ -9,7 +9,7 @@ import { wheelToEnd, type ScrollReport } from '../scrollDriver';
 import { openSignedInApp, withPage } from '../session';
 import type { Site } from './firstScreen';
 
-/** The guardian's two children: one gets the long history, the other the short reference one. */
+/** The guardian's two children: one gets the long history, the other the short reference one, alike at the top. */
 const LONG_CHILD = 101;
 const SHORT_CHILD = 102;
 const CARD = '[data-testid^="post-"]';
@@ -78,8 +78,10 @@ export async function measureTimeline(
   results: BenchResults,
 ): Promise<void> {
   const holder = appModuleIds(app.webDir).navigationHolder;
+  // The short timeline copies the long one's own posts before those are replaced, so that both begin with the
+  // same cards (photos and videos, the same texts): what differs is only the length of the history.
+  await seed({ childPosts: { childId: SHORT_CHILD, count: sizes.referencePosts, copiedFrom: LONG_CHILD } });
   const seeded = await seed({ childPosts: { childId: LONG_CHILD, count: sizes.posts } });
-  await seed({ childPosts: { childId: SHORT_CHILD, count: sizes.referencePosts } });
   const oldest = seeded.oldestPostId;
   if (oldest === undefined) throw new Error('The seed call named no oldest post');
 

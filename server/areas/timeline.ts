@@ -210,8 +210,9 @@ function timelineOf(context: ServerContext, account: Account, child: Child) {
     if (!creator) creators.set(userId, (creator = userSummary(context, userId)));
     return creator;
   };
+  // The child and the reader's choice go first: the app can then draw the first cards of a long timeline
+  // while its later posts are still on their way.
   return {
-    update_posts: posts.map((post) => postRecord(account, post, child, figures, creatorOf(post.creator_id))),
     child: {
       id: child.id,
       name: child.name,
@@ -222,6 +223,7 @@ function timelineOf(context: ServerContext, account: Account, child: Child) {
       child_is_sponsored: child.guardian_id !== null,
     },
     current_user: { auto_translate: account.auto_translate },
+    update_posts: posts.map((post) => postRecord(account, post, child, figures, creatorOf(post.creator_id))),
   };
 }
 

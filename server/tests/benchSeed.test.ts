@@ -62,6 +62,27 @@ describe('benchmark seeding through the test control', () => {
     assert.ok(h.app.demo.store.data.comments.every((comment) => postIds.has(comment.post_id)));
   });
 
+  it('copies another child’s posts on request, so that a short and a long timeline begin with the same cards', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    await h.control('seed', { childPosts: { childId: 102, count: 10, copiedFrom: 101 } });
+    await h.control('seed', { childPosts: { childId: 101, count: 1000 } });
+    const cardsOf = async (childId: number) => {
+      const timeline = await h.call(`/api/v1/child/${childId}/updatePosts`, { token: access_token });
+      return (
+        timeline.body.update_posts as { child_id: number; description: string; media_type: string }[]
+      ).map(({ child_id, description, media_type }) => ({ child_id, description, media_type }));
+    };
+    const short = await cardsOf(102);
+    const long = await cardsOf(101);
+    assert.equal(short.length, 10);
+    assert.ok(short.every((post) => post.child_id === 102));
+    assert.deepEqual(
+      short.map(({ description, media_type }) => ({ description, media_type })),
+      long.slice(0, 10).map(({ description, media_type }) => ({ description, media_type })),
+    );
+    assert.deepEqual(new Set(short.map((post) => post.media_type)), new Set(['photo', 'video']));
+  });
+
   it('seeds both in one call, but refuses posts for a child the same call replaces, changing nothing', async () => {
     const both = await h.control('seed', {
       charityChildren: { charityId: 11, count: 5 },
@@ -93,6 +114,8 @@ describe('benchmark seeding through the test control', () => {
     ['an unknown charity', { charityChildren: { charityId: 999, count: 3 } }, 404],
     ['posts for an unknown child', { childPosts: { childId: 999, count: 3 } }, 404],
     ['a bad post count', { childPosts: { childId: 101, count: 'many' } }, 400],
+    ['a copy source that is not a number', { childPosts: { childId: 102, count: 3, copiedFrom: 'x' } }, 400],
+    ['a copy source without posts', { childPosts: { childId: 102, count: 3, copiedFrom: 999 } }, 404],
     [
       'a good children seed beside a bad post count',
       { charityChildren: { charityId: 11, count: 3 }, childPosts: { childId: 101, count: -2 } },

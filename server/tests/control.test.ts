@@ -64,6 +64,37 @@ describe('test control', () => {
     assert.equal((await h.call(STATS)).status, 200);
   });
 
+  it('cuts an answer short: the status and half the real text, whatever the client accepts, then a broken connection', async () => {
+    const { access_token } = await h.signIn('guardian@example.org');
+    const TIMELINE = '/api/v1/child/101/updatePosts';
+    const whole = await (
+      await fetch(h.base + TIMELINE, { headers: { Authorization: `Bearer ${access_token}` } })
+    ).text();
+    for (const encoding of ['gzip', 'identity']) {
+      await h.control('faults', { method: 'GET', path: TIMELINE, cutBody: true });
+      const answer = await fetch(h.base + TIMELINE, {
+        headers: { 'Authorization': `Bearer ${access_token}`, 'Accept-Encoding': encoding },
+      });
+      assert.equal(answer.status, 200);
+      const reader = answer.body!.getReader();
+      let received = '';
+      const decoder = new TextDecoder();
+      await assert.rejects(async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          received += decoder.decode(value, { stream: true });
+        }
+      }, encoding);
+      assert.ok(received.length > 0 && received.length < whole.length, encoding);
+      assert.ok(whole.startsWith(received), encoding);
+    }
+    assert.equal(
+      (await fetch(h.base + TIMELINE, { headers: { Authorization: `Bearer ${access_token}` } })).status,
+      200,
+    );
+  });
+
   describe('hold', () => {
     const RESET = '/api/v1/user/resetPassword';
     const resetRequest = (signal?: AbortSignal) =>
@@ -151,6 +182,8 @@ describe('test control', () => {
       { method: 'GET', path: STATS, hold: true, status: 500 },
       { method: 'GET', path: STATS, hold: true, drop: true },
       { method: 'GET', path: STATS, hold: true, delayMs: 100 },
+      { method: 'GET', path: STATS, cutBody: true, status: 500 },
+      { method: 'GET', path: STATS, cutBody: 1 },
     ]) {
       const answer = await h.call('/__control/faults', {
         method: 'POST',

@@ -9,6 +9,8 @@ interface TimelineState {
   updatePosts: readonly UpdatePost[];
   postActivities: readonly PostActivity[];
   userWorksAtCharity: boolean;
+  /** Which `setPosts` the posts come from: edits and removals since keep it, the next load changes it. */
+  postsLoad: number;
 }
 
 /**
@@ -16,7 +18,7 @@ interface TimelineState {
  * charity. Lists are replaced, never changed in place; the post records in them are shared with the screens
  * that receive them as route parameters.
  */
-let state: TimelineState = { updatePosts: [], postActivities: [], userWorksAtCharity: false };
+let state: TimelineState = { updatePosts: [], postActivities: [], userWorksAtCharity: false, postsLoad: 0 };
 const listeners = new Set<Listener>();
 
 function publish(next: Partial<TimelineState>): void {
@@ -42,8 +44,22 @@ export const timelineStore = {
     return state.userWorksAtCharity;
   },
   subscribe,
-  setPosts(posts: readonly UpdatePost[]): void {
-    publish({ updatePosts: posts });
+  /** Answers which load this is, for `appendPosts`. */
+  setPosts(posts: readonly UpdatePost[]): number {
+    publish({ updatePosts: posts, postsLoad: state.postsLoad + 1 });
+    return state.postsLoad;
+  },
+  /**
+   * The later posts of load `load` and their counters, after those it holds (edited or removed meanwhile as they
+   * may be). Once another load has replaced them, nothing changes and it answers false.
+   */
+  appendPosts(load: number, posts: readonly UpdatePost[], activities: readonly PostActivity[]): boolean {
+    if (load !== state.postsLoad) return false;
+    publish({
+      updatePosts: [...state.updatePosts, ...posts],
+      postActivities: [...state.postActivities, ...activities],
+    });
+    return true;
   },
   setPostActivities(activities: readonly PostActivity[]): void {
     publish({ postActivities: activities });
@@ -77,7 +93,12 @@ export const timelineStore = {
   },
   /** Empties the store, as a fresh start of the app would. */
   clear(): void {
-    publish({ updatePosts: [], postActivities: [], userWorksAtCharity: false });
+    publish({
+      updatePosts: [],
+      postActivities: [],
+      userWorksAtCharity: false,
+      postsLoad: state.postsLoad + 1,
+    });
   },
 };
 

@@ -51,6 +51,9 @@ const pullToRefresh = () =>
 
 const timelineShown = () => screen.findByTestId('post-501');
 
+/** An answer that breaks off halfway: for the short demo timeline, before its first cards are whole. */
+const CUT_SHORT: [string, Partial<FaultSpec>] = ['an answer cut short', { cutBody: true }];
+
 beforeEach(() => {
   timelineStore.clear();
   userSettingsStore.setAutoTranslate(true);
@@ -188,6 +191,33 @@ describe('a child timeline', () => {
     expect(await requestsTo(MATEO_POSTS, 'GET')).toHaveLength(1);
   });
 
+  it('draws a long history from its first cards on, keeping their very records once the rest is in', async () => {
+    await seed({ childPosts: { childId: 101, count: 300 } });
+    await openFeed({ childId: 101 });
+    await screen.findAllByTestId(/^post-/);
+    const newest = timelineStore.updatePosts[0];
+    await waitFor(() => expect(timelineStore.updatePosts).toHaveLength(300));
+    expect(timelineStore.updatePosts[0]).toBe(newest);
+    expect(timelineStore.postActivities.map((activity) => activity.id)).toEqual(
+      timelineStore.updatePosts.map((post) => post.id),
+    );
+    expect(await reportsSent()).toEqual([]);
+  });
+
+  it('says so below the first cards when the rest of a long history does not come, and a retry loads it all', async () => {
+    await seed({ childPosts: { childId: 101, count: 300 } });
+    await addFault({ method: 'GET', path: MATEO_POSTS, cutBody: true });
+    await openFeed({ childId: 101 });
+    expect(await screen.findByText(t('Sorry, unknown error!'))).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^post-/).length).toBeGreaterThan(0);
+    expect(timelineStore.updatePosts.length).toBeLessThan(300);
+    await waitForReport('Feed/loadChildPosts');
+    fireEvent.press(screen.getByRole('button', { name: t('Refresh') }));
+    await waitFor(() => expect(timelineStore.updatePosts).toHaveLength(300));
+    expect(await screen.findAllByTestId(/^post-/)).not.toHaveLength(0);
+    expect(screen.queryByText(t('Sorry, unknown error!'))).toBeNull();
+  });
+
   it('opens the linked comments again after each reload', async () => {
     await openFeed({ childId: 101, postId: 501, activity: 'NEW_COMMENT' });
     await waitForRoute('Comment');
@@ -241,7 +271,7 @@ describe('a child timeline', () => {
 
     const failureShown = () => screen.findByText(t('Sorry, unknown error!'));
 
-    it.each([...FAULTS, UNREADABLE_ANSWER])(
+    it.each([...FAULTS, UNREADABLE_ANSWER, CUT_SHORT])(
       '%s: reports it and shows the failure, not the timeline opened before nor an empty one; a retry loads it',
       async (_n, fault) => {
         await seedAnotherTimeline();

@@ -15,15 +15,16 @@ import { CustomText, DECORATIVE_ICON, HeaderBar, Loader, LoadStateView } from '.
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
 import { askEarly, forgetEarly, takeEarly } from './earlyAnswer';
+import { readChildTimeline, type TimelineReading } from './timelineReading';
 import { FeedItem } from './FeedItem';
 import { useFirstCardsFirst } from './firstCardsFirst';
 import { useReadingPlace } from './readingPlace';
 import { WelcomeDialog } from './WelcomeDialog';
 import { mediaAddress } from '../mediaAddress';
-import type { PostActivity, TimelineAnswer, TimelineChild } from '../timelineRecords';
+import type { PostActivity, TimelineChild } from '../timelineRecords';
 import { timelineStore, useUpdatePosts } from '../timelineStore';
 import { timelineStyles } from '../timelineStyles';
-import { loadChildPosts } from '../post/updatePostApi';
+import { afterNextPaint } from '../../../ui/scheduling';
 
 type FeedProps = RootStackScreenProps<'Feed'>;
 
@@ -34,8 +35,10 @@ const typeOfPost = (post: UpdatePost) => post.media_type;
 const activityOf = ({ id, ilike, nr_of_likes, nr_of_comments, unread_post, unread_comment }: UpdatePost) =>
   ({ id, ilike, nr_of_likes, nr_of_comments, unread_post, unread_comment }) satisfies PostActivity;
 
-function isTimelineAnswer(data: unknown): data is TimelineAnswer {
-  return typeof data === 'object' && data !== null && Array.isArray((data as TimelineAnswer).update_posts);
+/** A first load's posts after its first cards, and which load of the store they belong to. */
+interface UnreadRest {
+  reading: TimelineReading;
+  postsLoad: number;
 }
 
 /** One child's timeline: the posts as cards under a header with the child, newest first. */
@@ -62,25 +65,40 @@ export function Feed({ navigation, route }: FeedProps) {
   const list = useRef<FlashListRef<UpdatePost> | null>(null);
   const readingPlace = useReadingPlace(list, navigation);
   const mounted = useRef(true);
+  // Set once a load of this screen has shown a timeline: later loads replace a list that may have been read far.
+  const shownOnce = useRef(false);
+  // The posts after the first cards of the first load, read once those cards are painted.
+  const [unreadRest, setUnreadRest] = useState<UnreadRest | null>(null);
+  const [restFailed, setRestFailed] = useState(false);
   // The first load's answer is asked for as soon as the screen is drawn; the load takes it once the user id
   // is read, and every later load asks anew.
-  if (childId !== null) askEarly(route.key, childId, () => loadChildPosts(childId));
+  if (childId !== null) askEarly(route.key, childId, () => readChildTimeline(childId));
 
   const load = useCallback(async () => {
     if (childId === null) return;
     setLoading(true);
+    setUnreadRest(null);
     const early = takeEarly(route.key, childId);
     let loaded = false;
     try {
-      const answer = await (early ?? loadChildPosts(childId));
-      if (answer.status === 200 && answer.data) {
-        if (!isTimelineAnswer(answer.data)) throw new Error('The timeline answer holds no posts');
-        const { update_posts, current_user } = answer.data;
-        timelineStore.setPosts(update_posts);
-        setChild(answer.data.child ?? null);
+      const reading = await (early ?? readChildTimeline(childId));
+      const opening = reading.opening;
+      if (reading.status === 200 && opening) {
+        // Only a first load without a deep link shows its first cards before the rest is in: a reload must not
+        // shorten a list under its reader, and a deep link may point at any post.
+        const restNow = shownOnce.current || deepLink ? await reading.readRest() : undefined;
+        const update_posts = restNow?.length ? [...opening.update_posts, ...restNow] : opening.update_posts;
+        const { current_user } = opening;
+        const postsLoad = timelineStore.setPosts(update_posts);
+        setChild(opening.child ?? null);
         userSettingsStore.setAutoTranslate(current_user ? current_user.auto_translate : true);
         timelineStore.setPostActivities(update_posts.map(activityOf));
-        if (mounted.current) setLoadedHere(true);
+        if (mounted.current) {
+          setLoadedHere(true);
+          setRestFailed(false);
+          if (!restNow) setUnreadRest({ reading, postsLoad });
+        }
+        shownOnce.current = true;
         loaded = true;
         const linked = deepLink && update_posts.find((post) => post.id === deepLink.postId);
         if (deepLink && linked && mounted.current) navigation.push(deepLink.route, { post: linked });
@@ -95,6 +113,29 @@ export function Feed({ navigation, route }: FeedProps) {
       }
     }
   }, [childId, deepLink, navigation, route.key]);
+
+  useEffect(() => {
+    if (!unreadRest) return undefined;
+    const { reading, postsLoad } = unreadRest;
+    let wanted = true;
+    const cancelRead = afterNextPaint(() => {
+      reading.readRest().then(
+        (rest) => {
+          if (wanted) timelineStore.appendPosts(postsLoad, rest, rest.map(activityOf));
+        },
+        (failure: unknown) => {
+          if (!wanted) return;
+          void sendErrorReport(describeFailure(failure), 'Feed', 'loadChildPosts');
+          setRestFailed(true);
+        },
+      );
+    });
+    return () => {
+      wanted = false;
+      cancelRead();
+      reading.stop();
+    };
+  }, [unreadRest]);
 
   useEffect(() => {
     mounted.current = true;
@@ -197,6 +238,7 @@ export function Feed({ navigation, route }: FeedProps) {
           ListEmptyComponent={
             loadedHere ? <CustomText style={timelineStyles.emptyText}>{t('No posts yet')}</CustomText> : null
           }
+          ListFooterComponent={restFailed ? <LoadStateView failed onRetry={refresh} /> : null}
         />
       )}
       {child?.child_is_sponsored === true && (

@@ -1,8 +1,6 @@
-import type { AxiosResponse } from 'axios';
+import type { TimelineReading } from './timelineReading';
 
-import type { TimelineAnswer } from '../timelineRecords';
-
-type Answer = Promise<AxiosResponse<TimelineAnswer>>;
+type Answer = Promise<TimelineReading>;
 
 /** Per opening of the timeline (its route key): the child asked for, and its answer until the first load takes it. */
 const answers = new Map<string, { childId: number; answer?: Answer }>();
@@ -32,5 +30,10 @@ export function takeEarly(routeKey: string, childId: number): Answer | undefined
 
 /** Once the opening's screen is gone, nothing of it is kept. */
 export function forgetEarly(routeKey: string): void {
+  // An answer no load took is still being read: it is not wanted any more.
+  void answers.get(routeKey)?.answer?.then(
+    (reading) => reading.stop(),
+    () => undefined,
+  );
   answers.delete(routeKey);
 }

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../../../ui/scheduling';
 
 /** More cards than the tallest window shows with the list's look-ahead: the first render draws only these. */
-const FIRST_CARDS = 10;
+export const FIRST_CARDS = 10;
 
 /**
  * The posts to hand the list: at first only the first few, from the frame after they are painted the whole

@@ -2,13 +2,16 @@ import type { AxiosResponse } from 'axios';
 
 import { apiUrl } from '../../../services/authApi';
 import { apiClient } from '../../../services/httpClients';
-import type { TimelineAnswer } from '../timelineRecords';
+import { getInPieces, type AnswerInPieces } from '../../../services/platform/answerInPieces';
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
-/** The whole timeline of a child, with the child and the reader's translation choice. */
-export function loadChildPosts(childId: number): Promise<AxiosResponse<TimelineAnswer>> {
-  return apiClient.get<TimelineAnswer>(apiUrl(`child/${childId}/updatePosts`));
+/**
+ * The whole timeline of a child, with the child and the reader's translation choice. A long timeline is large:
+ * its text is handed over as it arrives, so that the first cards need not wait for the last post.
+ */
+export function loadChildPosts(childId: number): Promise<AnswerInPieces> {
+  return getInPieces(apiClient, apiUrl(`child/${childId}/updatePosts`));
 }
 
 /** Status 200 means the post and its media are gone. */
