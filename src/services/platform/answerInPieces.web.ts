@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { GetInPieces } from './answerInPieces.types';
+import { parsedIfJson } from './answerBody';
 import { canFetchInWorker, fetchInWorker } from './fetchInWorker.web';
 
 export type { AnswerInPieces, GetInPieces } from './answerInPieces.types';
@@ -50,15 +51,6 @@ async function textOf(data: unknown): Promise<string> {
   let text = '';
   for await (const piece of piecesOf(data)) text += piece;
   return text;
-}
-
-/** As axios itself reads a body: JSON when it is JSON, else the text. */
-function parsedIfJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 /**

@@ -6,6 +6,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { parsedIfJson } from './answerBody';
+
 /**
  * The worker's code. A browser takes in a whole answer on the thread that asked for it, at once when it has all
  * come: for a long timeline that is more than a megabyte received and decoded on the page's thread before its
@@ -38,7 +40,10 @@ async function get({ id, url, headers }) {
 const SLICE_BYTES = 64 * 1024;
 async function next({ id, size }) {
   const answer = answers.get(id);
-  if (!answer) return;
+  if (!answer) {
+    post({ kind: 'failed', id, message: 'The answer is no longer being read' });
+    return;
+  }
   try {
     while (!answer.done && answer.text.length < size) {
       if (!answer.bytes || answer.bytes.length === 0) {
@@ -137,11 +142,20 @@ function ask(message: ToWorker): Promise<FromWorker> {
   });
 }
 
-/** The text of an answer in pieces; returning early stops the transfer. */
-async function* piecesOf(id: number, ended: () => void): AsyncGenerator<string, void, undefined> {
+/**
+ * The text of an answer in pieces; returning early stops the transfer. `givenUp` names a failure that has ended
+ * the request meanwhile (its time limit), which a later ask meets instead of waiting for good.
+ */
+async function* piecesOf(
+  id: number,
+  ended: () => void,
+  givenUp: () => unknown,
+): AsyncGenerator<string, void, undefined> {
   let whole = false;
   try {
     for (let size = FIRST_PIECE_CHARACTERS; ; size = Number.MAX_SAFE_INTEGER) {
+      const failure = givenUp();
+      if (failure) throw failure;
       const message = await ask({ kind: 'next', id, size });
       if (message.kind === 'end') {
         whole = true;
@@ -162,15 +176,6 @@ async function textOf(pieces: AsyncGenerator<string, void, undefined>): Promise<
   return text;
 }
 
-/** As axios itself reads a refused answer's body: JSON when it is JSON, else the text. */
-function parsedIfJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
 const headersOf = (config: InternalAxiosRequestConfig): Record<string, string> =>
   Object.fromEntries(
     Object.entries(config.headers.toJSON(true)).map(([name, value]) => [name, String(value)]),
@@ -185,13 +190,15 @@ export const fetchInWorker: AxiosAdapter = (config) => {
   const id = (lastId += 1);
   const url = String(config.url);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut: AxiosError | undefined;
   const ended = () => clearTimeout(timer);
   if (config.timeout) {
+    // The limit covers the whole answer, its body included, as axios's own fetch adapter has it.
     timer = setTimeout(() => {
       theWorker()?.postMessage({ kind: 'stop', id } satisfies ToWorker);
       const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
-      const failure = new AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config);
-      waiting.get(id)?.reject(failure);
+      timedOut = new AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config);
+      waiting.get(id)?.reject(timedOut);
       waiting.delete(id);
     }, config.timeout);
   }
@@ -202,7 +209,7 @@ export const fetchInWorker: AxiosAdapter = (config) => {
         throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
       }
       const response: AxiosResponse = {
-        data: piecesOf(id, ended),
+        data: piecesOf(id, ended, () => timedOut),
         status: message.status,
         statusText: message.statusText,
         headers: new AxiosHeaders(Object.fromEntries(message.headers)),

@@ -121,7 +121,7 @@ export function Feed({ navigation, route }: FeedProps) {
     const cancelRead = afterNextPaint(() => {
       reading.readRest().then(
         (rest) => {
-          if (wanted) timelineStore.appendPosts(postsLoad, rest, rest.map(activityOf));
+          if (wanted && rest.length) timelineStore.appendPosts(postsLoad, rest, rest.map(activityOf));
         },
         (failure: unknown) => {
           if (!wanted) return;
