@@ -1,3 +1,6 @@
+import { isAxiosError } from 'axios';
+
+import { parsedIfJson } from './answerBody';
 import type { GetInPieces } from './answerInPieces.types';
 
 export type { AnswerInPieces, GetInPieces } from './answerInPieces.types';
@@ -6,11 +9,18 @@ async function* wholeText(text: string): AsyncGenerator<string, void, undefined>
   if (text) yield text;
 }
 
+const keptAsText = (data: unknown) => data;
+
 /** The phone's requests give their body only once it is whole: it comes as one piece. */
 export const getInPieces: GetInPieces = async (client, url) => {
-  const answer = await client.get<unknown>(url, {
-    responseType: 'text',
-    transformResponse: (data: unknown) => data,
-  });
-  return { status: answer.status, pieces: wholeText(typeof answer.data === 'string' ? answer.data : '') };
+  try {
+    const answer = await client.get<unknown>(url, { responseType: 'text', transformResponse: keptAsText });
+    return { status: answer.status, pieces: wholeText(typeof answer.data === 'string' ? answer.data : '') };
+  } catch (failure) {
+    // A refused answer's body reads as it would for any other request.
+    if (isAxiosError(failure) && typeof failure.response?.data === 'string') {
+      failure.response.data = parsedIfJson(failure.response.data);
+    }
+    throw failure;
+  }
 };
