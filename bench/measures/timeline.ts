@@ -25,16 +25,22 @@ export interface TimelineSizes {
 const STEP_MS = 16;
 const SLOW_CPU = 4;
 
-/** Ms from asking for a timeline to its first card: its first opening, and once more after going back. */
+/** Ms from asking for a timeline to its first card: its first opening, and each one after going back. */
 interface Openings {
   first: number;
-  again: number;
+  again: number[];
 }
 
 /**
+ * Reopenings per app: a reopening takes a few tens of milliseconds, where a collection or a busy neighbour moves
+ * a single one by several, so each app gives more than one.
+ */
+const REOPENINGS = 3;
+
+/**
  * Opens a child's timeline in a freshly started, signed-in app and times its first card; then goes back and
- * opens it again, timed the same way, with the screen's code in and warm. `then` goes on with the same page
- * before it closes.
+ * opens it again, timed the same way, with the screen's code in and warm, a few times. `then` goes on with the
+ * same page before it closes.
  */
 async function openTimeline(
   browser: Browser,
@@ -49,9 +55,12 @@ async function openTimeline(
   return withPage(opened, async (page) => {
     const asked = await navigateInApp(page, holder, 'Feed', { childId });
     const first = (await markTime(page, 'firstCard')) - asked;
-    // Pictures of the first cards settle before the screen goes.
-    await page.waitForTimeout(300);
-    const again = await reopenInApp(page, holder, 'Feed', { childId }, CARD);
+    const again: number[] = [];
+    for (let turn = 0; turn < REOPENINGS; turn += 1) {
+      // Pictures of the first cards settle before the screen goes.
+      await page.waitForTimeout(300);
+      again.push(await reopenInApp(page, holder, 'Feed', { childId }, CARD));
+    }
     await then?.(page);
     return { first, again };
   });
@@ -129,7 +138,8 @@ export async function measureTimeline(
   }
   // Once more, not timed, for the same scroll with the CPU slowed.
   await openTimeline(browser, app, holder, LONG_CHILD, scrollToEndSlowly);
-  const times = (openings: Openings[], which: keyof Openings) => openings.map((opening) => opening[which]);
+  const times = (openings: Openings[], which: keyof Openings) =>
+    openings.flatMap((opening) => opening[which]);
   const ms = (openings: Openings[], which: keyof Openings) => round(median(times(openings, which)), 0);
   results.timeline1000FirstCardsRatio = ratioOfMedians(times(long, 'first'), times(short, 'first'));
   results.timeline1000FirstCardsRatioCodeIn = ratioOfMedians(times(long, 'again'), times(short, 'again'));
