@@ -120,6 +120,14 @@ function theWorker(): Worker | null {
       waiting.delete(data.id);
       waiter?.resolve(data);
     };
+    // A worker that cannot run (a page policy that bars it, say) tells so only afterwards: what waits on it
+    // fails, and later answers are read on the page's thread.
+    worker.onerror = () => {
+      worker = null;
+      for (const waiter of waiting.values())
+        waiter.reject(new Error('The worker that reads answers stopped'));
+      waiting.clear();
+    };
   } catch {
     worker = null;
   }
