@@ -41,7 +41,7 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
     mobileRounds: 1,
     burstRequests: 20,
     bursts: 1,
-    timeline: { posts: 60, referencePosts: 10, rounds: 1, pxPerFrame: 200 },
+    timeline: { posts: 60, referencePosts: 10, rounds: 1, reopenings: 2, pxPerFrame: 200 },
     children: { children: 120, referenceChildren: 90, rounds: 1 },
     stickerPhoto: { width: 2000, height: 1500 },
   },
@@ -50,7 +50,7 @@ const SIZES: Record<BenchResults['mode'], BenchSizes> = {
     mobileRounds: 3,
     burstRequests: 20,
     bursts: 3,
-    timeline: { posts: 1000, referencePosts: 10, rounds: 5, pxPerFrame: 120 },
+    timeline: { posts: 1000, referencePosts: 10, rounds: 5, reopenings: 10, pxPerFrame: 120 },
     // The reference leaves 30 children after the filter, more than the window holds (the check says so).
     children: { children: 500, referenceChildren: 90, rounds: 5 },
     stickerPhoto: { width: 4000, height: 3000 },

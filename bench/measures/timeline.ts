@@ -18,6 +18,11 @@ export interface TimelineSizes {
   posts: number;
   referencePosts: number;
   rounds: number;
+  /**
+   * Openings after going back, per app. One takes 25–45 ms, and each ends at a frame, which adds up to 16.7 ms
+   * by where the change falls; the medians of the two timelines settle only over tens of openings.
+   */
+  reopenings: number;
   /** Wheel speed: CSS pixels per 16 ms step. */
   pxPerFrame: number;
 }
@@ -32,12 +37,6 @@ interface Openings {
 }
 
 /**
- * Reopenings per app: a reopening takes a few tens of milliseconds, where a collection or a busy neighbour moves
- * a single one by several, so each app gives more than one.
- */
-const REOPENINGS = 3;
-
-/**
  * Opens a child's timeline in a freshly started, signed-in app and times its first card; then goes back and
  * opens it again, timed the same way, with the screen's code in and warm, a few times. `then` goes on with the
  * same page before it closes.
@@ -47,6 +46,7 @@ async function openTimeline(
   app: Site,
   holder: number,
   childId: number,
+  reopenings: number,
   then?: (page: Page) => Promise<void>,
 ): Promise<Openings> {
   const opened = await openSignedInApp(browser, DEMO_ACCOUNTS.guardian, app.url, {
@@ -56,7 +56,7 @@ async function openTimeline(
     const asked = await navigateInApp(page, holder, 'Feed', { childId });
     const first = (await markTime(page, 'firstCard')) - asked;
     const again: number[] = [];
-    for (let turn = 0; turn < REOPENINGS; turn += 1) {
+    for (let turn = 0; turn < reopenings; turn += 1) {
       // Pictures of the first cards settle before the screen goes.
       await page.waitForTimeout(300);
       again.push(await reopenInApp(page, holder, 'Feed', { childId }, CARD));
@@ -131,13 +131,15 @@ export async function measureTimeline(
     results.notes.timelineScrollSlowCpu = `CPU slowed ${SLOW_CPU}×: ${describeScroll(scroll)}`;
   };
   for (let turn = 0; turn < sizes.rounds; turn += 1) {
-    short.push(await openTimeline(browser, app, holder, SHORT_CHILD));
+    short.push(await openTimeline(browser, app, holder, SHORT_CHILD, sizes.reopenings));
     // The last long timeline is scrolled to its end before it closes.
     const last = turn === sizes.rounds - 1;
-    long.push(await openTimeline(browser, app, holder, LONG_CHILD, last ? scrollToEnd : undefined));
+    long.push(
+      await openTimeline(browser, app, holder, LONG_CHILD, sizes.reopenings, last ? scrollToEnd : undefined),
+    );
   }
   // Once more, not timed, for the same scroll with the CPU slowed.
-  await openTimeline(browser, app, holder, LONG_CHILD, scrollToEndSlowly);
+  await openTimeline(browser, app, holder, LONG_CHILD, 0, scrollToEndSlowly);
   const times = (openings: Openings[], which: keyof Openings) =>
     openings.flatMap((opening) => opening[which]);
   const ms = (openings: Openings[], which: keyof Openings) => round(median(times(openings, which)), 0);

@@ -11,68 +11,88 @@ import { parsedIfJson } from './answerBody';
 /**
  * The worker's code. A browser takes in a whole answer on the thread that asked for it, at once when it has all
  * come: for a long timeline that is more than a megabyte received and decoded on the page's thread before its
- * first cards can be drawn. Here a worker does the fetch and hands the text over as asked for: a small first
- * piece, then the rest in one.
+ * first cards can be drawn. Here a worker does the fetch and hands the text over: a first piece with the answer's
+ * status, then the rest as asked for.
  */
 const WORKER_SOURCE = `
 const answers = new Map();
 const post = (message) => self.postMessage(message);
 const failureOf = (error) => String((error && error.message) || error);
-async function get({ id, url, headers }) {
+// Bytes are read and decoded a slice at a time. The browser decodes a compressed body on the thread that reads
+// it: a read asked for at once gets the first slice after a fraction of a millisecond, while one asked for a
+// moment later waits until the browser has decoded all that has come, more than a megabyte for a long timeline.
+const SLICE_BYTES = 64 * 1024;
+function readerOf(body) {
+  try {
+    return { reader: body.getReader({ mode: 'byob' }), byob: true };
+  } catch {
+    return { reader: body.getReader(), byob: false };
+  }
+}
+// One slice more of the body's text; a failure is kept, to be met once the text read before it is handed over.
+async function readSlice(answer) {
+  try {
+    if (!answer.bytes || answer.bytes.length === 0) {
+      const { done, value } = await (answer.byob
+        ? answer.reader.read(new Uint8Array(SLICE_BYTES))
+        : answer.reader.read());
+      if (done) {
+        answer.text += answer.decoder.decode();
+        answer.done = true;
+        return;
+      }
+      answer.bytes = value;
+    }
+    const slice = answer.bytes.subarray(0, SLICE_BYTES);
+    answer.bytes = answer.bytes.subarray(slice.length);
+    answer.text += answer.decoder.decode(slice, { stream: true });
+  } catch (error) {
+    answer.failure = failureOf(error);
+    answer.done = true;
+  }
+}
+function takeText(answer, size) {
+  const text = answer.text.length > size ? answer.text.slice(0, size) : answer.text;
+  answer.text = answer.text.slice(text.length);
+  return text;
+}
+async function get({ id, url, headers, firstSize }) {
   const controller = new AbortController();
   answers.set(id, { controller });
+  let response;
   try {
-    const response = await fetch(url, { headers, signal: controller.signal });
-    const answer = answers.get(id);
-    if (!answer) return;
-    answer.reader = response.body ? response.body.getReader() : null;
-    answer.decoder = new TextDecoder();
-    answer.text = '';
-    answer.done = !answer.reader;
-    post({ kind: 'answer', id, status: response.status, statusText: response.statusText, headers: [...response.headers] });
+    response = await fetch(url, { headers, signal: controller.signal });
   } catch (error) {
     answers.delete(id);
     post({ kind: 'failed', id, message: failureOf(error) });
+    return;
   }
+  const answer = answers.get(id);
+  if (!answer) return;
+  Object.assign(answer, response.body ? readerOf(response.body) : { reader: null });
+  answer.decoder = new TextDecoder();
+  answer.text = '';
+  answer.done = !answer.reader;
+  // The first slice goes with the status, read as soon as the body begins.
+  if (!answer.done) await readSlice(answer);
+  if (!answers.has(id)) return;
+  const first = takeText(answer, firstSize);
+  post({ kind: 'answer', id, status: response.status, statusText: response.statusText, headers: [...response.headers], first });
 }
-// Bytes are decoded a slice at a time: a body that has all come arrives as one chunk, and decoding all of it
-// would hold back the first piece.
-const SLICE_BYTES = 64 * 1024;
 async function next({ id, size }) {
   const answer = answers.get(id);
   if (!answer) {
     post({ kind: 'failed', id, message: 'The answer is no longer being read' });
     return;
   }
-  try {
-    while (!answer.done && answer.text.length < size) {
-      if (!answer.bytes || answer.bytes.length === 0) {
-        const { done, value } = await answer.reader.read();
-        if (done) {
-          answer.text += answer.decoder.decode();
-          answer.done = true;
-          continue;
-        }
-        answer.bytes = value;
-      }
-      const slice = answer.bytes.subarray(0, SLICE_BYTES);
-      answer.bytes = answer.bytes.subarray(slice.length);
-      answer.text += answer.decoder.decode(slice, { stream: true });
-    }
-  } catch (error) {
-    // What came before the failure is handed over first; the failure answers the next ask.
-    answer.failure = failureOf(error);
-    answer.done = true;
-  }
+  while (!answer.done && answer.text.length < size) await readSlice(answer);
   if (!answers.has(id)) return;
   if (answer.text === '') {
     answers.delete(id);
     post(answer.failure === undefined ? { kind: 'end', id } : { kind: 'failed', id, message: answer.failure });
     return;
   }
-  const text = answer.text.length > size ? answer.text.slice(0, size) : answer.text;
-  answer.text = answer.text.slice(text.length);
-  post({ kind: 'piece', id, text });
+  post({ kind: 'piece', id, text: takeText(answer, size) });
 }
 function stop({ id }) {
   const answer = answers.get(id);
@@ -87,17 +107,25 @@ self.onmessage = ({ data }) => {
 `;
 
 type FromWorker =
-  | { kind: 'answer'; id: number; status: number; statusText: string; headers: [string, string][] }
+  | {
+      kind: 'answer';
+      id: number;
+      status: number;
+      statusText: string;
+      headers: [string, string][];
+      /** The beginning of the body's text, as much of it as had come; empty when none had. */
+      first: string;
+    }
   | { kind: 'piece'; id: number; text: string }
   | { kind: 'end'; id: number }
   | { kind: 'failed'; id: number; message: string };
 
 type ToWorker =
-  | { kind: 'get'; id: number; url: string; headers: Record<string, string> }
+  | { kind: 'get'; id: number; url: string; headers: Record<string, string>; firstSize: number }
   | { kind: 'next'; id: number; size: number }
   | { kind: 'stop'; id: number };
 
-/** Enough for the beginning of an answer; what follows comes in one piece. */
+/** At most this much text comes with the status; what follows comes in one piece. */
 const FIRST_PIECE_CHARACTERS = 64 * 1024;
 
 interface Waiting {
@@ -151,20 +179,23 @@ function ask(message: ToWorker): Promise<FromWorker> {
 }
 
 /**
- * The text of an answer in pieces; returning early stops the transfer. `givenUp` names a failure that has ended
+ * The text of an answer in pieces, beginning with `first`, the text that came with its status; returning early
+ * stops the transfer. `givenUp` names a failure that has ended
  * the request meanwhile (its time limit), which a later ask meets instead of waiting for good.
  */
 async function* piecesOf(
   id: number,
+  first: string,
   ended: () => void,
   givenUp: () => unknown,
 ): AsyncGenerator<string, void, undefined> {
   let whole = false;
   try {
-    for (let size = FIRST_PIECE_CHARACTERS; ; size = Number.MAX_SAFE_INTEGER) {
+    if (first !== '') yield first;
+    for (;;) {
       const failure = givenUp();
       if (failure) throw failure;
-      const message = await ask({ kind: 'next', id, size });
+      const message = await ask({ kind: 'next', id, size: Number.MAX_SAFE_INTEGER });
       if (message.kind === 'end') {
         whole = true;
         return;
@@ -210,14 +241,14 @@ export const fetchInWorker: AxiosAdapter = (config) => {
       waiting.delete(id);
     }, config.timeout);
   }
-  return ask({ kind: 'get', id, url, headers: headersOf(config) }).then(
+  return ask({ kind: 'get', id, url, headers: headersOf(config), firstSize: FIRST_PIECE_CHARACTERS }).then(
     async (message): Promise<AxiosResponse> => {
       if (message.kind !== 'answer') {
         ended();
         throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
       }
       const response: AxiosResponse = {
-        data: piecesOf(id, ended, () => timedOut),
+        data: piecesOf(id, message.first, ended, () => timedOut),
         status: message.status,
         statusText: message.statusText,
         headers: new AxiosHeaders(Object.fromEntries(message.headers)),
