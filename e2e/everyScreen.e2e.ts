@@ -490,6 +490,11 @@ describe(
         const size = sizeName(viewport);
         test(`signed out, ${size}, ${language}`, () => sizedSignedOutTour(language, viewport));
         test(`guardian, ${size}, ${language}`, () => sizedGuardianTour(language, viewport));
+        test(`new guardian, ${size}, ${language}`, async () => {
+          const tour = await startTour(language, DEMO_ACCOUNTS.newGuardian, viewport);
+          await newGuardianTour(tour);
+          await endTour(tour);
+        });
         test(`volunteer, ${size}, ${language}`, () => sizedStaffTour(language, viewport));
       }
     }

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { addFault, DEMO_ACCOUNTS, issueTokens, requestsTo, resetDemoServer } from '../test/demoControl';
+import {
+  addFault,
+  apiPath,
+  clearFaults,
+  DEMO_ACCOUNTS,
+  issueTokens,
+  requestsTo,
+  resetDemoServer,
+} from '../test/demoControl';
 import { anotherGuardianTakes } from '../src/screens/guardian/testing/anotherGuardian';
 import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
 import { openSignedInPage } from './signedInPage';
@@ -16,6 +24,7 @@ const TEXT = {
   children: 'Your sponsor children',
   news: 'Your last news',
   welcomeSponsor: 'Welcome sponsor!',
+  noChildren: 'At the moment we are adding all the children we support.',
   searchOptions: 'Search options',
   findMatch: 'Find a match',
   matched: 'Matched children',
@@ -200,6 +209,59 @@ test('a new guardian sees the matching screen, searches by wishes and sees the m
   await page.getByText('Alesia', { exact: true }).click();
   await page.getByRole('button', { name: 'Sponsor Alesia' }).waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
+});
+
+/**
+ * The matching screen's box, its photo's and the no-children picture's (when shown), as [left, top, right, bottom].
+ * The screen's test id names its photo, which lies in the screen's box.
+ */
+async function matchingBoxes(page: Page) {
+  // No named helpers inside: the page lacks the one the test runner adds for function names.
+  const [screen, photo, picture] = await page.getByTestId('matching').evaluate((matching) =>
+    [
+      matching.parentElement,
+      matching,
+      matching.parentElement?.querySelector('[data-testid="matching.noChildrenPicture"]'),
+    ].map((element) => {
+      if (!element) return null;
+      const box = element.getBoundingClientRect();
+      return [box.left, box.top, box.right, box.bottom].map(Math.round);
+    }),
+  );
+  return { screen, photo, picture };
+}
+
+test('the matching photo covers the screen and the picture of no children fits it, on a tablet either way up', async () => {
+  await resetDemoServer();
+  for (const viewport of [
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    const { page, errors } = await openSignedInPage(browser, DEMO_ACCOUNTS.newGuardian, { viewport });
+    await page.goto(baseUrl());
+    await page.getByText(TEXT.searchOptions, { exact: true }).waitFor({ timeout: 15000 });
+    const waiting = await matchingBoxes(page);
+    assert.equal(waiting.screen?.[2], viewport.width, `the screen spans the window at ${size}`);
+    assert.deepEqual(waiting.photo, waiting.screen, `the photo covers the screen at ${size}`);
+
+    await addFault({ method: 'GET', path: apiPath('guardian/getNrOfNotSponsored'), body: 0 });
+    await page.reload();
+    await page.getByText(TEXT.noChildren, { exact: false }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, `guardian-matching-no-children-${size}`);
+    const none = await matchingBoxes(page);
+    assert.deepEqual(none.photo, none.screen, `the photo covers the screen at ${size}`);
+    const [left, top, right, bottom] = none.screen ?? [];
+    const [pictureLeft, pictureTop, pictureRight, pictureBottom] = none.picture ?? [];
+    assert.ok(
+      pictureLeft >= left && pictureRight <= right && pictureTop >= top && pictureBottom <= bottom,
+      `the picture (${String(none.picture)}) lies within the screen (${String(none.screen)}) at ${size}`,
+    );
+    await clearFaults();
+    await page.context().close();
+    assert.deepEqual(errors, []);
+  }
 });
 
 test('a visitor and a guardian see the same screens in Russian', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,13 @@ import { getNrOfNotSponsored } from './guardianApi';
 
 const background = require('../../assets/images/bg-match.jpg');
 const noResultsPicture = require('../../assets/images/no-results.png');
-const PICTURE_WIDTH = Dimensions.get('window').width * 0.8;
+const PICTURE_ASPECT = 0.92625;
+
+/** The picture of no children: most of a phone's width; on a wide or short window, what room it has. */
+function noResultsPictureSize(window: { width: number; height: number }) {
+  const width = Math.min(window.width * 0.8, (window.height * 0.45) / PICTURE_ASPECT);
+  return { width, height: width * PICTURE_ASPECT };
+}
 
 export interface MatchingProps {
   /** Opened as a route of its own rather than in the dashboard's place: it then needs its own way back. */
@@ -19,6 +25,7 @@ export interface MatchingProps {
 /** What a guardian without a child sees: how many children wait, and the way to them. */
 export function Matching({ hasBackButton = false }: MatchingProps) {
   const navigation = useNavigation();
+  const window = useWindowDimensions();
   const [count, setCount] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   // Each retry after a failed count asks again.
@@ -48,7 +55,14 @@ export function Matching({ hasBackButton = false }: MatchingProps) {
   }, [attempt]);
 
   return (
-    <ImageBackground testID="matching" source={background} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      testID="matching"
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      // Without a size of its own the web build draws the photo at its file's width: a bare strip beside it.
+      imageStyle={styles.coverImage}
+    >
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {hasBackButton && <HeaderBar />}
         {count === undefined ? (
@@ -85,7 +99,12 @@ export function Matching({ hasBackButton = false }: MatchingProps) {
                   title={t('No children available')}
                   style={[styles.white, styles.centredText]}
                 />
-                <Image source={noResultsPicture} style={styles.picture} resizeMode="contain" />
+                <Image
+                  testID="matching.noChildrenPicture"
+                  source={noResultsPicture}
+                  style={[styles.picture, noResultsPictureSize(window)]}
+                  resizeMode="contain"
+                />
               </View>
             )}
           </View>
@@ -102,6 +121,7 @@ export function MatchingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  coverImage: { width: '100%', height: '100%' },
   loadState: { flex: 1, justifyContent: 'center', padding: 24 },
   failureCard: {
     width: '100%',
@@ -117,5 +137,5 @@ const styles = StyleSheet.create({
   white: { color: '#fff' },
   gap: { marginTop: 8, marginBottom: 28 },
   centredText: { textAlign: 'center', marginTop: 8 },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.92625, marginTop: 30 },
+  picture: { marginTop: 30 },
 });
