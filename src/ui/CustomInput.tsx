@@ -1,12 +1,12 @@
-import { Icon, Input } from '@rneui/themed';
+import { Input } from '@rneui/themed';
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import { useFormSecrets, type FormSecretKind } from '../services/formSecrets';
 import { t } from '../texts/translator';
 import { colors } from './colors';
-import { DECORATIVE_ICON } from './decorativeIcon';
+import { IconButton } from './IconButton';
 import { fieldLook } from './fieldLook';
 import { fontFamilies } from './fonts';
 import { scriptLineHeight } from './lineHeights';
@@ -201,21 +201,16 @@ export function CustomInput({
       inputStyle={[customInputStyles.input, fieldLook.inner]}
       rightIcon={
         settings.isPasswordKind ? (
-          <TouchableOpacity
+          <IconButton
             testID="customInput.eye"
-            accessibilityRole="button"
-            accessibilityLabel={t(hidden ? 'Show password' : 'Hide password')}
+            label={t(hidden ? 'Show password' : 'Hide password')}
+            type="entypo"
+            name={hidden ? 'eye' : 'eye-with-line'}
+            size={25}
+            color={EYE_COLOR}
             style={customInputStyles.eye}
             onPress={() => setHidden((current) => !current)}
-          >
-            <Icon
-              {...DECORATIVE_ICON}
-              type="entypo"
-              name={hidden ? 'eye' : 'eye-with-line'}
-              size={25}
-              color={EYE_COLOR}
-            />
-          </TouchableOpacity>
+          />
         ) : undefined
       }
     />

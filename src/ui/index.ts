@@ -5,6 +5,7 @@ export * from './fonts';
 export * from './lineHeights';
 export * from './icons';
 export * from './decorativeIcon';
+export * from './IconButton';
 export * from './HeaderBar';
 export * from './ZavelButton';
 export * from './PrimaryHeading';

@@ -1,22 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
-import { Icon } from '@rneui/themed';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeFailure, sendErrorReport } from '../../services/authApi';
 import type { SponsorableChild } from '../../services/models';
 import type { RootStackScreenProps } from '../../shell/navigation/paramLists';
 import { t } from '../../texts/translator';
-import { colors, DECORATIVE_ICON, fontFamilies, HeaderBar, LoadStateView } from '../../ui';
+import { colors, fontFamilies, HeaderBar, IconButton, LoadStateView } from '../../ui';
 import { guardianCardStyles } from './guardianStyles';
 import { NoResultsView } from './NoResultsView';
 import { getSponsorableChildren } from './sponsorApi';
@@ -82,21 +73,16 @@ export function SponsorableChildren({ navigation, route }: RootStackScreenProps<
   // holds, so that an empty or failed list can be asked again too.
   const reload =
     Platform.OS === 'web' ? (
-      <TouchableOpacity
+      <IconButton
         testID="sponsorableChildren.reload"
-        accessibilityRole="button"
-        accessibilityLabel={t('Refresh')}
+        label={t('Refresh')}
+        type="material-community"
+        name="refresh"
+        size={24}
+        color={colors.darkBlue}
         style={styles.reload}
         onPress={onRefresh}
-      >
-        <Icon
-          {...DECORATIVE_ICON}
-          type="material-community"
-          name="refresh"
-          size={24}
-          color={colors.darkBlue}
-        />
-      </TouchableOpacity>
+      />
     ) : null;
 
   let body;

@@ -1,13 +1,13 @@
 import { Avatar, Icon } from '@rneui/themed';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, sendErrorReport } from '../../../services/authApi';
 import type { UpdatePost } from '../../../services/models';
 import { isRefusedRenewal } from '../../../services/session';
 import { t, translator } from '../../../texts/translator';
-import { colors, DECORATIVE_ICON, fontFamilies, getFromNow, scriptLineHeight } from '../../../ui';
+import { colors, DECORATIVE_ICON, fontFamilies, getFromNow, IconButton, scriptLineHeight } from '../../../ui';
 import { showShortToast } from '../../account/accountToasts';
 import { deleteComment, likeComment } from './commentApi';
 import { answeredLike, pressedLike, type CommentLikeView } from './commentLike';
@@ -172,35 +172,25 @@ function CommentItemComponent({
           )}
           {menuOpen && !deleted && (
             <View testID={`comment-${comment.id}.menu`} style={styles.menu}>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t('Copy comment')}
+              <IconButton
+                label={t('Copy comment')}
+                type="material-community"
+                name="content-copy"
+                size={20}
+                color={colors.darkBlue}
                 style={styles.menuButton}
                 onPress={() => void copyText()}
-              >
-                <Icon
-                  {...DECORATIVE_ICON}
+              />
+              {mine && (
+                <IconButton
+                  label={t('Delete comment')}
                   type="material-community"
-                  name="content-copy"
+                  name="delete-outline"
                   size={20}
                   color={colors.darkBlue}
-                />
-              </TouchableOpacity>
-              {mine && (
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel={t('Delete comment')}
                   style={styles.menuButton}
                   onPress={askToDelete}
-                >
-                  <Icon
-                    {...DECORATIVE_ICON}
-                    type="material-community"
-                    name="delete-outline"
-                    size={20}
-                    color={colors.darkBlue}
-                  />
-                </TouchableOpacity>
+                />
               )}
             </View>
           )}

@@ -1,7 +1,6 @@
-import { Icon } from '@rneui/themed';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { Platform, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logZavelEvent } from '../../../services/analytics';
@@ -11,7 +10,7 @@ import { getUserId } from '../../../services/session';
 import { userSettingsStore } from '../../../services/userSettingsStore';
 import type { RootStackScreenProps } from '../../../shell/navigation/paramLists';
 import { t } from '../../../texts/translator';
-import { CustomText, DECORATIVE_ICON, HeaderBar, Loader, LoadStateView } from '../../../ui';
+import { CustomText, HeaderBar, IconButton, Loader, LoadStateView } from '../../../ui';
 import { parseFeedParams } from './feedParams';
 import { charityUserOrGuardian } from '../composer/postedNavigation';
 import { askEarly, forgetEarly, takeEarly } from './earlyAnswer';
@@ -210,15 +209,16 @@ export function Feed({ navigation, route }: FeedProps) {
         />
         {Platform.OS === 'web' && (
           // The browser has no pull gesture: the same reload sits in the header there.
-          <TouchableOpacity
+          <IconButton
             testID="feed.refresh"
-            accessibilityRole="button"
-            accessibilityLabel={t('Refresh')}
+            label={t('Refresh')}
+            type="material-community"
+            name="refresh"
+            size={26}
+            color="#2F4858"
             style={timelineStyles.refreshButton}
             onPress={refresh}
-          >
-            <Icon {...DECORATIVE_ICON} type="material-community" name="refresh" size={26} color="#2F4858" />
-          </TouchableOpacity>
+          />
         )}
       </View>
       {loadFailed && !loadedHere && <LoadStateView failed onRetry={refresh} />}
@@ -242,15 +242,16 @@ export function Feed({ navigation, route }: FeedProps) {
         />
       )}
       {child?.child_is_sponsored === true && (
-        <TouchableOpacity
+        <IconButton
           testID="feed.shareUpdate"
-          accessibilityRole="button"
-          accessibilityLabel={t('Share an update')}
+          label={t('Share an update')}
+          type="material-community"
+          name="image-plus"
+          size={30}
+          color="white"
           style={timelineStyles.shareButton}
           onPress={shareUpdate}
-        >
-          <Icon {...DECORATIVE_ICON} type="material-community" name="image-plus" size={30} color="white" />
-        </TouchableOpacity>
+        />
       )}
       <WelcomeDialog
         visible={welcomeVisible}
