@@ -1,13 +1,9 @@
 import { isAxiosError } from 'axios';
 
-import { parsedIfJson } from './answerBody';
+import { parsedIfJson, wholeText } from './answerBody';
 import type { GetInPieces } from './answerInPieces.types';
 
 export type { AnswerInPieces, GetInPieces } from './answerInPieces.types';
-
-async function* wholeText(text: string): AsyncGenerator<string, void, undefined> {
-  if (text) yield text;
-}
 
 const keptAsText = (data: unknown) => data;
 

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import type { TextPieces } from './answerBody';
+
 /** An answer whose body is read in pieces as it arrives, so that its beginning can be used before its end. */
 export interface AnswerInPieces {
   status: number;
@@ -7,7 +9,7 @@ export interface AnswerInPieces {
    * The body's text, in order, in pieces of any size (none for an empty body). Ending the loop early stops the
    * transfer: what has not come yet is not wanted any more.
    */
-  pieces: AsyncGenerator<string, void, undefined>;
+  pieces: TextPieces;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { GetInPieces } from './answerInPieces.types';
-import { parsedIfJson } from './answerBody';
+import { joinedText, parsedIfJson, wholeText, type TextPieces } from './answerBody';
 import { canFetchInWorker, fetchInWorker } from './fetchInWorker.web';
 
 export type { AnswerInPieces, GetInPieces } from './answerInPieces.types';
@@ -11,7 +11,7 @@ const isStream = (data: unknown): data is ReadableStream<Uint8Array> =>
   typeof data === 'object' && data !== null && typeof (data as ReadableStream).getReader === 'function';
 
 /** The body's text as it arrives; returning early cancels the rest of the transfer. */
-async function* decoded(body: ReadableStream<Uint8Array>): AsyncGenerator<string, void, undefined> {
+async function* decoded(body: ReadableStream<Uint8Array>): TextPieces {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let ended = false;
@@ -32,25 +32,15 @@ async function* decoded(body: ReadableStream<Uint8Array>): AsyncGenerator<string
   }
 }
 
-async function* wholeText(text: string): AsyncGenerator<string, void, undefined> {
-  if (text) yield text;
-}
-
-const isPieces = (data: unknown): data is AsyncGenerator<string, void, undefined> =>
+const isPieces = (data: unknown): data is TextPieces =>
   typeof data === 'object' && data !== null && Symbol.asyncIterator in data;
 
-function piecesOf(data: unknown): AsyncGenerator<string, void, undefined> {
+function piecesOf(data: unknown): TextPieces {
   // A stream can be iterated too: it is told apart by its reader.
   if (isStream(data)) return decoded(data);
   if (isPieces(data)) return data;
   // A browser whose answers cannot be streamed gives the whole text.
   return wholeText(typeof data === 'string' ? data : '');
-}
-
-async function textOf(data: unknown): Promise<string> {
-  let text = '';
-  for await (const piece of piecesOf(data)) text += piece;
-  return text;
 }
 
 /**
@@ -65,7 +55,7 @@ export const getInPieces: GetInPieces = async (client, url) => {
     return { status: answer.status, pieces: piecesOf(answer.data) };
   } catch (failure) {
     if (isAxiosError(failure) && failure.response && isStream(failure.response.data)) {
-      const body = await textOf(failure.response.data).catch(() => '');
+      const body = await joinedText(piecesOf(failure.response.data)).catch(() => '');
       failure.response.data = parsedIfJson(body);
     }
     throw failure;

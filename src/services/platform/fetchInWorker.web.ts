@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { parsedIfJson } from './answerBody';
+import { joinedText, parsedIfJson, type TextPieces } from './answerBody';
 
 /**
  * The worker's code. A browser takes in a whole answer on the thread that asked for it, at once when it has all
@@ -180,15 +180,10 @@ function ask(message: ToWorker): Promise<FromWorker> {
 
 /**
  * The text of an answer in pieces, beginning with `first`, the text that came with its status; returning early
- * stops the transfer. `givenUp` names a failure that has ended
- * the request meanwhile (its time limit), which a later ask meets instead of waiting for good.
+ * stops the transfer. `givenUp` names a failure that has ended the request meanwhile (its time limit), which a
+ * later ask meets instead of waiting for good.
  */
-async function* piecesOf(
-  id: number,
-  first: string,
-  ended: () => void,
-  givenUp: () => unknown,
-): AsyncGenerator<string, void, undefined> {
+async function* piecesOf(id: number, first: string, ended: () => void, givenUp: () => unknown): TextPieces {
   let whole = false;
   try {
     if (first !== '') yield first;
@@ -207,12 +202,6 @@ async function* piecesOf(
     if (!whole) theWorker()?.postMessage({ kind: 'stop', id } satisfies ToWorker);
     ended();
   }
-}
-
-async function textOf(pieces: AsyncGenerator<string, void, undefined>): Promise<string> {
-  let text = '';
-  for await (const piece of pieces) text += piece;
-  return text;
 }
 
 const headersOf = (config: InternalAxiosRequestConfig): Record<string, string> =>
@@ -256,7 +245,7 @@ export const fetchInWorker: AxiosAdapter = (config) => {
       };
       const accepted = config.validateStatus ? config.validateStatus(message.status) : message.status < 300;
       if (accepted) return response;
-      response.data = parsedIfJson(await textOf(response.data as AsyncGenerator<string, void, undefined>));
+      response.data = parsedIfJson(await joinedText(response.data as TextPieces));
       const code = message.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
       throw new AxiosError(
         `Request failed with status code ${message.status}`,
